@@ -20,6 +20,8 @@ export interface BuildSettingsShape {
   xuanshangAppId: string;
   xuanshangAppKey: string;
   taojinAppKey: string;
+  /** Builds made for the end-to-end run expose the development pages. */
+  e2eBuild: boolean;
 }
 
 function clean(value: string | undefined): string {
@@ -45,4 +47,5 @@ export const BuildSettings: BuildSettingsShape = {
   xuanshangAppId: clean(process.env.EXPO_PUBLIC_XUANSHANG_APP_ID),
   xuanshangAppKey: clean(process.env.EXPO_PUBLIC_XUANSHANG_APP_KEY),
   taojinAppKey: clean(process.env.EXPO_PUBLIC_TAOJIN_APP_KEY),
+  e2eBuild: clean(process.env.EXPO_PUBLIC_E2E) === '1',
 };

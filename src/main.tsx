@@ -1,0 +1,127 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState, type ReactElement } from 'react';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { globalPixelRatio, MyIcons, pixelRatioFolder } from '#/constants/my_icons';
+import { BuildSettings } from '#/env/build_settings';
+import { Env } from '#/env/env_config';
+import { InitView } from '#/pages/init_page/view/init_view';
+import { installStandIns } from '#/plugins/stand_ins';
+import { AppInitProvider } from '#/public_provider/app_init_provider';
+import { AppStateProvider, type AppState } from '#/public_provider/app_state';
+import { setGlobalStatusBarHeight } from '#/public_provider/globals';
+import { UserProvider } from '#/public_provider/user_provider';
+import { AppText } from '#/public_widgets/app_text';
+import { settleWithin } from '#/util/async_util';
+import { CrashReport } from '#/util/crash_report';
+import { createCrashReportAdapter } from '#/util/crash_report_adapter';
+import { installErrorGuard } from '#/util/error_guard';
+import { logI } from '#/util/log';
+import { AppNavigator } from '#/util/navigation/app_navigator';
+import { ScreenAdapterProvider } from '#/util/screen_adapter';
+import { Util } from '#/util/util';
+
+/** Prepares the process; every step is bounded so the root always runs. */
+async function prepareProcess(): Promise<void> {
+  await settleWithin(
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    1000,
+    undefined,
+  );
+  const adapter = createCrashReportAdapter(BuildSettings.crashReportDsn);
+  if (adapter) CrashReport.use(adapter);
+  await CrashReport.init(1500);
+  logI('crash report client ready');
+  try {
+    Util.setStatusBar();
+  } catch {
+    // The preview has no system bars to set.
+  }
+}
+
+function initialPage(): ReactElement {
+  if ((__DEV__ || BuildSettings.e2eBuild) && Platform.OS === 'web') {
+    const hash = typeof location === 'undefined' ? '' : location.hash;
+    if (hash === '#dev-showcase') {
+      const { DevShowcaseView } = require('#/pages/dev/view/dev_showcase_view') as {
+        DevShowcaseView: () => ReactElement;
+      };
+      return <DevShowcaseView />;
+    }
+  }
+  return <InitView />;
+}
+
+function StatusBarHeight() {
+  setGlobalStatusBarHeight(useSafeAreaInsets().top);
+  return null;
+}
+
+/** The root: app-wide state, the screen-size adapter and the one navigator. */
+export function MyApp() {
+  const [state] = useState<AppState>(() => {
+    const appInitProvider = new AppInitProvider();
+    appInitProvider.onState();
+    return { userProvider: new UserProvider(), appInitProvider };
+  });
+
+  const folder = pixelRatioFolder(PixelRatio.get());
+  if (folder !== globalPixelRatio) MyIcons.setPath(folder);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '澜启云集';
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBarHeight />
+        <ScreenAdapterProvider>
+          <AppStateProvider value={state}>
+            <AppNavigator initialPage={initialPage()} />
+          </AppStateProvider>
+        </ScreenAdapterProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function MissingSetting({ message }: { message: string }) {
+  return (
+    <View style={styles.fatal}>
+      <AppText style={styles.fatalText}>{message}</AppText>
+    </View>
+  );
+}
+
+/** Entry point: answers the component that registerRootComponent runs. */
+export function main(): () => ReactElement {
+  installErrorGuard();
+  let configError: string | null = null;
+  try {
+    Env.config;
+  } catch (error) {
+    // Never sign with an empty secret: refuse to start instead.
+    configError = error instanceof Error ? error.message : String(error);
+    console.error(configError);
+  }
+  installStandIns();
+  const ready = prepareProcess();
+
+  return function Root() {
+    const [prepared, setPrepared] = useState(false);
+    useEffect(() => {
+      void ready.finally(() => setPrepared(true));
+    }, []);
+    if (configError) return <MissingSetting message={configError} />;
+    return prepared ? <MyApp /> : <View style={styles.fill} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fatal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fatalText: { fontSize: 15, color: '#D0021B', textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { assetSource } from '#/constants/asset_map';
+import { MyIcons } from '#/constants/my_icons';
+import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
+import { runStartup } from '#/pages/init_page/util/startup';
+import { LoginMainView } from '#/pages/login/view/login_main_view';
+import { MainPageView } from '#/pages/main_page/view/main_page_view';
+import { globalToken } from '#/public_provider/globals';
+import { PageThemeView } from '#/public_view/page_theme_view';
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { delay } from '#/util/async_util';
+import { logE } from '#/util/log';
+import { Util } from '#/util/util';
+
+type Phase = 'splash' | 'ready' | 'blocked';
+
+/** The first page: prepares the process behind the splash, then shows login or main. */
+export function InitView() {
+  const [phase, setPhase] = useState<Phase>('splash');
+  const rule = useRef(new BackTwiceRule());
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let runs = false;
+      try {
+        runs = await runStartup();
+      } catch (error) {
+        logE(`start-up failed: ${String(error)}`);
+        runs = true;
+      }
+      if (!runs) {
+        if (alive) setPhase('blocked');
+        return;
+      }
+      await delay(1000);
+      if (alive) setPhase('ready');
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (rule.current.press(Date.now()) === 'hint') Util.showToast('再次返回退出应用程序');
+        else BackHandler.exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  if (phase === 'ready') {
+    return Util.isNullOrEmpty(globalToken) ? <LoginMainView /> : <MainPageView />;
+  }
+  if (phase === 'blocked') return <BlockedDevice />;
+  return <Splash />;
+}
+
+function Splash() {
+  const { width } = useWindowDimensions();
+  return (
+    <PageThemeView isDark>
+      <View style={styles.splash} testID="init-splash">
+        <Image
+          source={assetSource(MyIcons.splash)}
+          style={{ width, aspectRatio: 375 / 812 }}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    </PageThemeView>
+  );
+}
+
+function BlockedDevice() {
+  return (
+    <View style={styles.blocked} testID="init-blocked">
+      <AppText style={styles.blockedText}>当前设备环境异常，应用无法运行</AppText>
+      <ClickableWidget onTap={() => BackHandler.exitApp()} testID="init-exit">
+        <AppText style={styles.exit}>关闭应用</AppText>
+      </ClickableWidget>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  blockedText: { fontSize: 15, color: '#111111' },
+  exit: { marginTop: 24, fontSize: 15, color: '#0A72FF', padding: 12 },
+});

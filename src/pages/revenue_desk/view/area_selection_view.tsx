@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read';
+import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
+import { useUserProvider } from '#/public_provider/app_state';
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { logE } from '#/util/log';
+import { RequestApi } from '#/util/request_api';
+import { Util } from '#/util/util';
+
+const LEVELS = 5;
+const levelKeys = ['province', 'city', 'district', 'town', 'village'] as const;
+
+interface Region {
+  name?: string;
+  code?: string;
+}
+
+function readRegions(data: unknown): Region[] {
+  const rows = isJsonObject(data) ? data.data : undefined;
+  if (!Array.isArray(rows)) return [];
+  const out: Region[] = [];
+  for (const row of rows) {
+    try {
+      const json = asJsonObject(row);
+      out.push({ name: optString(json, 'name'), code: optString(json, 'code') });
+    } catch {
+      // Skip rows the list cannot show.
+    }
+  }
+  return out;
+}
+
+/** Binds the user's digital node to one region chosen over five levels. */
+export function AreaSelectionView() {
+  const userProvider = useUserProvider();
+  const [chosen, setChosen] = useState<Region[]>([]);
+  const [options, setOptions] = useState<Region[]>([]);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const ticket = useRef(0);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (chosen.length >= LEVELS) return;
+    const mine = ++ticket.current;
+    const parent = chosen.length === 0 ? '1' : (chosen[chosen.length - 1].code ?? '');
+    RequestApi.apiAreaList({ parent_code: parent, page: 1, limit: 10000 })
+      .then((res) => {
+        if (mounted.current && mine === ticket.current && res.code === 200) {
+          setOptions(readRegions(res.data));
+        }
+      })
+      .catch((error: unknown) => logE(`area list failed: ${String(error)}`));
+  }, [chosen]);
+
+  const submit = async () => {
+    setBusy(true);
+    try {
+      const body: Record<string, unknown> = {};
+      levelKeys.forEach((key, index) => {
+        body[key] = chosen[index]?.name ?? null;
+        body[`${key}code`] = chosen[index]?.code ?? null;
+      });
+      const res = await RequestApi.apiJoinJoin(body);
+      if (res.code !== 200) return;
+      if (mounted.current) await userProvider.getUserDetail();
+      if (!mounted.current) return;
+      void Util.pushPage(<AreaBindingSuccessView isFirst={res.data === 1} />, {
+        type: RoutePushTypeEnum.pushReplacement,
+      });
+      setTimeout(() => {
+        userProvider.getUserDetail().catch((error: unknown) => logE(String(error)));
+      }, 3000);
+    } catch (error) {
+      logE(`node binding failed: ${String(error)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const confirm = () => {
+    if (busy || chosen.length < LEVELS) return;
+    void Util.showCenterDialog({
+      title: '温馨提示',
+      content: '注意区域一经绑定无法修改',
+      onCancel: () => Util.backPage(),
+      onConfirm: () => {
+        Util.backPage();
+        void submit();
+      },
+    });
+  };
+
+  const complete = chosen.length >= LEVELS;
+  return (
+    <View style={styles.page} testID="area-selection-view">
+      <View style={styles.bar}>
+        <ClickableWidget onTap={() => Util.backPage()}>
+          <AppText style={styles.back}>‹</AppText>
+        </ClickableWidget>
+        <AppText style={styles.title}>区域选择</AppText>
+      </View>
+      <View style={styles.card}>
+        <ClickableWidget onTap={() => setChosen([])}>
+          <AppText style={styles.box}>
+            {complete ? chosen.map((r) => r.name ?? '').join('    ') : '请选择绑定区域'}
+          </AppText>
+        </ClickableWidget>
+        <AppText style={styles.note}>
+          注:详细填写数字节点地址，所在地域第一人奖励100数字资产
+        </AppText>
+        <ClickableWidget onTap={confirm} testID="area-confirm">
+          <AppText style={[styles.button, !complete || busy ? styles.disabled : null]}>
+            {busy ? '…' : '确认'}
+          </AppText>
+        </ClickableWidget>
+      </View>
+      {!complete ? (
+        <FlatList
+          data={options}
+          keyExtractor={(item, index) => `${item.code ?? ''}-${index}`}
+          renderItem={({ item }) => (
+            <ClickableWidget onTap={() => setChosen((list) => [...list, item])}>
+              <AppText style={styles.row}>{item.name ?? ''}</AppText>
+            </ClickableWidget>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Shown in place of the binding page once the node is bound. */
+export function AreaBindingSuccessView({ isFirst }: { isFirst: boolean }) {
+  return (
+    <View style={styles.page} testID="area-binding-success-view">
+      <View style={styles.bar}>
+        <AppText style={styles.title}>地区绑定成功</AppText>
+      </View>
+      <View style={styles.card}>
+        <AppText style={styles.title}>恭喜你地区绑定成功</AppText>
+        {isFirst ? (
+          <>
+            <AppText style={styles.note}>你是数字城市节点服务商该地区的第一人</AppText>
+            <AppText>
+              奖励数字资产<AppText style={styles.reward}>100</AppText>
+            </AppText>
+          </>
+        ) : null}
+        <ClickableWidget onTap={() => Util.backPage()}>
+          <AppText style={styles.button}>返回</AppText>
+        </ClickableWidget>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  back: { fontSize: 28, color: '#111111', paddingRight: 16 },
+  title: { fontSize: 17, fontWeight: '500', color: '#111111' },
+  card: { margin: 12, padding: 16, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  box: { fontSize: 14, color: '#111111', paddingVertical: 12 },
+  note: { fontSize: 12, color: '#FF0000', marginVertical: 8 },
+  button: {
+    marginTop: 12,
+    paddingVertical: 12,
+    textAlign: 'center',
+    color: '#FFFFFF',
+    backgroundColor: '#0A72FF',
+    borderRadius: 22,
+    overflow: 'hidden',
+  },
+  disabled: { opacity: 0.5 },
+  reward: { fontWeight: '700', color: '#0A72FF' },
+  row: { fontSize: 14, color: '#111111', paddingVertical: 14, paddingHorizontal: 16 },
+});

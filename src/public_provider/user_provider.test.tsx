@@ -1,0 +1,191 @@
+import { memoryStore } from '#/caches/sharedpref/key_value_store';
+import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
+import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
+import { ResponseModel } from '#/public_models/response_model';
+import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
+import { globalToken, setGlobalToken } from '#/public_provider/globals';
+import { UserProvider } from '#/public_provider/user_provider';
+import { RequestApi } from '#/util/request_api';
+import { Util } from '#/util/util';
+
+jest.mock('#/util/request_api', () => ({
+  RequestApi: {
+    apiUserDetail: jest.fn(),
+    apiAssetsConfig: jest.fn(),
+    apiMessageSysCount: jest.fn(),
+  },
+}));
+
+const api = RequestApi as jest.Mocked<typeof RequestApi>;
+const reply = (code: number, data?: unknown) => ResponseModel.fromJson({ code, msg: '', data });
+
+function userReply(mobile: string, extra: Record<string, unknown> = {}) {
+  return reply(200, {
+    id: 1,
+    username: mobile,
+    nickname: `n${mobile}`,
+    mobile,
+    avatar: 'a.png',
+    ...extra,
+  });
+}
+
+let secure = memoryStore();
+
+async function freshStore() {
+  secure = memoryStore();
+  SharedPreferenceHelper.resetForTest();
+  await SharedPreferenceHelper.instance.init({ plain: memoryStore(), secure });
+}
+
+const stored = () => SharedPreferenceHelper.instance.localAccount.map((a) => a.toJson());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await freshStore();
+  setGlobalToken(null);
+  api.apiAssetsConfig.mockResolvedValue(
+    reply(200, { current_coin: '1.5', user_detail: { money: '2.00' } }),
+  );
+  api.apiMessageSysCount.mockResolvedValue(reply(200, { len: 3 }));
+  jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+  jest.spyOn(Util, 'showLoading').mockImplementation(() => {});
+  jest.spyOn(Util, 'dismissLoading').mockImplementation(() => {});
+});
+
+describe('UserProvider.setLoginInfo', () => {
+  it('stores, marks, appends and replaces accounts by mobile number', async () => {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(
+      userReply('13800000001', { levels: { icon: 'v1.png' } }),
+    );
+    await provider.setLoginInfo('tokA');
+    expect(globalToken).toBe('tokA');
+    expect(stored()).toEqual([
+      {
+        id: 13800000001,
+        token: 'tokA',
+        headImg: 'a.png',
+        userName: 'n13800000001',
+        choose: true,
+        icon: 'v1.png',
+      },
+    ]);
+
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13900000002'));
+    await provider.setLoginInfo('tokB');
+    expect(stored().map((a) => [a.id, a.token, a.choose, a.icon])).toEqual([
+      [13800000001, 'tokA', false, 'v1.png'],
+      [13900000002, 'tokB', true, ''],
+    ]);
+
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA2');
+    expect(stored().map((a) => [a.id, a.token, a.choose])).toEqual([
+      [13800000001, 'tokA2', true],
+      [13900000002, 'tokB', false],
+    ]);
+    expect(provider.userAssets?.user_detail?.money).toBe('2.00');
+  });
+
+  it.each([
+    ['a refused user detail', () => reply(500)],
+    ['an unreadable user detail', () => reply(200, { id: 'not a number' })],
+  ])('leaves the stored accounts exactly as they were after %s', async (_name, make) => {
+    const before = new LocalUserAccountModel(13800000001, 'old', '', '', true, '');
+    await SharedPreferenceHelper.instance.setLocalAccount([JSON.stringify(before.toJson())]);
+    api.apiUserDetail.mockResolvedValueOnce(make());
+    const provider = new UserProvider();
+    await provider.setLoginInfo('other');
+    expect(stored()).toEqual([before.toJson()]);
+    expect(provider.userDetail).toBeNull();
+  });
+
+  it('fails without touching the list when the mobile is not a number', async () => {
+    api.apiUserDetail.mockResolvedValueOnce(userReply('138-0000'));
+    await expect(new UserProvider().setLoginInfo('t')).rejects.toThrow(TypeError);
+    expect(stored()).toEqual([]);
+  });
+
+  it('propagates a request without a reply and keeps the state', async () => {
+    api.apiUserDetail.mockRejectedValueOnce(new Error('Failed to make POST request: timeout'));
+    const provider = new UserProvider();
+    await expect(provider.setLoginInfo('t')).rejects.toThrow('Failed to make POST request');
+    expect(provider.userDetail).toBeNull();
+  });
+});
+
+describe('UserProvider.loginOut', () => {
+  it('removes the chosen account, clears token and user and opens the login screen', async () => {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    const listener = jest.fn();
+    provider.addListener(listener);
+
+    await provider.loginOut();
+    expect(globalToken).toBeNull();
+    expect(provider.userDetail).toBeNull();
+    expect(stored()).toEqual([]);
+    expect(listener).toHaveBeenCalled();
+    expect(Util.pushPage).toHaveBeenCalledWith(expect.anything(), {
+      type: RoutePushTypeEnum.pushAndRemoveUntil,
+    });
+    expect(Util.dismissLoading).toHaveBeenCalled();
+  });
+
+  it('with no chosen account removes nothing; routeLogin false leaves navigation alone', async () => {
+    const kept = new LocalUserAccountModel(1, 't', '', '', false, '');
+    await SharedPreferenceHelper.instance.setLocalAccount([JSON.stringify(kept.toJson())]);
+    setGlobalToken('t');
+    await new UserProvider().loginOut({ routeLogin: false });
+    expect(globalToken).toBeNull();
+    expect(stored()).toEqual([kept.toJson()]);
+    expect(Util.pushPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('UserProvider reads', () => {
+  it('sends no count request without a token', async () => {
+    setGlobalToken('null');
+    await new UserProvider().getSysCount();
+    setGlobalToken('  ');
+    await new UserProvider().getSysCount();
+    expect(api.apiMessageSysCount).not.toHaveBeenCalled();
+  });
+
+  it('keeps the old balances when the reply is refused or unreadable', async () => {
+    const provider = new UserProvider();
+    await provider.getUserAssets();
+    api.apiAssetsConfig.mockResolvedValueOnce(reply(500));
+    await provider.getUserAssets();
+    api.apiAssetsConfig.mockResolvedValueOnce(reply(200, 'garbage'));
+    await provider.getUserAssets();
+    expect(provider.userAssets?.current_coin).toBe('1.5');
+  });
+
+  it('copies nickname and avatar into the account holding the current token', async () => {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    api.apiUserDetail.mockResolvedValueOnce(
+      userReply('13800000001', { nickname: '新昵称', avatar: 'b.png' }),
+    );
+    await provider.getUserDetail({ updateLocal: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored()[0]).toMatchObject({ userName: '新昵称', headImg: 'b.png' });
+  });
+});
+
+describe('UserProvider.toBindDigitalNode', () => {
+  it('asks with the feature named in one text', async () => {
+    const dialog = jest.spyOn(Util, 'showCenterDialog').mockResolvedValue(undefined);
+    await new UserProvider().toBindDigitalNode('提现');
+    expect(dialog).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '温馨提示',
+        content: '你还未绑定数字节点，无法使用提现功能，请先绑定数字节点',
+      }),
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
+import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
+import { LoginMainView } from '#/pages/login/view/login_main_view';
+import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
+import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { UserDetailModel } from '#/public_models/user_detail_model';
+import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
+import { globalToken, setGlobalToken } from '#/public_provider/globals';
+import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { CrashReport } from '#/util/crash_report';
+import { logE } from '#/util/log';
+import { RequestApi } from '#/util/request_api';
+import { Util } from '#/util/util';
+
+/** The app-wide holder of the signed-in user and the balances. */
+export class UserProvider extends BaseProviderModel {
+  private identityReported = false;
+  userDetail: UserDetailModel | null = null;
+  userAssets: UserAssetsConfigModel | null = null;
+
+  async init(): Promise<void> {
+    await this.getUserDetail();
+    await this.getUserAssets();
+  }
+
+  /** Loads the signed-in user; answers whether it was loaded. */
+  async getUserDetail({ updateLocal = false }: { updateLocal?: boolean } = {}): Promise<boolean> {
+    const res = await RequestApi.apiUserDetail();
+    if (res.code !== 200) return false;
+    let detail: UserDetailModel;
+    try {
+      detail = UserDetailModel.fromJson(res.data);
+    } catch (error) {
+      // A reply we cannot read leaves the old user in place.
+      logE(`user detail unreadable: ${String(error)}`);
+      CrashReport.report(error, 'getUserDetail');
+      return false;
+    }
+    this.userDetail = detail;
+    void SharedPreferenceHelper.instance.setUserDetail(detail);
+    if (!this.identityReported) {
+      this.identityReported = true;
+      CrashReport.setUserId(String(detail.id ?? 0));
+      CrashReport.setUserData('userName', detail.username ?? '');
+    }
+    this.notifyListeners();
+    if (updateLocal) void this.updateLocalAccountInfo();
+    this.startRefreshSysCount();
+    return true;
+  }
+
+  async getUserAssets(): Promise<void> {
+    const res = await RequestApi.apiAssetsConfig();
+    if (res.code !== 200) return;
+    try {
+      this.userAssets = UserAssetsConfigModel.fromJson(res.data);
+    } catch (error) {
+      logE(`balances unreadable: ${String(error)}`);
+      CrashReport.report(error, 'getUserAssets');
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  async getSysCount(): Promise<void> {
+    if (Util.isNullOrEmpty(globalToken)) return;
+    const res = await RequestApi.apiMessageSysCount();
+    // The count itself is not kept: the tab bar never shows a message badge.
+    if (res.code === 200) this.notifyListeners();
+  }
+
+  startRefreshSysCount(): void {
+    this.getSysCount().catch((error: unknown) => logE(`sys count failed: ${String(error)}`));
+  }
+
+  /** Makes a new login current and stores it as the chosen account. */
+  async setLoginInfo(token: string): Promise<void> {
+    setGlobalToken(token);
+    const loaded = await this.getUserDetail();
+    await this.getUserAssets();
+    const detail = this.userDetail;
+    if (!loaded || !detail) return;
+
+    const mobile = detail.mobile ?? '0';
+    if (!/^-?\d+$/.test(mobile)) throw new TypeError(`mobile "${mobile}" is not a number`);
+    const next = new LocalUserAccountModel(
+      Number.parseInt(mobile, 10),
+      token,
+      detail.avatar,
+      detail.nickname,
+      true,
+      detail.levels?.icon ?? '',
+    );
+    const accounts = SharedPreferenceHelper.instance.localAccount;
+    for (const account of accounts) account.choose = false;
+    const index = accounts.findIndex((account) => account.id === next.id);
+    if (index >= 0) accounts[index] = next;
+    else accounts.push(next);
+    await this.sharedPreferenceHelperSaveLocalAccount(accounts);
+  }
+
+  /** Ends the signed-in state; by default the login screen becomes the only page. */
+  async loginOut({ routeLogin = true }: { routeLogin?: boolean } = {}): Promise<void> {
+    Util.showLoading();
+    try {
+      setGlobalToken(null);
+      const accounts = SharedPreferenceHelper.instance.localAccount;
+      const chosen = accounts.findIndex((account) => account.choose === true);
+      if (chosen >= 0) accounts.splice(chosen, 1);
+      await this.sharedPreferenceHelperSaveLocalAccount(accounts);
+      this.userDetail = null;
+      this.notifyListeners();
+    } finally {
+      Util.dismissLoading();
+    }
+    if (routeLogin) {
+      void Util.pushPage(<LoginMainView />, { type: RoutePushTypeEnum.pushAndRemoveUntil });
+    }
+  }
+
+  async updateLocalAccountInfo(): Promise<void> {
+    const accounts = SharedPreferenceHelper.instance.localAccount;
+    const account = accounts.find((item) => item.token === globalToken);
+    if (!account) return;
+    account.userName = this.userDetail?.nickname ?? '';
+    account.headImg = this.userDetail?.avatar ?? '';
+    await this.sharedPreferenceHelperSaveLocalAccount(accounts);
+  }
+
+  async sharedPreferenceHelperSaveLocalAccount(accounts: LocalUserAccountModel[]): Promise<void> {
+    await SharedPreferenceHelper.instance.setLocalAccount(
+      accounts.map((account) => JSON.stringify(account.toJson())),
+    );
+  }
+
+  /** The shared dialog shown when a feature needs a bound digital node. */
+  toBindDigitalNode(feature: string): Promise<void> {
+    return Util.showCenterDialog({
+      title: '温馨提示',
+      content: '你还未绑定数字节点，无法使用' + feature + '功能，请先绑定数字节点',
+      onCancel: () => Util.backPage(),
+      onConfirm: () => {
+        Util.backPage();
+        void Util.pushPage(<AreaSelectionView />);
+      },
+    });
+  }
+}
