@@ -1,28 +1,33 @@
-import * as Sentry from '@sentry/react-native';
-
 import type { CrashReportAdapter } from '#/util/crash_report';
 
-/** The crash-reporting service adapter; without a DSN the console adapter stays. */
+type SentryModule = typeof import('@sentry/react-native');
+
+/**
+ * The crash-reporting service adapter; without a DSN the console adapter stays
+ * and the client library is never loaded.
+ */
 export function createCrashReportAdapter(dsn: string): CrashReportAdapter | null {
   if (!dsn) return null;
+  let sentry: SentryModule | null = null;
   return {
     async init() {
-      Sentry.init({ dsn, debug: false, environment: 'release' });
+      sentry = await import('@sentry/react-native');
+      sentry.init({ dsn, debug: false, environment: 'release' });
     },
     report(error, tag) {
-      Sentry.captureException(error, tag ? { tags: { tag } } : undefined);
+      sentry?.captureException(error, tag ? { tags: { tag } } : undefined);
     },
     log(tag, text, level = 'info') {
-      Sentry.addBreadcrumb({ category: tag, message: text, level });
+      sentry?.addBreadcrumb({ category: tag, message: text, level });
     },
     setUserId(id) {
-      Sentry.setUser({ id });
+      sentry?.setUser({ id });
     },
     setUserData(key, value) {
-      Sentry.setExtra(key, value);
+      sentry?.setExtra(key, value);
     },
     setContext(key, value) {
-      Sentry.setTag(key, value);
+      sentry?.setTag(key, value);
     },
   };
 }
