@@ -1,0 +1,122 @@
+// Shared by scripts/preview.mjs and scripts/e2e.mjs: build the web export
+// against the stand-in server and start that server as a child process.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(repoRoot, 'dist');
+/** The stand-in's signing secret; real builds take theirs from the environment. */
+export const demoSecret = 'DevPreview000000';
+
+const markerName = '.devserver-build.json';
+
+/**
+ * The settings a web export must be built with to talk to a stand-in on
+ * `apiUrl`; `e2e` also opens the component showcase page of test builds.
+ */
+export function buildSettingsFor(apiUrl, { e2e = false, secret = demoSecret } = {}) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_OSS_BASE_URL: `${apiUrl}/oss/app`,
+    EXPO_PUBLIC_SIGN_SECRET: secret,
+    EXPO_PUBLIC_E2E: e2e ? '1' : '',
+  };
+}
+
+/** True when `dir` holds an export made with exactly these settings. */
+export function exportMatches(settings, dir = distDir) {
+  const marker = path.join(dir, markerName);
+  if (!existsSync(path.join(dir, 'index.html')) || !existsSync(marker)) return false;
+  try {
+    const built = JSON.parse(readFileSync(marker, 'utf8'));
+    return Object.entries(settings).every(([key, value]) => built[key] === value);
+  } catch {
+    return false;
+  }
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`));
+    });
+  });
+}
+
+/** Builds the web export into `dir` with the given EXPO_PUBLIC_* settings. */
+export async function exportWeb(settings, dir = distDir) {
+  const env = { ...process.env, ...settings, CI: process.env.CI ?? '1' };
+  const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  // A changed EXPO_PUBLIC_* value must reach the bundle, so the transform cache is cleared.
+  await run(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    env,
+  );
+  writeFileSync(path.join(dir, markerName), JSON.stringify(settings, null, 2));
+}
+
+/** Bytes of the JavaScript the browser loads. */
+export function bundleBytes(dir = distDir) {
+  const root = path.join(dir, '_expo', 'static', 'js');
+  if (!existsSync(root)) return 0;
+  let total = 0;
+  const walk = (folder) => {
+    for (const name of readdirSync(folder)) {
+      const file = path.join(folder, name);
+      const info = statSync(file);
+      if (info.isDirectory()) walk(file);
+      else if (name.endsWith('.js')) total += info.size;
+    }
+  };
+  walk(root);
+  return total;
+}
+
+/**
+ * Starts devserver/main.ts under tsx and resolves once it listens.
+ * Answers { apiUrl, appUrl, child, stop() }.
+ */
+export function startServer({ apiPort, appPort, staticDir, secret = demoSecret, quiet = false }) {
+  const args = ['--import', 'tsx', path.join(repoRoot, 'devserver', 'main.ts')];
+  args.push('--port', String(apiPort), '--secret', secret);
+  if (appPort !== undefined && appPort !== null) args.push('--app-port', String(appPort));
+  if (staticDir) args.push('--static', staticDir);
+  if (quiet) args.push('--quiet');
+  const child = spawn(process.execPath, args, {
+    cwd: repoRoot,
+    env: process.env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let buffered = '';
+    let ready = false;
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      process.stdout.write(text);
+      if (ready) return;
+      buffered += text;
+      const match = /^DEVSERVER_READY (.*)$/m.exec(buffered);
+      if (!match) return;
+      ready = true;
+      const { apiUrl, appUrl } = JSON.parse(match[1]);
+      const stop = () =>
+        new Promise((done) => {
+          if (child.exitCode !== null) return done();
+          child.once('exit', () => done());
+          child.kill('SIGTERM');
+        });
+      resolve({ apiUrl, appUrl, child, stop });
+    };
+    child.stdout.on('data', onData);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (!ready) reject(new Error(`the stand-in server ended early (code ${code})`));
+    });
+  });
+}

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  appUrl,
+  eventually,
+  launchBrowser,
+  loggedRequests,
+  openPage,
+  resetServer,
+  screenshot,
+  seedStoredAccounts,
+  sessionToken,
+} from './support.mjs';
+
+const registeredMobile = 13800000001;
+
+describe('start-up', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetServer();
+  });
+
+  test('without a stored account the login screen follows the splash', async () => {
+    const { context, page, errors } = await openPage(browser);
+    try {
+      const started = Date.now();
+      await page.goto(appUrl());
+      await page.getByTestId('login-main-view').waitFor({ timeout: 15000 });
+      // The splash stays for at least its fixed second.
+      assert.ok(Date.now() - started >= 1000, 'the login screen came before the splash second');
+      await screenshot(page, 'login_after_splash');
+      assert.equal(await page.getByTestId('main-page-view').count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a stored chosen account opens the main page and loads its user', async () => {
+    const token = await sessionToken(String(registeredMobile));
+    const { context, page, errors } = await openPage(browser);
+    try {
+      await seedStoredAccounts(context, [{ id: registeredMobile, token, choose: true }]);
+      await page.goto(appUrl());
+      await page.getByTestId('main-page-view').waitFor({ timeout: 15000 });
+      await screenshot(page, 'main_page_from_stored_account');
+
+      const detail = await eventually(
+        async () =>
+          (await loggedRequests()).find(
+            (r) => r.method === 'POST' && r.path === '/api/user/detail',
+          ),
+        10000,
+        'POST /api/user/detail',
+      );
+      assert.equal(detail.headers.authorization, `Bearer ${token}`);
+      assert.equal(detail.signatureVerified, true);
+      assert.deepEqual(detail.headerProblems, []);
+      assert.equal(detail.code, 200);
+
+      const unsigned = (await loggedRequests()).filter(
+        (r) => !r.signatureVerified || r.headerProblems.length > 0,
+      );
+      assert.deepEqual(
+        unsigned.map((r) => `${r.method} ${r.path}: ${r.headerProblems.join('; ') || 'signature'}`),
+        [],
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

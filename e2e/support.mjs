@@ -1,0 +1,103 @@
+// Helpers for the browser tests: the browser, the stand-in's test hooks and
+// the stored-account seed.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+// Node scripts read their settings by name at run time.
+const environment = process.env;
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const artifactsDir = path.join(here, 'artifacts');
+
+function required(name) {
+  const value = environment[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return value;
+}
+
+export const appUrl = () => required('E2E_APP_URL');
+export const apiUrl = () => required('E2E_API_URL');
+
+export async function launchBrowser() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args });
+}
+
+/** A phone-sized page that collects the app's console errors and page errors. */
+export async function openPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return { context, page, errors };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+async function control(method, what, body) {
+  const response = await fetch(`${apiUrl()}/__control${what}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await response.json();
+  if (!response.ok) throw new Error(`control ${method} ${what}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Seed data back to the start, request log and faults emptied. */
+export const resetServer = () => control('POST', '/reset');
+export const loggedRequests = async () => (await control('GET', '/requests')).requests;
+export const addFault = (fault) => control('POST', '/faults', fault);
+/** A fresh token of a seeded account. */
+export const sessionToken = async (mobile) => (await control('POST', '/session', { mobile })).token;
+
+/** Stores accounts the way the app's web build keeps them, before it loads. */
+export async function seedStoredAccounts(context, accounts) {
+  const texts = accounts.map((account) =>
+    JSON.stringify({
+      id: account.id,
+      token: account.token,
+      headImg: account.headImg ?? '',
+      userName: account.userName ?? '',
+      choose: account.choose ?? false,
+      icon: account.icon ?? '',
+    }),
+  );
+  await context.addInitScript((value) => {
+    window.localStorage.setItem('secure:localAccount', value);
+  }, JSON.stringify(texts));
+}
+
+/** Polls `probe` until it answers something truthy, or fails after `timeoutMs`. */
+export async function eventually(probe, timeoutMs = 5000, what = 'the condition') {
+  const end = Date.now() + timeoutMs;
+  let last;
+  for (;;) {
+    last = await probe();
+    if (last) return last;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

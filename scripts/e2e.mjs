@@ -1,0 +1,96 @@
+// npm run e2e: web export + stand-in server + the browser tests in e2e/ under
+// node's test runner. E2E_API_PORT (18080) and E2E_APP_PORT (18081) move the
+// listeners; E2E_SKIP_EXPORT=1 reuses dist/ when it was built for them;
+// CHROMIUM_PATH names the browser when it is not on PATH.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  buildSettingsFor,
+  bundleBytes,
+  distDir,
+  exportMatches,
+  exportWeb,
+  repoRoot,
+  startServer,
+} from '../devserver/launch.mjs';
+
+// Node scripts read their settings by name at run time.
+const environment = process.env;
+
+function port(name, fallback) {
+  const text = environment[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    console.error(`${name} must be a port number, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+function findChromium() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!existsSync(named)) {
+      console.error(`CHROMIUM_PATH names ${named}, which does not exist.`);
+      process.exit(2);
+    }
+    return named;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const file = found.stdout.trim();
+    if (found.status === 0 && file) return file;
+  }
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(2);
+}
+
+const apiPort = port('E2E_API_PORT', 18080);
+const appPort = port('E2E_APP_PORT', 18081);
+const chromiumPath = findChromium();
+const settings = buildSettingsFor(`http://127.0.0.1:${apiPort}`, { e2e: true });
+
+if (process.env.E2E_SKIP_EXPORT === '1' && exportMatches(settings)) {
+  console.log('Reusing the web export in dist/.');
+} else {
+  if (process.env.E2E_SKIP_EXPORT === '1') {
+    console.log('dist/ is missing or was built for other settings; building it again.');
+  }
+  await exportWeb(settings);
+}
+
+const artifacts = path.join(repoRoot, 'e2e', 'artifacts');
+rmSync(artifacts, { recursive: true, force: true });
+
+const server = await startServer({ apiPort, appPort, staticDir: distDir, quiet: true });
+const testFiles = readdirSync(path.join(repoRoot, 'e2e'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+
+const code = await new Promise((resolve) => {
+  const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...testFiles], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      E2E_API_URL: server.apiUrl,
+      E2E_APP_URL: server.appUrl,
+    },
+  });
+  child.on('exit', (exitCode, signal) => resolve(exitCode ?? (signal ? 1 : 0)));
+});
+await server.stop();
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+console.log(`\nWeb bundle: ${kib(bundleBytes())} of JavaScript in dist/_expo/static/js`);
+const firstScreen = path.join(artifacts, 'first_screen.json');
+if (existsSync(firstScreen)) {
+  const { beyondSplashMs } = JSON.parse(readFileSync(firstScreen, 'utf8'));
+  console.log(`First screen: ${beyondSplashMs} ms after page load, beyond the 1 s splash wait`);
+}
+process.exit(code);
