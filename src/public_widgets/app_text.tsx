@@ -1,0 +1,29 @@
+// The only place that may use react-native's Text and TextInput: both ignore the system font scale.
+// eslint-disable-next-line no-restricted-imports
+import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import type { Ref } from 'react';
+
+export type AppTextProps = TextProps & { ref?: Ref<Text> };
+export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
+
+export function AppText(props: AppTextProps) {
+  return <Text {...props} allowFontScaling={false} />;
+}
+
+export function AppTextInput(props: AppTextInputProps) {
+  return <TextInput underlineColorAndroid="transparent" {...props} allowFontScaling={false} />;
+}
+
+/** The text field that holds the focus now, if any. */
+export function currentlyFocusedInput(): unknown {
+  return TextInput.State.currentlyFocusedInput();
+}
+
+/** Releases the focus of the focused text field, which closes the keyboard. */
+export function blurFocusedInput(): void {
+  const focused = TextInput.State.currentlyFocusedInput();
+  if (focused) TextInput.State.blurTextInput(focused);
+}
+
+export type AppTextInstance = Text;
+export type AppTextInputInstance = TextInput;

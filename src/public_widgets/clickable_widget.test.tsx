@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { TapLock } from '#/public_widgets/tap_lock';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('ClickableWidget', () => {
+  it('acts once for two taps within the interval and again after it', () => {
+    const onTap = jest.fn();
+    render(
+      <ClickableWidget onTap={onTap} interval={1000}>
+        <AppText>领取</AppText>
+      </ClickableWidget>,
+    );
+    fireEvent.press(screen.getByText('领取'));
+    advance(300);
+    fireEvent.press(screen.getByText('领取'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    advance(800);
+    fireEvent.press(screen.getByText('领取'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('locks for 1000 ms when no interval is given', () => {
+    const onTap = jest.fn();
+    render(
+      <ClickableWidget onTap={onTap} testID="area">
+        <AppText>保存</AppText>
+      </ClickableWidget>,
+    );
+    fireEvent.press(screen.getByTestId('area'));
+    advance(999);
+    fireEvent.press(screen.getByTestId('area'));
+    advance(1);
+    fireEvent.press(screen.getByTestId('area'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('with interval 0 still ignores a tap within the 100 ms press feedback', () => {
+    const onTap = jest.fn();
+    render(
+      <ClickableWidget onTap={onTap} interval={0}>
+        <AppText>+</AppText>
+      </ClickableWidget>,
+    );
+    fireEvent.press(screen.getByText('+'));
+    advance(50);
+    fireEvent.press(screen.getByText('+'));
+    advance(100);
+    fireEvent.press(screen.getByText('+'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('cancels its tap-lock timers when removed', () => {
+    const dispose = jest.spyOn(TapLock.prototype, 'dispose');
+    const onTap = jest.fn();
+    const { unmount } = render(
+      <ClickableWidget onTap={onTap}>
+        <AppText>删除</AppText>
+      </ClickableWidget>,
+    );
+    fireEvent.press(screen.getByText('删除'));
+    unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    dispose.mockRestore();
+  });
+});

@@ -1,0 +1,62 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  flushPendingNavigation,
+  navigationRef,
+  syncRegistry,
+} from '#/util/navigation/navigation_service';
+import { PageRegistry } from '#/util/navigation/page_registry';
+import { dialogOptions, pageOptions, sheetOptions } from '#/util/navigation/route_options';
+import type { RootStackParamList } from '#/util/navigation/route_params';
+import { DialogRoute, PageRoute, SheetRoute } from '#/util/navigation/routes';
+import { TransitionType } from '#/util/navigation/transition_type';
+import { OverlayHost } from '#/util/overlay_host';
+
+export { navigationRef } from '#/util/navigation/navigation_service';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface AppNavigatorProps {
+  /** The first page on the stack. */
+  initialPage: ReactElement;
+  theme?: Theme;
+}
+
+/** The app's one navigator: a stack of pages, dialogs and sheets, with the overlays above it. */
+export function AppNavigator({ initialPage, theme }: AppNavigatorProps) {
+  const [initialKey] = useState(() => {
+    const key = PageRegistry.register(() => initialPage);
+    PageRegistry.markDispatched(key);
+    return key;
+  });
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={flushPendingNavigation}
+        onStateChange={syncRegistry}
+      >
+        <Stack.Navigator initialRouteName="Page">
+          <Stack.Screen
+            name="Page"
+            component={PageRoute}
+            initialParams={{ pageKey: initialKey, transition: TransitionType.slideRight }}
+            options={({ route }) => pageOptions(route.params.transition)}
+          />
+          <Stack.Screen name="Dialog" component={DialogRoute} options={dialogOptions} />
+          <Stack.Screen name="Sheet" component={SheetRoute} options={sheetOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

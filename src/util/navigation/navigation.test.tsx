@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { BackHandler, View } from 'react-native';
+
+import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { useLocalHistoryEntry } from '#/util/navigation/local_history';
+import { PageRegistry } from '#/util/navigation/page_registry';
+import { stackDepth, stackRouteNames } from '#/util/navigation/navigation_service';
+import {
+  navigationRef,
+  renderApp,
+  resetOverlaysAndNavigation,
+  settle,
+} from '#/util/navigation/test_support';
+import { Util } from '#/util/util';
+
+function Named({ name }: { name: string }) {
+  return (
+    <View>
+      <AppText>{name}</AppText>
+    </View>
+  );
+}
+
+/** Opens a page and records how its promise settled. */
+function open(page: ReactElement, type?: RoutePushTypeEnum) {
+  const outcome: { settled: boolean; value: unknown } = { settled: false, value: undefined };
+  act(() => {
+    void Util.pushPage(page, { type }).then((value) => {
+      outcome.settled = true;
+      outcome.value = value;
+    });
+  });
+  return outcome;
+}
+
+afterEach(() => {
+  resetOverlaysAndNavigation();
+});
+
+describe('pushPage and backPage', () => {
+  it('hands the value given to backPage to the opener and removes the page', async () => {
+    renderApp(<Named name="home" />);
+    const detail = open(<Named name="detail" />);
+    expect(await screen.findByText('detail')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    expect(detail.settled).toBe(false);
+
+    act(() => Util.backPage({ picked: 3 }));
+    await waitFor(() => expect(detail.value).toEqual({ picked: 3 }));
+    expect(stackDepth()).toBe(1);
+    await settle();
+    expect(screen.queryByText('detail', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('builds a page given as a function when its route first renders', async () => {
+    renderApp(<Named name="home" />);
+    const build = jest.fn(() => <Named name="lazy" />);
+    act(() => {
+      void Util.pushPage(build);
+    });
+    expect(await screen.findByText('lazy')).toBeTruthy();
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves null when backPage is given nothing', async () => {
+    renderApp(<Named name="home" />);
+    const detail = open(<Named name="detail" />);
+    await screen.findByText('detail');
+    act(() => Util.backPage());
+    await waitFor(() => expect(detail.settled).toBe(true));
+    expect(detail.value).toBeNull();
+  });
+
+  it('resolves null when the page is closed by the navigator itself (system back, swipe)', async () => {
+    renderApp(<Named name="home" />);
+    const detail = open(<Named name="detail" />);
+    await screen.findByText('detail');
+    act(() => {
+      navigationRef.goBack();
+    });
+    await waitFor(() => expect(detail.settled).toBe(true));
+    expect(detail.value).toBeNull();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('settles only the top page; the one below still waits for its own result', async () => {
+    renderApp(<Named name="home" />);
+    const first = open(<Named name="first" />);
+    await screen.findByText('first');
+    const second = open(<Named name="second" />);
+    await screen.findByText('second');
+
+    act(() => Util.backPage('from second'));
+    await waitFor(() => expect(second.value).toBe('from second'));
+    expect(first.settled).toBe(false);
+
+    act(() => Util.backPage('from first'));
+    await waitFor(() => expect(first.value).toBe('from first'));
+  });
+
+  it('pushReplacement resolves null at once and settles the replaced page with null', async () => {
+    renderApp(<Named name="home" />);
+    const waiting = open(<Named name="step one" />);
+    await screen.findByText('step one');
+
+    const replacement = open(<Named name="step two" />, RoutePushTypeEnum.pushReplacement);
+    await waitFor(() => expect(replacement.settled).toBe(true));
+    expect(replacement.value).toBeNull();
+    expect(await screen.findByText('step two')).toBeTruthy();
+    await waitFor(() => expect(waiting.settled).toBe(true));
+    expect(waiting.value).toBeNull();
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+  });
+
+  it('pushAndRemoveUntil leaves exactly one page and settles every waiting opener with null', async () => {
+    renderApp(<Named name="home" />);
+    const a = open(<Named name="a" />);
+    await screen.findByText('a');
+    const b = open(<Named name="b" />);
+    await screen.findByText('b');
+    let dialogGone = false;
+    act(() => {
+      void Util.showCenterDialog({ title: '提示', onConfirm: () => {} }).then(() => {
+        dialogGone = true;
+      });
+    });
+    await screen.findByText('提示');
+
+    const login = open(<Named name="login" />, RoutePushTypeEnum.pushAndRemoveUntil);
+    await waitFor(() => expect(login.settled).toBe(true));
+    expect(login.value).toBeNull();
+    expect(stackRouteNames()).toEqual(['Page']);
+    await waitFor(() => expect(a.settled && b.settled && dialogGone).toBe(true));
+    expect([a.value, b.value]).toEqual([null, null]);
+    await settle();
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(screen.queryByText('home', { includeHiddenElements: true })).toBeNull();
+    expect(PageRegistry.keys()).toHaveLength(1);
+  });
+
+  it('keeps the page below drawn while a page is on top of it', async () => {
+    renderApp(<Named name="home" />);
+    open(<Named name="detail" />);
+    await screen.findByText('detail');
+    await settle();
+    // Hidden from accessibility, but still mounted and drawn below the transparent card.
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('does nothing on backPage with only the first page left', async () => {
+    renderApp(<Named name="home" />);
+    await screen.findByText('home');
+    act(() => Util.backPage('x'));
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('opens a page asked for before the navigator was ready', async () => {
+    const early = open(<Named name="early" />);
+    renderApp(<Named name="home" />);
+    expect(await screen.findByText('early')).toBeTruthy();
+    act(() => Util.backPage(7));
+    await waitFor(() => expect(early.value).toBe(7));
+  });
+
+  it('forgets pages once their routes are gone', async () => {
+    renderApp(<Named name="home" />);
+    for (let i = 0; i < 3; i += 1) {
+      open(<Named name={`page ${i}`} />);
+      await screen.findByText(`page ${i}`);
+      act(() => Util.backPage());
+    }
+    await settle();
+    expect(PageRegistry.keys()).toHaveLength(1);
+  });
+});
+
+describe('local history entries', () => {
+  function DrawerPage() {
+    const [open, setOpen] = useState(false);
+    useLocalHistoryEntry(open, () => setOpen(false));
+    return (
+      <View>
+        <ClickableWidget onTap={() => setOpen(true)}>
+          <AppText>open drawer</AppText>
+        </ClickableWidget>
+        {open ? <AppText>drawer</AppText> : null}
+      </View>
+    );
+  }
+
+  it('closes an open drawer before the page', async () => {
+    renderApp(<Named name="home" />);
+    const page = open(<DrawerPage />);
+    fireEvent.press(await screen.findByText('open drawer'));
+    expect(screen.getByText('drawer')).toBeTruthy();
+
+    act(() => Util.backPage());
+    expect(screen.queryByText('drawer')).toBeNull();
+    expect(stackDepth()).toBe(2);
+    expect(page.settled).toBe(false);
+
+    act(() => Util.backPage());
+    await waitFor(() => expect(page.settled).toBe(true));
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('closes an open drawer on the system back button', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    renderApp(<Named name="home" />);
+    open(<DrawerPage />);
+    fireEvent.press(await screen.findByText('open drawer'));
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      // The newest listener runs first, as on the device.
+      handled = handlers[handlers.length - 1]?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('drawer')).toBeNull();
+    expect(stackDepth()).toBe(2);
+    spy.mockRestore();
+  });
+});

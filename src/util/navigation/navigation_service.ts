@@ -1,0 +1,138 @@
+// Imperative navigation over the one root stack: open a route for a stored page, pop with a result,
+// and settle every opener whose route went away by any other means with null.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { logW } from '#/util/log';
+import { LocalHistory } from '#/util/navigation/local_history';
+import { PageRegistry, type PageBuilder } from '#/util/navigation/page_registry';
+import type { RootStackParamList, RouteKind } from '#/util/navigation/route_params';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Action = () => void;
+const pendingActions: Action[] = [];
+
+function whenReady(action: Action): void {
+  if (navigationRef.isReady()) action();
+  else pendingActions.push(action);
+}
+
+/** Runs the navigation asked for before the container was ready; the navigator calls it on ready. */
+export function flushPendingNavigation(): void {
+  while (pendingActions.length > 0 && navigationRef.isReady()) {
+    const action = pendingActions.shift();
+    action?.();
+  }
+  syncRegistry();
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function pageKeyOf(route: { params?: unknown }): string | null {
+  const params = route.params;
+  if (typeof params !== 'object' || params === null || !('pageKey' in params)) return null;
+  const key: unknown = params.pageKey;
+  return typeof key === 'string' ? key : null;
+}
+
+function collectPageKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  if (!state) return into;
+  for (const route of state.routes) {
+    const key = pageKeyOf(route);
+    if (key) into.add(key);
+    if (route.state) collectPageKeys(route.state, into);
+  }
+  return into;
+}
+
+/** Settles the openers of routes that left the stack; runs on every state change. */
+export function syncRegistry(): void {
+  if (!navigationRef.isReady()) return;
+  PageRegistry.retainOnly(collectPageKeys(navigationRef.getRootState(), new Set()));
+}
+
+export type OpenMode = 'push' | 'replace' | 'reset';
+
+/**
+ * Stores the page and opens a route of the given kind for it. The promise resolves with what
+ * `back(data)` hands over, or null when the route is removed in any other way.
+ */
+export function openRoute<K extends RouteKind>(
+  kind: K,
+  build: PageBuilder,
+  params: Omit<RootStackParamList[K], 'pageKey'>,
+  mode: OpenMode = 'push',
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    const pageKey = PageRegistry.register(build, resolve);
+    const routeParams = { ...params, pageKey } as RootStackParamList[K];
+    whenReady(() => {
+      PageRegistry.markDispatched(pageKey);
+      if (mode === 'push') navigationRef.dispatch(StackActions.push(kind, routeParams));
+      else if (mode === 'replace') navigationRef.dispatch(StackActions.replace(kind, routeParams));
+      else
+        navigationRef.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: kind, params: routeParams }] }),
+        );
+      syncRegistry();
+    });
+  });
+}
+
+interface TopRoute {
+  key: string;
+  pageKey: string | null;
+  depth: number;
+}
+
+function topRoute(): TopRoute | null {
+  if (!navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.routes.length - 1];
+  if (!state || !route) return null;
+  return { key: route.key, pageKey: pageKeyOf(route), depth: state.routes.length };
+}
+
+/**
+ * Closes what is on top: an open local entry of the top page (a drawer) first, else the top route,
+ * whose opener receives `data`.
+ */
+export function back(data: unknown = null): void {
+  const top = topRoute();
+  if (!top) {
+    logW('backPage: the navigator is not ready');
+    return;
+  }
+  if (LocalHistory.closeTop(top.key)) return;
+  if (top.depth <= 1) {
+    logW('backPage: nothing below the first page');
+    return;
+  }
+  if (top.pageKey) PageRegistry.settle(top.pageKey, data ?? null);
+  navigationRef.dispatch(StackActions.pop());
+  syncRegistry();
+}
+
+/** Number of routes on the root stack; for tests and diagnostics. */
+export function stackDepth(): number {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
+}
+
+/** Route names from the bottom up; for tests and diagnostics. */
+export function stackRouteNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Forgets queued navigation; for tests. */
+export function resetNavigationForTests(): void {
+  pendingActions.length = 0;
+  PageRegistry.clear();
+  LocalHistory.clear();
+}
