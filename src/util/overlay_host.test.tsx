@@ -52,7 +52,7 @@ describe('toasts', () => {
     render(<OverlayHost />);
     act(() => Util.showToast('保存成功'));
     expect(screen.getByTestId('app-toast')).toHaveStyle({
-      backgroundColor: 'rgba(0, 0, 0, 0.8)',
+      backgroundColor: '#000000CC',
       borderRadius: r(10),
       paddingHorizontal: w(8.5),
       paddingVertical: w(14.5),

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppThemes } from '#/constants/app_themes';
 import {
   flushPendingNavigation,
   navigationRef,
@@ -22,6 +23,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export interface AppNavigatorProps {
   /** The first page on the stack. */
   initialPage: ReactElement;
+  /** Defaults to the app's light theme. */
   theme?: Theme;
 }
 
@@ -37,7 +39,7 @@ export function AppNavigator({ initialPage, theme }: AppNavigatorProps) {
     <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
-        theme={theme}
+        theme={theme ?? AppThemes.lightTheme}
         onReady={flushPendingNavigation}
         onStateChange={syncRegistry}
       >
