@@ -1,6 +1,8 @@
 import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 
+import { DeviceProbe } from '#/plugins/device/device_probe';
+import { TaojinPlugin } from '#/plugins/taojin/taojin_plugin';
 import { globalAndroidInfo } from '#/public_provider/globals';
 import { debugPrint, logW } from '#/util/log';
 import { isNullOrEmpty } from '#/util/text_util';
@@ -20,21 +22,9 @@ export interface DeviceIdSources {
   imei(): Promise<string | null>;
 }
 
-type TaojinModule = { TaojinPlugin: { getOaid(): Promise<string | null> } };
-type DeviceProbeModule = { DeviceProbe: { imei(): Promise<string | null> } };
-
-// The plug-ins load on first use, so importing Util does not pull in the channel layer.
 const pluginSources: DeviceIdSources = {
-  oaid: () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const plugin = require('#/plugins/taojin/taojin_plugin') as TaojinModule;
-    return plugin.TaojinPlugin.getOaid();
-  },
-  imei: () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const probe = require('#/plugins/device/device_probe') as DeviceProbeModule;
-    return probe.DeviceProbe.imei();
-  },
+  oaid: () => TaojinPlugin.getOaid(),
+  imei: () => DeviceProbe.imei(),
 };
 
 let sources: DeviceIdSources = pluginSources;

@@ -1,12 +1,32 @@
 import * as Network from 'expo-network';
 import { Linking } from 'react-native';
 
+import { adMethodChannel } from '#/plugins/ad/ad_plugin';
+import { MethodChannel } from '#/plugins/channel/method_channel';
+import { TAOJIN_CHANNEL } from '#/plugins/taojin/taojin_plugin';
 import { setGlobalAndroidInfo, type AndroidInfo } from '#/public_provider/globals';
 import { setDeviceIdSources } from '#/util/device_ids';
 import { setLogEnabled } from '#/util/log';
 import { Util } from '#/util/util';
 
 jest.mock('expo-network', () => ({ getIpAddressAsync: jest.fn() }));
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    readonly uri: string;
+    readonly written: Uint8Array[] = [];
+    createdWith: unknown = null;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = `${directory.uri}/${name}`;
+    }
+    create(options: unknown) {
+      this.createdWith = options;
+    }
+    write(bytes: Uint8Array) {
+      this.written.push(bytes);
+    }
+  }
+  return { File: MockFile, Paths: { cache: { uri: 'file:///data/cache' } } };
+});
 
 const android = (sdkInt: number): AndroidInfo => ({
   sdkInt,
@@ -99,6 +119,27 @@ describe('getOaIdOrImei', () => {
     expect(calls.oaid).not.toHaveBeenCalled();
   });
 
+  it('asks the plug-ins over their channels by default', async () => {
+    const calls: string[] = [];
+    const taojin = new MethodChannel(TAOJIN_CHANNEL);
+    taojin.setMethodCallHandler(async (call) => {
+      calls.push(`${call.channel}.${call.method}`);
+      return '';
+    });
+    adMethodChannel.setMethodCallHandler(async (call) => {
+      calls.push(`ad.${call.method}`);
+      return call.method === 'getImei' ? '860000000000001' : null;
+    });
+    try {
+      setGlobalAndroidInfo(android(31));
+      await expect(Util.getOaIdOrImei()).resolves.toBe('860000000000001');
+      expect(calls).toEqual([`${TAOJIN_CHANNEL}.getOaid`, 'ad.getImei']);
+    } finally {
+      taojin.setMethodCallHandler(null);
+      adMethodChannel.setMethodCallHandler(null);
+    }
+  });
+
   it('answers null when neither is available, also when the plug-ins fail', async () => {
     setGlobalAndroidInfo(android(30));
     sources(
@@ -153,5 +194,19 @@ describe('getDeviceIPs', () => {
     setLogEnabled(false);
     await ips();
     expect(print).not.toHaveBeenCalled();
+  });
+});
+
+describe('saveFile', () => {
+  it('writes the bytes to the temporary directory under the name, replacing an older file', () => {
+    const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+    const file = Util.saveFile(bytes, 'zelk.apk') as unknown as {
+      uri: string;
+      written: Uint8Array[];
+      createdWith: unknown;
+    };
+    expect(file.uri).toBe('file:///data/cache/zelk.apk');
+    expect(file.createdWith).toEqual({ intermediates: true, overwrite: true });
+    expect(file.written).toEqual([bytes]);
   });
 });
