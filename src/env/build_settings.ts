@@ -20,6 +20,7 @@ export interface BuildSettingsShape {
   xuanshangAppId: string;
   xuanshangAppKey: string;
   taojinAppKey: string;
+  taojinMtId: string;
   /** Builds made for the end-to-end run expose the development pages. */
   e2eBuild: boolean;
 }
@@ -47,5 +48,6 @@ export const BuildSettings: BuildSettingsShape = {
   xuanshangAppId: clean(process.env.EXPO_PUBLIC_XUANSHANG_APP_ID),
   xuanshangAppKey: clean(process.env.EXPO_PUBLIC_XUANSHANG_APP_KEY),
   taojinAppKey: clean(process.env.EXPO_PUBLIC_TAOJIN_APP_KEY),
+  taojinMtId: clean(process.env.EXPO_PUBLIC_TAOJIN_MT_ID),
   e2eBuild: clean(process.env.EXPO_PUBLIC_E2E) === '1',
 };

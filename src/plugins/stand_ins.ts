@@ -1,0 +1,93 @@
+// In-process answers for every plug-in channel, for the browser preview and builds without
+// the native halves. A channel served by a native module never reaches these.
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { adMethodChannel } from '#/plugins/ad/ad_plugin';
+import {
+  MethodChannel,
+  MissingPluginException,
+  type MethodCall,
+} from '#/plugins/channel/method_channel';
+import { DY_CHANNEL } from '#/plugins/dy/dy_plugin';
+import { SY_CHANNEL } from '#/plugins/sy/sy_plugin';
+import { taojinChannel } from '#/plugins/taojin/taojin_plugin';
+import { XUANSHANG_CHANNEL } from '#/plugins/xuanshang/xuanshang_plugin';
+import { logI } from '#/util/log';
+
+export const STAND_IN_OAID = '00000000-demo-oaid-0000-000000000000';
+
+type Answers = Record<string, (call: MethodCall) => unknown>;
+
+/**
+ * The stand-in integrity check: passes in the preview and in development builds; a release
+ * build without the native probe still refuses an emulator.
+ */
+export function standInIsDevice(
+  os: string = Platform.OS,
+  dev: boolean = __DEV__,
+  isDevice: boolean = Device.isDevice,
+): boolean {
+  return os === 'web' || dev || isDevice;
+}
+
+const adAnswers: Answers = {
+  initAd: () => true,
+  showSplashAd: () => true,
+  showRewardVideoAd: () => true,
+  showInterstitialAd: () => true,
+  showKsVideoFragment: () => true,
+  videoTask: () => true,
+  isDevice: () => standInIsDevice(),
+  getImei: () => null,
+  isRooted: () => false,
+  hasSim: () => true,
+  isAccessibilityEnabled: () => false,
+  isDeveloperModeEnabled: () => false,
+};
+
+const taojinAnswers: Answers = {
+  init: () => true,
+  show: () => true,
+  getOaid: () => STAND_IN_OAID,
+};
+
+const wallAnswers: Answers = {
+  init: () => true,
+  jumpAdList: () => true,
+  show: () => true,
+};
+
+function answering(answers: Answers) {
+  return (call: MethodCall): unknown => {
+    const answer = answers[call.method];
+    if (!answer) throw new MissingPluginException(call.method, call.channel);
+    return answer(call);
+  };
+}
+
+const standIns: [MethodChannel, Answers][] = [
+  [adMethodChannel, adAnswers],
+  [taojinChannel, taojinAnswers],
+  [new MethodChannel(SY_CHANNEL), wallAnswers],
+  [new MethodChannel(DY_CHANNEL), wallAnswers],
+  [new MethodChannel(XUANSHANG_CHANNEL), wallAnswers],
+];
+
+let installed = false;
+
+/** Registers the stand-in handlers once; later calls change nothing. */
+export function installStandIns(): void {
+  if (installed) return;
+  installed = true;
+  for (const [channel, answers] of standIns) {
+    channel.setMethodCallHandler(answering(answers));
+    if (!channel.hasNativeImplementation()) logI(`plug-in ${channel.name}: in-process stand-in`);
+  }
+}
+
+/** Removes the stand-in handlers. For tests. */
+export function uninstallStandIns(): void {
+  installed = false;
+  for (const [channel] of standIns) channel.setMethodCallHandler(null);
+}
