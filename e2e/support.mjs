@@ -45,7 +45,21 @@ export async function openPage(browser) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    // Failed loads are reported below with their address.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.status() >= 400 && url.pathname !== '/favicon.ico') {
+      errors.push(`HTTP ${response.status()}: ${url.pathname}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    errors.push(
+      `failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`,
+    );
   });
   return { context, page, errors };
 }
