@@ -25,8 +25,9 @@ export function findNativeModule(name: string): object | null {
 
 /** True when the module is served by the Expo module registry rather than the legacy bridge. */
 export function isExpoModule(name: string): boolean {
-  const modules: unknown = (globalThis as { expo?: { modules?: unknown } }).expo?.modules;
-  return typeof modules === 'object' && modules !== null && name in modules;
+  // Read the property rather than use `in`: the registry may be a host object.
+  const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+  return modules?.[name] != null;
 }
 
 /** Replaces how native modules are found; `null` restores the platform lookup. For tests. */
