@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MyColor, withOpacity } from '#/constants/colors';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { useScreenAdapter } from '#/util/screen_adapter';
+
+export interface CustomCheckboxProps {
+  onChanged: (value: boolean) => void;
+  value: boolean;
+  /** Uses pass 0.8 to 1.2. */
+  scale: number;
+  activeColor?: string;
+  borderColor?: string;
+  activeBorderColor?: string;
+  testID?: string;
+}
+
+/** The app's circular checkbox. */
+export function CustomCheckbox({
+  onChanged,
+  value,
+  scale,
+  activeColor = MyColor.theme.mainBlue,
+  borderColor = withOpacity(MyColor.theme.mainText, 0.5),
+  activeBorderColor = MyColor.theme.mainBlue,
+  testID = 'custom-checkbox',
+}: CustomCheckboxProps) {
+  const { w, r } = useScreenAdapter();
+  const side = w(18);
+  return (
+    <ClickableWidget
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      interval={1000}
+      onTap={() => onChanged(!value)}
+      style={{ width: side, height: side, transform: [{ scale }] }}
+    >
+      <View
+        style={[
+          styles.box,
+          {
+            borderRadius: r(20),
+            borderWidth: w(1),
+            borderColor: value ? activeBorderColor : borderColor,
+            backgroundColor: value ? activeColor : MyColor.theme.transparent,
+          },
+        ]}
+      >
+        {value && (
+          <View
+            testID={`${testID}-tick`}
+            style={[
+              styles.tick,
+              {
+                width: side * 0.28,
+                height: side * 0.5,
+                borderRightWidth: w(2),
+                borderBottomWidth: w(2),
+                marginTop: -side * 0.1,
+              },
+            ]}
+          />
+        )}
+      </View>
+    </ClickableWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tick: { borderColor: MyColor.theme.white, transform: [{ rotate: '45deg' }] },
+});

@@ -1,0 +1,39 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { assetSource } from '#/constants/asset_map';
+import { logW } from '#/util/log';
+
+export interface ImageLogoProps {
+  /** A path text from `MyIcons`. */
+  path: string;
+  fit?: ImageContentFit;
+  width?: number;
+  height?: number;
+  /** Every non-transparent pixel takes this colour. */
+  color?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A picture of the app's asset bundle. */
+export function ImageLogo({ path, fit, width, height, color, style, testID }: ImageLogoProps) {
+  const source = assetSource(path);
+  const size = { width, height };
+  if (source === undefined) {
+    // An unknown path leaves its box empty rather than failing the page.
+    logW(`asset not bundled: ${path}`);
+    const boxStyle = StyleSheet.flatten(style) as ViewStyle | undefined;
+    return <View testID={testID} accessibilityHint={path} style={[size, boxStyle]} />;
+  }
+  return (
+    <Image
+      testID={testID}
+      accessibilityHint={path}
+      source={source}
+      contentFit={fit}
+      tintColor={color}
+      style={[size, style]}
+    />
+  );
+}
