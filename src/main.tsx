@@ -10,9 +10,9 @@ import { Env } from '#/env/env_config';
 import { InitView } from '#/pages/init_page/view/init_view';
 import { installStandIns } from '#/plugins/stand_ins';
 import { AppInitProvider } from '#/public_provider/app_init_provider';
-import { AppStateProvider, type AppState } from '#/public_provider/app_state';
 import { setGlobalStatusBarHeight } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
+import { ProviderScope } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { settleWithin } from '#/util/async_util';
 import { CrashReport } from '#/util/crash_report';
@@ -61,10 +61,11 @@ function StatusBarHeight() {
 
 /** The root: app-wide state, the screen-size adapter and the one navigator. */
 export function MyApp() {
-  const [state] = useState<AppState>(() => {
-    const appInitProvider = new AppInitProvider();
-    appInitProvider.onState();
-    return { userProvider: new UserProvider(), appInitProvider };
+  const [userProvider] = useState(() => new UserProvider());
+  const [appInitProvider] = useState(() => {
+    const provider = new AppInitProvider();
+    provider.onState();
+    return provider;
   });
 
   const folder = pixelRatioFolder(PixelRatio.get());
@@ -79,9 +80,11 @@ export function MyApp() {
       <SafeAreaProvider>
         <StatusBarHeight />
         <ScreenAdapterProvider>
-          <AppStateProvider value={state}>
-            <AppNavigator initialPage={initialPage()} />
-          </AppStateProvider>
+          <ProviderScope value={userProvider}>
+            <ProviderScope value={appInitProvider}>
+              <AppNavigator initialPage={initialPage()} />
+            </ProviderScope>
+          </ProviderScope>
         </ScreenAdapterProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

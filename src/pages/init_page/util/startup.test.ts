@@ -101,7 +101,7 @@ describe('runStartup', () => {
   beforeEach(() => {
     Config.resetSensorDataForTest();
     jest.spyOn(DeviceProbe, 'isRealDevice').mockResolvedValue(true);
-    jest.spyOn(AdUtil, 'initAdSet').mockResolvedValue(undefined);
+    jest.spyOn(AdUtil, 'initAdSet').mockResolvedValue(true);
     jest.spyOn(AdPlugin, 'showSplashAd').mockResolvedValue(true);
   });
   afterEach(() => {

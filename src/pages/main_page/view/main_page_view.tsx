@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useUserProvider } from '#/public_provider/app_state';
+import { UserProvider } from '#/public_provider/user_provider';
+import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { markFirstScreen } from '#/util/first_screen';
 import { logE } from '#/util/log';
@@ -9,14 +10,8 @@ import { logE } from '#/util/log';
 /** The five-tab main page; the tabs arrive with their own features. */
 export function MainPageView() {
   markFirstScreen();
-  const userProvider = useUserProvider();
-  const nickname = useSyncExternalStore(
-    (onChange) => {
-      userProvider.addListener(onChange);
-      return () => userProvider.removeListener(onChange);
-    },
-    () => userProvider.userDetail?.nickname ?? '',
-  );
+  const userProvider = useProvider(UserProvider);
+  const nickname = useSelector(userProvider, (p) => p.userDetail?.nickname ?? '');
 
   useEffect(() => {
     userProvider.init().catch((error: unknown) => logE(`main page load failed: ${String(error)}`));

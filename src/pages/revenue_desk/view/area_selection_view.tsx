@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { useUserProvider } from '#/public_provider/app_state';
+import { UserProvider } from '#/public_provider/user_provider';
+import { useProvider } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { logE } from '#/util/log';
@@ -35,7 +36,7 @@ function readRegions(data: unknown): Region[] {
 
 /** Binds the user's digital node to one region chosen over five levels. */
 export function AreaSelectionView() {
-  const userProvider = useUserProvider();
+  const userProvider = useProvider(UserProvider);
   const [chosen, setChosen] = useState<Region[]>([]);
   const [options, setOptions] = useState<Region[]>([]);
   const [busy, setBusy] = useState(false);
