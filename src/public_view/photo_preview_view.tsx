@@ -1,0 +1,115 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+
+import { MyColor } from '#/constants/colors';
+import type { PhotoPreviewModel } from '#/public_models/photo_preview_model';
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { PreviewImage } from '#/public_view/photo_preview/preview_image';
+import { useScreenAdapter } from '#/util/screen_adapter';
+import { Util } from '#/util/util';
+
+export interface PhotoPreviewViewProps {
+  list: PhotoPreviewModel[];
+  /** The picture shown first. */
+  initialIndex: number;
+}
+
+const MAX_SCALE = 4;
+
+function clampIndex(index: number, count: number): number {
+  if (!Number.isFinite(index) || count === 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.trunc(index)));
+}
+
+/** Full-screen pictures paged sideways, each zoomable with two fingers; a tap closes it. */
+export function PhotoPreviewView({ list, initialIndex }: PhotoPreviewViewProps) {
+  const { width, height } = useWindowDimensions();
+  const { w, sp } = useScreenAdapter();
+  const start = clampIndex(initialIndex, list.length);
+  const [tempSelect, setTempSelect] = useState(start + 1);
+  const [zoomed, setZoomed] = useState(false);
+  const zoomRefs = useRef(new Map<number, ResumableZoomRefType>());
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = clampIndex(Math.round(event.nativeEvent.contentOffset.x / width), list.length);
+      setTempSelect((current) => {
+        if (current === page + 1) return current;
+        // Leaving a page resets its zoom so the next visit starts whole.
+        zoomRefs.current.get(current - 1)?.reset(false);
+        setZoomed(false);
+        return page + 1;
+      });
+    },
+    [width, list.length],
+  );
+
+  const onGestureEnd = useCallback((index: number) => {
+    const state = zoomRefs.current.get(index)?.getState();
+    setZoomed((state?.scale ?? 1) > 1.01);
+  }, []);
+
+  return (
+    <ClickableWidget
+      testID="photo-preview"
+      interval={1000}
+      onTap={() => Util.backPage()}
+      style={[styles.page, { width, height }]}
+    >
+      <FlatList
+        testID="photo-preview-list"
+        data={list}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={start}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        keyExtractor={(item, index) => `${index}:${item.url}`}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height }}>
+            <ResumableZoom
+              ref={(ref: ResumableZoomRefType | null) => {
+                if (ref) zoomRefs.current.set(index, ref);
+                else zoomRefs.current.delete(index);
+              }}
+              maxScale={MAX_SCALE}
+              tapsEnabled={false}
+              panEnabled={zoomed}
+              onGestureEnd={() => onGestureEnd(index)}
+            >
+              <View style={{ width, height }}>
+                <PreviewImage entry={item} index={index} />
+              </View>
+            </ResumableZoom>
+          </View>
+        )}
+      />
+      {list.length > 1 && (
+        <AppText
+          testID="photo-preview-counter"
+          style={[styles.counter, { right: w(20), bottom: w(20), fontSize: sp(14) }]}
+        >
+          {`${tempSelect}/${list.length}`}
+        </AppText>
+      )}
+    </ClickableWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: MyColor.theme.black },
+  counter: { position: 'absolute', color: MyColor.theme.white },
+});
