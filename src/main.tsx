@@ -4,6 +4,7 @@ import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MyColor } from '#/constants/colors';
 import { globalPixelRatio, MyIcons, pixelRatioFolder } from '#/constants/my_icons';
 import { BuildSettings } from '#/env/build_settings';
 import { Env } from '#/env/env_config';
@@ -126,5 +127,5 @@ export function main(): () => ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fatal: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  fatalText: { fontSize: 15, color: '#D0021B', textAlign: 'center' },
+  fatalText: { fontSize: 15, color: MyColor.theme.warningRed, textAlign: 'center' },
 });

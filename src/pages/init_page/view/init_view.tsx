@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { assetSource } from '#/constants/asset_map';
+import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
 import { runStartup } from '#/pages/init_page/util/startup';
@@ -91,9 +92,16 @@ function BlockedDevice() {
   );
 }
 
+const colors = MyColor.theme;
+
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  blocked: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  blockedText: { fontSize: 15, color: '#111111' },
-  exit: { marginTop: 24, fontSize: 15, color: '#0A72FF', padding: 12 },
+  splash: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  blocked: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  blockedText: { fontSize: 15, color: colors.mainText },
+  exit: { marginTop: 24, fontSize: 15, color: colors.mainBlue, padding: 12 },
 });

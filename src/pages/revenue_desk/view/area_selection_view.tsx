@@ -5,7 +5,10 @@ import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { useProvider } from '#/public_view/provider_hooks';
+import { MyColor } from '#/constants/colors';
 import { AppText } from '#/public_widgets/app_text';
+import { BackLogo } from '#/public_widgets/back_logo';
+import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { logE } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
@@ -105,9 +108,7 @@ export function AreaSelectionView() {
   return (
     <View style={styles.page} testID="area-selection-view">
       <View style={styles.bar}>
-        <ClickableWidget onTap={() => Util.backPage()}>
-          <AppText style={styles.back}>‹</AppText>
-        </ClickableWidget>
+        <BackLogo />
         <AppText style={styles.title}>区域选择</AppText>
       </View>
       <View style={styles.card}>
@@ -119,11 +120,15 @@ export function AreaSelectionView() {
         <AppText style={styles.note}>
           注:详细填写数字节点地址，所在地域第一人奖励100数字资产
         </AppText>
-        <ClickableWidget onTap={confirm} testID="area-confirm">
-          <AppText style={[styles.button, !complete || busy ? styles.disabled : null]}>
-            {busy ? '…' : '确认'}
-          </AppText>
-        </ClickableWidget>
+        <View style={styles.button}>
+          <ButtonWidget
+            text="确认"
+            radius={22}
+            loading={busy}
+            onTap={complete ? confirm : undefined}
+            testID="area-confirm"
+          />
+        </View>
       </View>
       {!complete ? (
         <FlatList
@@ -157,32 +162,24 @@ export function AreaBindingSuccessView({ isFirst }: { isFirst: boolean }) {
             </AppText>
           </>
         ) : null}
-        <ClickableWidget onTap={() => Util.backPage()}>
-          <AppText style={styles.button}>返回</AppText>
-        </ClickableWidget>
+        <View style={styles.button}>
+          <ButtonWidget text="返回" radius={22} loading={false} onTap={() => Util.backPage()} />
+        </View>
       </View>
     </View>
   );
 }
 
+const colors = MyColor.theme;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  back: { fontSize: 28, color: '#111111', paddingRight: 16 },
-  title: { fontSize: 17, fontWeight: '500', color: '#111111' },
-  card: { margin: 12, padding: 16, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  box: { fontSize: 14, color: '#111111', paddingVertical: 12 },
-  note: { fontSize: 12, color: '#FF0000', marginVertical: 8 },
-  button: {
-    marginTop: 12,
-    paddingVertical: 12,
-    textAlign: 'center',
-    color: '#FFFFFF',
-    backgroundColor: '#0A72FF',
-    borderRadius: 22,
-    overflow: 'hidden',
-  },
-  disabled: { opacity: 0.5 },
-  reward: { fontWeight: '700', color: '#0A72FF' },
-  row: { fontSize: 14, color: '#111111', paddingVertical: 14, paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: colors.greyBackground },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  title: { fontSize: 17, fontWeight: '500', color: colors.mainText },
+  card: { margin: 12, padding: 16, borderRadius: 10, backgroundColor: colors.white },
+  box: { fontSize: 14, color: colors.mainText, paddingVertical: 12 },
+  note: { fontSize: 12, color: colors.noticeRed, marginVertical: 8 },
+  button: { marginTop: 12, height: 44 },
+  reward: { fontWeight: '700', color: colors.mainBlue },
+  row: { fontSize: 14, color: colors.mainText, paddingVertical: 14, paddingHorizontal: 16 },
 });
