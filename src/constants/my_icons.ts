@@ -57,6 +57,7 @@ export const myIconFiles = {
   homeTaskLogo2: 'home_task_logo_2.png',
   homeTaskLogo3: 'home_task_logo_3.png',
   homeTaskReservedLogo: 'home_task_reserved_logo.png',
+  // These two names point at each other's file; the tiles rely on it.
   homeShortVideoLogo: 'home_playlet_logo.png',
   homeCpaLogo: 'home_cpa_logo.png',
   homePlayletLogo: 'home_short_video_logo.png',
@@ -209,7 +210,6 @@ export const myIconFiles = {
   messageClearLogo: 'message_clear_logo.png',
   messageSystemLogo: 'message_system_logo.png',
   messageWelfareLogo: 'message_welfare_logo.png',
-  // `homeShortVideoLogo` names "home_playlet_logo.png"
 } as const;
 
 export type MyIconName = keyof typeof myIconFiles;
