@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DevShowcaseView } from '#/pages/dev/view/dev_showcase_view';
+import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { ToastQueue } from '#/util/toast/toast_queue';
+
+beforeEach(() => resetOverlaysAndNavigation());
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+describe('DevShowcaseView', () => {
+  it('shows the shared components', async () => {
+    renderApp(<DevShowcaseView />);
+    await settle();
+    expect(screen.getByTestId('dev-showcase')).toBeTruthy();
+    expect(screen.getByText('账号与安全')).toBeTruthy();
+    expect(screen.getByText('下一步')).toBeTruthy();
+    expect(screen.getByText('里面好像什么都没有!')).toBeTruthy();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  });
+
+  it('opens the centred dialog, whose confirm closes it', async () => {
+    renderApp(<DevShowcaseView />);
+    await settle();
+    await tap('dev-open-dialog');
+    expect(screen.getByTestId('center-dialog')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    await tap('center-dialog-confirm');
+    expect(screen.queryByTestId('center-dialog')).toBeNull();
+    expect(screen.getByTestId('dev-last-action')).toHaveTextContent('confirm');
+  });
+
+  it('opens the bottom sheet and receives what it hands back', async () => {
+    renderApp(<DevShowcaseView />);
+    await settle();
+    await tap('dev-open-sheet');
+    expect(screen.getByTestId('dev-sheet')).toBeTruthy();
+    await tap('dev-sheet-close');
+    expect(screen.queryByTestId('dev-sheet')).toBeNull();
+    expect(screen.getByTestId('dev-last-action')).toHaveTextContent('sheet closed');
+  });
+
+  it('shows a toast', async () => {
+    renderApp(<DevShowcaseView />);
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dev-open-toast'));
+    });
+    expect(ToastQueue.snapshot().visible?.text).toBe('这是一条提示');
+    expect(screen.getByText('这是一条提示')).toBeTruthy();
+  });
+});
