@@ -178,7 +178,7 @@ export function DevShowcaseView() {
             color={MyColor.theme.mainBlue}
           />
           <View style={{ width: w(10) }} />
-          <ImageLoad url="https://127.0.0.1:1/missing.jpg" width={w(48)} placeholderType={1} />
+          <ImageLoad url="" width={w(48)} placeholderType={1} />
           <View style={{ width: w(10) }} />
           <ImageLoad url="" width={w(80)} height={w(48)} placeholderType={0} />
         </View>
