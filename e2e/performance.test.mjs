@@ -3,7 +3,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { appUrl, artifactsDir, launchBrowser, openPage, resetServer } from './support.mjs';
+import {
+  appUrl,
+  artifactsDir,
+  launchBrowser,
+  openPage,
+  resetServer,
+  waitForScreen,
+} from './support.mjs';
 
 // The start page waits one fixed second before its first screen.
 const splashWaitMs = 1000;
@@ -18,10 +25,10 @@ after(async () => {
 });
 
 test('time from page load to the first screen after the splash', async (t) => {
-  const { context, page } = await openPage(browser);
+  const { context, page, errors } = await openPage(browser);
   try {
     await page.goto(appUrl());
-    await page.getByTestId('login-main-view').waitFor({ timeout: 15000 });
+    await waitForScreen(page, 'login-main-view', errors);
     const firstScreenAt = await page.evaluate(() => window.__firstScreenAt);
     assert.equal(typeof firstScreenAt, 'number', 'window.__firstScreenAt was not set');
     assert.ok(

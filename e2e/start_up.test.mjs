@@ -11,6 +11,7 @@ import {
   screenshot,
   seedStoredAccounts,
   sessionToken,
+  waitForScreen,
 } from './support.mjs';
 
 const registeredMobile = 13800000001;
@@ -32,7 +33,7 @@ describe('start-up', () => {
     try {
       const started = Date.now();
       await page.goto(appUrl());
-      await page.getByTestId('login-main-view').waitFor({ timeout: 15000 });
+      await waitForScreen(page, 'login-main-view', errors);
       // The splash stays for at least its fixed second.
       assert.ok(Date.now() - started >= 1000, 'the login screen came before the splash second');
       await screenshot(page, 'login_after_splash');
@@ -49,7 +50,7 @@ describe('start-up', () => {
     try {
       await seedStoredAccounts(context, [{ id: registeredMobile, token, choose: true }]);
       await page.goto(appUrl());
-      await page.getByTestId('main-page-view').waitFor({ timeout: 15000 });
+      await waitForScreen(page, 'main-page-view', errors);
       await screenshot(page, 'main_page_from_stored_account');
 
       const detail = await eventually(

@@ -104,6 +104,25 @@ export async function seedStoredAccounts(context, accounts) {
   }, JSON.stringify(texts));
 }
 
+/**
+ * Waits for the element with `testId`; on a time-out saves a screenshot and
+ * fails with what the page reported.
+ */
+export async function waitForScreen(page, testId, errors, timeoutMs = 15000) {
+  try {
+    await page.getByTestId(testId).waitFor({ timeout: timeoutMs });
+  } catch (error) {
+    await screenshot(page, `missing_${testId}`).catch(() => {});
+    const reported = errors.length ? errors.join('\n') : 'nothing';
+    throw new Error(
+      `${testId} did not show within ${timeoutMs} ms; the page reported: ${reported}`,
+      {
+        cause: error,
+      },
+    );
+  }
+}
+
 /** Polls `probe` until it answers something truthy, or fails after `timeoutMs`. */
 export async function eventually(probe, timeoutMs = 5000, what = 'the condition') {
   const end = Date.now() + timeoutMs;
