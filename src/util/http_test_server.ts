@@ -1,0 +1,217 @@
+// Test helpers for the HTTP client: a real local server and a hand-driven scheduler.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { HttpScheduler } from '#/util/http';
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path with its query string, as received. */
+  url: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  /** Header names in the order they arrived. */
+  headerOrder: string[];
+  body: Buffer;
+}
+
+export interface Answer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Sends the body in these chunks, with no content-length. */
+  chunks?: (string | Buffer)[];
+  /** Never answers. */
+  hang?: boolean;
+}
+
+export interface TestServer {
+  baseUrl: string;
+  requests: ReceivedRequest[];
+  answer: (request: ReceivedRequest) => Answer;
+  close(): Promise<void>;
+}
+
+/** Starts a server on 127.0.0.1 with a free port; `answer` may be replaced per test. */
+export async function startTestServer(
+  answer: (request: ReceivedRequest) => Answer = () => ({
+    body: '{"code":200,"msg":"","data":null}',
+  }),
+): Promise<TestServer> {
+  const sockets = new Set<import('node:net').Socket>();
+  const state: TestServer = {
+    baseUrl: '',
+    requests: [],
+    answer,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const headerOrder: string[] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) headerOrder.push(req.rawHeaders[i] ?? '');
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        headerOrder,
+        body: Buffer.concat(chunks),
+      };
+      state.requests.push(received);
+      const reply = state.answer(received);
+      if (reply.hang) return;
+      res.statusCode = reply.status ?? 200;
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+      if (reply.chunks) {
+        const parts = [...reply.chunks];
+        const next = () => {
+          const part = parts.shift();
+          if (part === undefined) {
+            res.end();
+            return;
+          }
+          res.write(part);
+          setTimeout(next, 5);
+        };
+        next();
+        return;
+      }
+      if (!res.hasHeader('content-type')) res.setHeader('content-type', 'application/json');
+      res.end(reply.body ?? '');
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  state.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return state;
+}
+
+/** A port that nothing listens on (taken and released again). */
+export async function closedPort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** One-shot timers that run only when the test advances the clock. */
+export class ManualScheduler implements HttpScheduler {
+  private time = 0;
+  private pending: { at: number; order: number; callback: () => void }[] = [];
+  private counter = 0;
+
+  setTimeout(callback: () => void, ms: number): unknown {
+    this.pending.push({ at: this.time + ms, order: this.counter++, callback });
+    return this.counter;
+  }
+
+  get size(): number {
+    return this.pending.length;
+  }
+
+  advance(ms: number): void {
+    const until = this.time + ms;
+    for (;;) {
+      this.pending.sort((a, b) => a.at - b.at || a.order - b.order);
+      const first = this.pending[0];
+      if (!first || first.at > until) break;
+      this.pending.shift();
+      this.time = first.at;
+      first.callback();
+    }
+    this.time = until;
+  }
+}
+
+/**
+ * Reads JSON the way the server signs it: numbers keep their written text
+ * ("100.0"), objects become Maps in their written order.
+ */
+export function readJsonForSigning(text: string): unknown {
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`Bad JSON at ${at}`);
+  };
+  const space = () => {
+    while (at < text.length && ' \t\r\n'.includes(text[at] ?? '')) at++;
+  };
+  const value = (): unknown => {
+    space();
+    const c = text[at];
+    if (c === '{') {
+      at++;
+      const map = new Map<string, unknown>();
+      space();
+      if (text[at] === '}') {
+        at++;
+        return map;
+      }
+      for (;;) {
+        space();
+        const key = value();
+        if (typeof key !== 'string') fail();
+        space();
+        if (text[at++] !== ':') fail();
+        map.set(key as string, value());
+        space();
+        const sep = text[at++];
+        if (sep === '}') return map;
+        if (sep !== ',') fail();
+      }
+    }
+    if (c === '[') {
+      at++;
+      const list: unknown[] = [];
+      space();
+      if (text[at] === ']') {
+        at++;
+        return list;
+      }
+      for (;;) {
+        list.push(value());
+        space();
+        const sep = text[at++];
+        if (sep === ']') return list;
+        if (sep !== ',') fail();
+      }
+    }
+    if (c === '"') {
+      const start = at;
+      at++;
+      while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+      at++;
+      return JSON.parse(text.slice(start, at)) as string;
+    }
+    for (const [word, result] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (text.startsWith(word, at)) {
+        at += word.length;
+        return result;
+      }
+    }
+    const match = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
+    if (!match) return fail();
+    at += match[0].length;
+    return match[0];
+  };
+  const result = value();
+  space();
+  if (at !== text.length) fail();
+  return result;
+}
