@@ -61,21 +61,34 @@ export async function exportWeb(settings, dir = distDir) {
   writeFileSync(path.join(dir, markerName), JSON.stringify(settings, null, 2));
 }
 
-/** Bytes of the JavaScript the browser loads. */
+/**
+ * Bytes of the export's JavaScript: `total` over dist/_expo/static/js, and
+ * `initial`, the scripts index.html loads before any lazy chunk.
+ */
 export function bundleBytes(dir = distDir) {
   const root = path.join(dir, '_expo', 'static', 'js');
-  if (!existsSync(root)) return 0;
-  let total = 0;
+  if (!existsSync(root)) return { total: 0, initial: 0 };
+  const sizes = new Map();
   const walk = (folder) => {
     for (const name of readdirSync(folder)) {
       const file = path.join(folder, name);
       const info = statSync(file);
       if (info.isDirectory()) walk(file);
-      else if (name.endsWith('.js')) total += info.size;
+      else if (name.endsWith('.js'))
+        sizes.set(path.relative(dir, file).split(path.sep).join('/'), info.size);
     }
   };
   walk(root);
-  return total;
+  const index = existsSync(path.join(dir, 'index.html'))
+    ? readFileSync(path.join(dir, 'index.html'), 'utf8')
+    : '';
+  let total = 0;
+  let initial = 0;
+  for (const [file, size] of sizes) {
+    total += size;
+    if (index.includes(`/${file}`)) initial += size;
+  }
+  return { total, initial };
 }
 
 /**

@@ -87,7 +87,11 @@ const code = await new Promise((resolve) => {
 await server.stop();
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`\nWeb bundle: ${kib(bundleBytes())} of JavaScript in dist/_expo/static/js`);
+const bytes = bundleBytes();
+console.log(
+  `\nWeb bundle: ${kib(bytes.total)} of JavaScript in dist/_expo/static/js,` +
+    ` ${kib(bytes.initial)} of it loaded at start`,
+);
 const firstScreen = path.join(artifacts, 'first_screen.json');
 if (existsSync(firstScreen)) {
   const { beyondSplashMs } = JSON.parse(readFileSync(firstScreen, 'utf8'));
