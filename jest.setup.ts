@@ -5,3 +5,13 @@ setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The media library's module does not load under Jest; tests that need it mock it themselves.
+jest.mock('expo-media-library', () => {
+  const denied = { granted: false, status: 'denied', canAskAgain: true, expires: 'never' };
+  return {
+    getPermissionsAsync: jest.fn(async () => denied),
+    requestPermissionsAsync: jest.fn(async () => denied),
+    saveToLibraryAsync: jest.fn(async () => undefined),
+  };
+});

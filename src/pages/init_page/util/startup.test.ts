@@ -15,6 +15,10 @@ import { LocalUserAccountModel } from '#/public_models/local_user_account_model'
 import { globalDeviceId, globalToken, setGlobalToken } from '#/public_provider/globals';
 import { CrashReport } from '#/util/crash_report';
 
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 const text = (a: LocalUserAccountModel) => JSON.stringify(a.toJson());
 
 async function storeWith(accounts: LocalUserAccountModel[], plain = memoryStore()) {
