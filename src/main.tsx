@@ -1,5 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,7 +32,7 @@ async function prepareProcess(): Promise<void> {
     undefined,
   );
   const adapter = createCrashReportAdapter(BuildSettings.crashReportDsn);
-  if (adapter) CrashReport.use(adapter);
+  if (adapter) CrashReport.setAdapter(adapter);
   await CrashReport.init(1500);
   logI('crash report client ready');
   try {
@@ -42,14 +42,20 @@ async function prepareProcess(): Promise<void> {
   }
 }
 
+// Loaded on demand so normal start-up never evaluates the showcase.
+const DevShowcase = lazy(() =>
+  import('#/pages/dev/view/dev_showcase_view').then((m) => ({ default: m.DevShowcaseView })),
+);
+
 function initialPage(): ReactElement {
   if ((__DEV__ || BuildSettings.e2eBuild) && Platform.OS === 'web') {
     const hash = typeof location === 'undefined' ? '' : location.hash;
     if (hash === '#dev-showcase') {
-      const { DevShowcaseView } = require('#/pages/dev/view/dev_showcase_view') as {
-        DevShowcaseView: () => ReactElement;
-      };
-      return <DevShowcaseView />;
+      return (
+        <Suspense fallback={null}>
+          <DevShowcase />
+        </Suspense>
+      );
     }
   }
   return <InitView />;
@@ -105,7 +111,7 @@ export function main(): () => ReactElement {
   installErrorGuard();
   let configError: string | null = null;
   try {
-    Env.config;
+    if (!Env.config.signSecret) throw new Error('EXPO_PUBLIC_SIGN_SECRET is empty');
   } catch (error) {
     // Never sign with an empty secret: refuse to start instead.
     configError = error instanceof Error ? error.message : String(error);

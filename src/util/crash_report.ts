@@ -29,7 +29,7 @@ let adapter: CrashReportAdapter = consoleAdapter;
 
 /** Facade over the crash-reporting client; every call is safe to make at any time. */
 export const CrashReport = {
-  use(next: CrashReportAdapter): void {
+  setAdapter(next: CrashReportAdapter): void {
     adapter = next;
   },
   reset(): void {
