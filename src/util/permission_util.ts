@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import * as MediaLibrary from 'expo-media-library';
+import { MediaLibraryAccess } from '#/util/media_library';
 
 import { globalAndroidInfo } from '#/public_provider/globals';
 import { logW } from '#/util/log';
@@ -48,8 +48,8 @@ const readers: Record<
     request: () => ImagePicker.requestMediaLibraryPermissionsAsync(),
   },
   storage: {
-    check: () => MediaLibrary.getPermissionsAsync(),
-    request: () => MediaLibrary.requestPermissionsAsync(),
+    check: () => MediaLibraryAccess.getPermissionsAsync(),
+    request: () => MediaLibraryAccess.requestPermissionsAsync(),
   },
   camera: {
     check: () => ImagePicker.getCameraPermissionsAsync(),
