@@ -26,6 +26,13 @@ import { LoadingOverlay } from '#/util/loading_overlay';
 import { setLogEnabled } from '#/util/log';
 import { Util } from '#/util/util';
 
+// The login screen's own tree is not under test here.
+jest.mock('#/pages/login/view/login_main_view', () => ({
+  LoginMainView: function LoginMainView() {
+    return null;
+  },
+}));
+
 const nodeAxios = jest.requireActual<{ getAdapter(name: string): AxiosAdapter }>(
   'axios/dist/node/axios.cjs',
 );

@@ -183,7 +183,7 @@ export class HttpUtil {
     return { headers, sendTimeout: this.sendTimeout, receiveTimeout: this.receiveTimeout };
   }
 
-  /** GET base URL + path with `parameters` as the query string. */
+  /** GET base URL + path with `parameters` as the query string (sent without Content-Type). */
   async get(path: string, opts: { parameters?: SignParameters } = {}): Promise<ResponseModel> {
     const parameters = opts.parameters ?? null;
     const url = HttpUtil.baseUrl + path;
@@ -208,8 +208,9 @@ export class HttpUtil {
   async post(path: string, data: SignParameters): Promise<ResponseModel> {
     const url = HttpUtil.baseUrl + path;
     debugPrint('请求参数 ' + url);
-    // The body is written here, so the text sent is the text that was signed.
-    const body = data === null || data === undefined ? undefined : toJsonText(data);
+    // The body is written here, so the text sent is the text that was signed. No data sends an
+    // empty text rather than nothing: the XHR transport drops Content-Type when the body is absent.
+    const body = data === null || data === undefined ? '' : toJsonText(data);
     const options = this.getHeader(data);
     const reply = await this.send('POST', () =>
       this.client.request<unknown>({

@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import { MediaLibraryAccess } from '#/util/media_library';
 
 import { globalAndroidInfo } from '#/public_provider/globals';
 import { logW } from '#/util/log';
+import { MediaLibraryAccess } from '#/util/media_library';
 import { Util } from '#/util/util';
 
 const REFUSED_TEXT = '权限被拒绝';

@@ -1,36 +1,112 @@
-import { useEffect } from 'react';
+import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { MyColor } from '#/constants/colors';
+import { HomeView } from '#/pages/home/view/home_view';
+import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
+import { NavigationBottom } from '#/pages/main_page/widget/navigation_bottom';
+import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
+import { MessageListView } from '#/pages/message_center/view/message_list_view';
+import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
+import { UserCenterView } from '#/pages/user_center/view/user_center_view';
 import { UserProvider } from '#/public_provider/user_provider';
-import { useProvider, useSelector } from '#/public_view/provider_hooks';
-import { AppText } from '#/public_widgets/app_text';
+import { BaseView } from '#/public_view/base_view';
+import { KeepAlivePager, KeepAliveWrapper } from '#/public_view/keep_alive_wrapper';
+import { PageThemeView } from '#/public_view/page_theme_view';
+import { useProvider, useSelect } from '#/public_view/provider_hooks';
 import { markFirstScreen } from '#/util/first_screen';
 import { logE } from '#/util/log';
 
-/** The five-tab main page; the tabs arrive with their own features. */
+/**
+ * A safe area without the top inset. The bottom inset belongs to the bottom bar, which sits
+ * below every tab page.
+ */
+function SideSafeArea({ children }: { children?: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.fill, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]}>
+      {children}
+    </View>
+  );
+}
+
+/** The five tab pages in `ModuleEnum` order, each with its wrapping. */
+function buildTabPages(): ReactElement[] {
+  return [
+    <KeepAliveWrapper key="home">
+      <PageThemeView isDark>
+        <HomeView />
+      </PageThemeView>
+    </KeepAliveWrapper>,
+    <KeepAliveWrapper key="store">
+      <SideSafeArea>
+        <PageThemeView isDark>
+          <MallHomePage />
+        </PageThemeView>
+      </SideSafeArea>
+    </KeepAliveWrapper>,
+    <KeepAliveWrapper key="revenueDesk">
+      <SideSafeArea>
+        <PageThemeView isDark>
+          <RevenueDeskView />
+        </PageThemeView>
+      </SideSafeArea>
+    </KeepAliveWrapper>,
+    <KeepAliveWrapper key="message">
+      <PageThemeView isDark>
+        <SideSafeArea>
+          <MessageListView />
+        </SideSafeArea>
+      </PageThemeView>
+    </KeepAliveWrapper>,
+    <KeepAliveWrapper key="userCenter">
+      <UserCenterView />
+    </KeepAliveWrapper>,
+  ];
+}
+
+function BottomBar() {
+  // Rebuilt only when the chosen tab changes.
+  const showModule = useSelect(MainPageProvider, (model) => model.showModule);
+  return <NavigationBottom showModule={showModule} />;
+}
+
+function MainPageBody({ model }: { model: MainPageProvider }) {
+  // Made once: the pager keeps every page it has built, so the elements never change.
+  const [pages] = useState(buildTabPages);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <KeepAlivePager pages={pages} index={model.pageController.page} testID="main-page-pager" />
+      </View>
+      <BottomBar />
+    </View>
+  );
+}
+
+/** The signed-in user's home: five kept-alive tab pages and the bottom bar. */
 export function MainPageView() {
   markFirstScreen();
   const userProvider = useProvider(UserProvider);
-  const nickname = useSelector(userProvider, (p) => p.userDetail?.nickname ?? '');
+  const [model] = useState(() => new MainPageProvider());
 
   useEffect(() => {
-    userProvider.init().catch((error: unknown) => logE(`main page load failed: ${String(error)}`));
+    userProvider
+      .init()
+      .catch((error: unknown) =>
+        logE(`user not loaded: ${error instanceof Error ? error.message : String(error)}`),
+      );
   }, [userProvider]);
 
   return (
     <View style={styles.page} testID="main-page-view">
-      <AppText style={styles.title}>MainPageView</AppText>
-      {nickname ? (
-        <AppText style={styles.hint} testID="main-page-nickname">
-          {nickname}
-        </AppText>
-      ) : null}
+      <BaseView model={model} builder={(m) => <MainPageBody model={m} />} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '600', color: '#111111' },
-  hint: { marginTop: 8, fontSize: 14, color: '#505050' },
+  page: { flex: 1, backgroundColor: MyColor.theme.white },
+  fill: { flex: 1 },
 });
