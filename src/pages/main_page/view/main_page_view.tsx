@@ -25,7 +25,9 @@ import { logE } from '#/util/log';
 function SideSafeArea({ children }: { children?: ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.fill, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]}>
+    <View
+      style={[styles.fill, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]}
+    >
       {children}
     </View>
   );

@@ -1,0 +1,227 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { SwitchBottomPageEvent } from '#/bus/events';
+import { eventBus } from '#/bus/event_bus';
+import { MainPageView } from '#/pages/main_page/view/main_page_view';
+import {
+  assetsReply,
+  flush,
+  freshPreferences,
+  renderWithUser,
+  reply,
+  userDetailReply,
+} from '#/pages/main_page/tab_test_support';
+import { ModuleEnum } from '#/public_enum_type/module_enum';
+import { AdSetListener } from '#/util/ad_set_listener';
+import { RequestApi } from '#/util/request_api';
+
+jest.mock('#/util/request_api', () => ({
+  RequestApi: {
+    apiUserDetail: jest.fn(),
+    apiAssetsConfig: jest.fn(),
+    apiMessageSysCount: jest.fn(),
+    apiLoginSensorData: jest.fn(),
+    getCollectList: jest.fn(),
+    apiGoodsBrowserHistory: jest.fn(),
+    apiMessageSysList: jest.fn(),
+    getCarousel: jest.fn(),
+    getExchangeZoneClassification: jest.fn(),
+    getTheListOfExchangeZones: jest.fn(),
+  },
+}));
+
+// The login screen is not opened here; keeps its module graph out of this test.
+jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
+
+const api = RequestApi as jest.Mocked<typeof RequestApi>;
+const listReply = reply(200, { data: [] });
+
+let events: ModuleEnum[] = [];
+let offEvents: () => void = () => {};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await freshPreferences();
+  api.apiUserDetail.mockResolvedValue(userDetailReply('小蓝'));
+  api.apiAssetsConfig.mockResolvedValue(assetsReply('12.50', '3', '40'));
+  api.apiMessageSysCount.mockResolvedValue(reply(200, { len: 0 }));
+  api.getCollectList.mockResolvedValue(
+    reply(200, { data: [{ goods: { title: '保温杯' } }], pageInfo: { total: 1 } }),
+  );
+  api.apiGoodsBrowserHistory.mockResolvedValue([{ goods: { title: '茶具' } }]);
+  api.apiMessageSysList.mockResolvedValue(reply(200, []));
+  api.getCarousel.mockResolvedValue(listReply);
+  api.getExchangeZoneClassification.mockResolvedValue(listReply);
+  api.getTheListOfExchangeZones.mockResolvedValue(listReply);
+  events = [];
+  offEvents = eventBus.on(SwitchBottomPageEvent, (event) => events.push(event.module));
+});
+
+afterEach(() => {
+  offEvents();
+  jest.useRealTimers();
+});
+
+async function renderMain() {
+  const view = renderWithUser(<MainPageView />);
+  await flush();
+  return view;
+}
+
+function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+const selectedTabs = () =>
+  ['home', 'store', 'revenueDesk', 'message', 'userCenter'].filter(
+    (id) => screen.getByTestId(`tab-${id}`).props.accessibilityState?.selected === true,
+  );
+
+describe('MainPageView', () => {
+  it('opens on the home tab, builds no other tab and loads the user once', async () => {
+    await renderMain();
+    expect(screen.getByTestId('main-page-view')).toBeTruthy();
+    expect(screen.getByTestId('home-view')).toBeTruthy();
+    expect(selectedTabs()).toEqual(['home']);
+    expect(screen.getByTestId('tab-home-icon').props.accessibilityHint).toMatch(
+      /home_tab_bar_home_logo_choose\.png$/,
+    );
+    expect(screen.getByTestId('tab-userCenter-icon').props.accessibilityHint).toMatch(
+      /home_tab_bar_user_logo\.png$/,
+    );
+    for (const id of ['mall-home-page', 'revenue-desk-view', 'message-list-view']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByTestId('user-center-view')).toBeNull();
+    expect(api.getCarousel).not.toHaveBeenCalled();
+    expect(api.apiMessageSysList).not.toHaveBeenCalled();
+    expect(api.getCollectList).not.toHaveBeenCalled();
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-nickname')).toHaveTextContent('小蓝');
+    expect(screen.getByTestId('home-balances-money')).toHaveTextContent('12.50');
+    expect(events).toEqual([]);
+  });
+
+  it('shows the labels of the five tabs in order', async () => {
+    await renderMain();
+    const labels = ['home', 'store', 'revenueDesk', 'message', 'userCenter'].map((id) =>
+      screen.getByTestId(`tab-${id}`),
+    );
+    for (const [index, text] of ['首页', '商城', '收益台', '消息', '我的'].entries()) {
+      expect(labels[index]).toHaveTextContent(text);
+    }
+  });
+
+  it('loads the personal centre once on its first showing: its page misses that event', async () => {
+    await renderMain();
+    tap('tab-userCenter');
+    await flush();
+    expect(events).toEqual([ModuleEnum.userCenter]);
+    expect(screen.getByTestId('user-center-view')).toBeTruthy();
+    expect(selectedTabs()).toEqual(['userCenter']);
+    expect(api.getCollectList).toHaveBeenCalledTimes(1);
+    expect(api.getCollectList).toHaveBeenCalledWith({ page: 1, limit: 1 });
+    expect(api.apiGoodsBrowserHistory).toHaveBeenCalledTimes(1);
+    // Only the main page's own setup has loaded the user.
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('user-center-first-collect')).toHaveTextContent('保温杯');
+    expect(screen.getByTestId('user-center-first-history')).toHaveTextContent('茶具');
+  });
+
+  it('ignores a second tap on "我的" within 1 s and reloads the personal centre after it', async () => {
+    await renderMain();
+    tap('tab-userCenter');
+    await flush(300);
+    tap('tab-userCenter');
+    await flush(600);
+    expect(events).toEqual([ModuleEnum.userCenter]);
+    expect(api.getCollectList).toHaveBeenCalledTimes(1);
+
+    await flush(100);
+    tap('tab-userCenter');
+    await flush();
+    expect(events).toEqual([ModuleEnum.userCenter, ModuleEnum.userCenter]);
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(2);
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    expect(api.getCollectList).toHaveBeenCalledTimes(2);
+    expect(api.apiGoodsBrowserHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a built tab alive: the mall loads once across switches and ignores the event', async () => {
+    await renderMain();
+    tap('tab-store');
+    await flush(1000);
+    tap('tab-home');
+    await flush(1000);
+    tap('tab-store');
+    await flush();
+    expect(events).toEqual([ModuleEnum.store, ModuleEnum.home, ModuleEnum.store]);
+    expect(api.getCarousel).toHaveBeenCalledTimes(1);
+    expect(api.getExchangeZoneClassification).toHaveBeenCalledTimes(1);
+    expect(api.getTheListOfExchangeZones).toHaveBeenCalledTimes(1);
+    // Home stays built, hidden behind the mall.
+    expect(screen.queryByTestId('home-view')).toBeNull();
+    expect(screen.getByTestId('home-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('mall-home-page')).toBeTruthy();
+  });
+
+  it('reloads the home balances on every home event, also for the tab already shown', async () => {
+    await renderMain();
+    api.apiAssetsConfig.mockResolvedValue(assetsReply('99.00'));
+    tap('tab-home');
+    await flush();
+    expect(events).toEqual([ModuleEnum.home]);
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-balances-money')).toHaveTextContent('99.00');
+    await flush(1000);
+    tap('tab-message');
+    await flush();
+    // The message tab's event makes the home tab load nothing.
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    expect(api.apiMessageSysList).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the revenue desk and the message list on later showings of their tabs', async () => {
+    await renderMain();
+    tap('tab-revenueDesk');
+    await flush();
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    await flush(1000);
+    tap('tab-revenueDesk');
+    await flush();
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(3);
+
+    await flush(1000);
+    tap('tab-message');
+    await flush();
+    expect(api.apiMessageSysList).toHaveBeenCalledTimes(1);
+    await flush(1000);
+    tap('tab-message');
+    await flush();
+    expect(api.apiMessageSysList).toHaveBeenCalledTimes(2);
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(3);
+  });
+
+  it('registers its provider for advertising events and leaves when the page goes', async () => {
+    const register = jest.spyOn(AdSetListener, 'register');
+    const view = await renderMain();
+    const owner = register.mock.calls[0]?.[0];
+    expect(owner).toBeDefined();
+    expect(owner && AdSetListener.instance.isRegistered(owner)).toBe(true);
+    view.unmount();
+    expect(owner && AdSetListener.instance.isRegistered(owner)).toBe(false);
+    register.mockRestore();
+  });
+
+  it('carries on when the user cannot be loaded', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    api.apiUserDetail.mockRejectedValue(new Error('timeout'));
+    await renderMain();
+    expect(screen.getByTestId('home-view')).toBeTruthy();
+    expect(screen.getByTestId('home-balances-money')).toHaveTextContent('0');
+    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('user not loaded: timeout'));
+    consoleError.mockRestore();
+  });
+});
