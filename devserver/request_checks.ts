@@ -35,7 +35,8 @@ export function headerProblems(headers: IncomingHttpHeaders, hasBody: boolean): 
     problems.push('content-type must be "application/json" or multipart with a boundary');
   }
   const authorization = single(headers, 'authorization');
-  if (authorization === undefined || !/^Bearer \S+$/.test(authorization)) {
+  // After a 400 the app sends the emptied token ("Bearer ", trimmed on the way to "Bearer").
+  if (authorization === undefined || !/^Bearer(?: \S*)?$/.test(authorization)) {
     problems.push('authorization must be "Bearer <token>"');
   }
   if (!/^\d+$/.test(single(headers, 'timestamp') ?? '')) {
@@ -53,8 +54,8 @@ export function headerProblems(headers: IncomingHttpHeaders, hasBody: boolean): 
 
 /** The bearer token, or null for none, "null" or a malformed header. */
 export function bearerToken(headers: IncomingHttpHeaders): string | null {
-  const match = /^Bearer (\S+)$/.exec(single(headers, 'authorization') ?? '');
-  if (!match || match[1] === 'null') return null;
+  const match = /^Bearer(?: (\S*))?$/.exec(single(headers, 'authorization') ?? '');
+  if (!match || !match[1] || match[1] === 'null') return null;
   return match[1];
 }
 

@@ -175,9 +175,11 @@ describe('headers', () => {
     expect(single(server.requests[1] as ReceivedRequest, 'authorization')).toBe('Bearer tok-2');
   });
 
-  test('an emptied token is sent as "Bearer null"', () => {
-    setGlobalToken('');
+  test('no token is sent as "Bearer null", the emptied one as "Bearer "', () => {
+    setGlobalToken(null);
     expect(http.getHeader(null).headers.Authorization).toBe('Bearer null');
+    setGlobalToken('');
+    expect(http.getHeader(null).headers.Authorization).toBe('Bearer ');
   });
 });
 

@@ -165,7 +165,8 @@ export class HttpUtil {
   /** Headers and time-outs of one request; values are read now, the signature covers `parameters`. */
   getHeader(parameters?: SignParameters): RequestOptions {
     const timestamp = this.now();
-    const token = globalToken === null || globalToken.trim() === '' ? 'null' : globalToken;
+    // "null" stands there only while no token is held; the emptied token after a 400 is sent as is.
+    const token = globalToken ?? 'null';
     const headers: Record<string, string> = {
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json',
