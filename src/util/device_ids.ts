@@ -1,9 +1,9 @@
 import * as Device from 'expo-device';
-import * as Network from 'expo-network';
 
 import { DeviceProbe } from '#/plugins/device/device_probe';
 import { TaojinPlugin } from '#/plugins/taojin/taojin_plugin';
 import { globalAndroidInfo } from '#/public_provider/globals';
+import { localIpAddress } from '#/util/local_ip_address';
 import { debugPrint, logW } from '#/util/log';
 import { isNullOrEmpty } from '#/util/text_util';
 
@@ -55,8 +55,9 @@ export function getDeviceIPs(callback: (ipv4: string, ipv6: string) => void): vo
     let ipv4 = '';
     let ipv6 = '';
     try {
-      const address = (await Network.getIpAddressAsync()).trim();
-      if (IPV4.test(address) && address !== '0.0.0.0') {
+      const address = (await localIpAddress()).trim();
+      // Loopback and link-local addresses do not count.
+      if (IPV4.test(address) && !/^(0\.|127\.|169\.254\.)/.test(address)) {
         ipv4 = address;
         debugPrint('IPv4 Address: ' + address);
       } else if (address.includes(':')) {

@@ -168,6 +168,8 @@ describe('getDeviceIPs', () => {
     ['192.168.1.23', ['192.168.1.23', '']],
     ['fe80::1c2b:3cff:fe4d:5e6f', ['', 'fe80::1c2b:3cff:fe4d:5e6f']],
     ['0.0.0.0', ['', '']],
+    ['127.0.0.1', ['', '']],
+    ['169.254.10.2', ['', '']],
     ['', ['', '']],
   ])('for %p calls back with %p', async (answer, expected) => {
     address.mockResolvedValue(answer);
