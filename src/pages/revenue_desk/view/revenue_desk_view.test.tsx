@@ -1,0 +1,65 @@
+import { screen } from '@testing-library/react-native';
+
+import { SwitchBottomPageEvent } from '#/bus/events';
+import { eventBus } from '#/bus/event_bus';
+import { assetsReply, flush, renderWithUser } from '#/pages/main_page/tab_test_support';
+import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
+import { ModuleEnum } from '#/public_enum_type/module_enum';
+import { RequestApi } from '#/util/request_api';
+
+jest.mock('#/util/request_api', () => ({
+  RequestApi: { apiAssetsConfig: jest.fn() },
+}));
+jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
+
+const api = RequestApi as jest.Mocked<typeof RequestApi>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  api.apiAssetsConfig.mockResolvedValue(assetsReply('12.50', '3.2', '400', '5.00'));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('RevenueDeskView', () => {
+  it('loads and shows the four balances when it starts', async () => {
+    renderWithUser(<RevenueDeskView />);
+    await flush();
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('收益台')).toBeTruthy();
+    const shown = ['money', 'coin', 'score', 'frozen_money'].map(
+      (key) => screen.getByTestId(`revenue-desk-balances-${key}`).props.children,
+    );
+    expect(shown).toEqual(['12.50', '3.2', '400', '5.00']);
+    expect(screen.getByText('钱包余额')).toBeTruthy();
+    expect(screen.getByText('共创点')).toBeTruthy();
+  });
+
+  it('shows "0" for balances not loaded', async () => {
+    api.apiAssetsConfig.mockRejectedValue(new Error('timeout'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderWithUser(<RevenueDeskView />);
+    await flush();
+    expect(screen.getByTestId('revenue-desk-balances-money')).toHaveTextContent('0');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('balances not reloaded: '));
+    warn.mockRestore();
+  });
+
+  it('reloads on its own tab event only, and not after the page has gone', async () => {
+    const view = renderWithUser(<RevenueDeskView />);
+    await flush();
+    eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.home));
+    await flush();
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
+    api.apiAssetsConfig.mockResolvedValue(assetsReply('80.00'));
+    eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.revenueDesk));
+    await flush();
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('revenue-desk-balances-money')).toHaveTextContent('80.00');
+    view.unmount();
+    eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.revenueDesk));
+    await flush();
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+  });
+});
