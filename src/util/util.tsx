@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Keyboard, Linking, Platform } from 'react-native';
 
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
@@ -53,7 +53,6 @@ export interface BottomSheetOptions {
   isDismissible?: boolean;
 }
 
-type PhotoPreviewComponent = ComponentType<{ list: PhotoPreviewModel[]; initialIndex: number }>;
 
 const LAUNCHABLE_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
@@ -215,12 +214,9 @@ export class Util {
   }
 
   /** Shows the pictures full screen, starting at the first, with the iOS-style slide. */
-  static previewImage(list: PhotoPreviewModel[]): Promise<unknown> {
-    // Loaded on use: the preview itself navigates through Util.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { PhotoPreviewView } = require('#/public_view/photo_preview_view') as {
-      PhotoPreviewView: PhotoPreviewComponent;
-    };
+  static async previewImage(list: PhotoPreviewModel[]): Promise<unknown> {
+    // Loaded on first use, in its own chunk: the zoom library is not needed at start-up.
+    const { PhotoPreviewView } = await import('#/public_view/photo_preview_view');
     return Util.pushPage(() => <PhotoPreviewView list={list} initialIndex={0} />, {
       transitionType: TransitionType.cupertino,
     });
