@@ -37,7 +37,7 @@ export function BalancesView({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: MyColor.theme.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: MyColor.theme.secondaryText },
   value: { color: MyColor.theme.mainText, fontWeight: '600' },
 });
