@@ -17,7 +17,7 @@ describe('AdEvent.fromJson', () => {
   });
 
   it('refuses a key that is not a text', () => {
-    expect(() => AdEvent.fromJson({ eventType: 5 })).toThrow('AdEvent "eventType" is not a text');
+    expect(() => AdEvent.fromJson({ eventType: 5 })).toThrow(TypeError);
   });
 });
 

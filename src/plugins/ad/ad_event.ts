@@ -1,5 +1,7 @@
 // One event of the advertising SDK, and the combinations the app reacts to.
 
+import { asJsonObject, optString } from '#/public_models/json_read';
+
 export const AdType = {
   shortViewVideo: 'shortViewVideo',
   rewardVideo: 'rewardVideo',
@@ -15,17 +17,6 @@ export const AdEventMsg = {
   openAdSet: 'openAdSet',
 } as const;
 
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`AdEvent "${key}" is not a text`);
-  return value;
-}
-
-export function isEventMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class AdEvent {
   constructor(
     public eventType?: string,
@@ -35,11 +26,11 @@ export class AdEvent {
 
   /** Reads an event map; anything that is not a map, or a key that is not a text, is a TypeError. */
   static fromJson(json: unknown): AdEvent {
-    if (!isEventMap(json)) throw new TypeError('AdEvent is not a map');
+    const map = asJsonObject(json, 'AdEvent');
     return new AdEvent(
-      optionalText(json, 'eventType'),
-      optionalText(json, 'msg'),
-      optionalText(json, 'adType'),
+      optString(map, 'eventType'),
+      optString(map, 'msg'),
+      optString(map, 'adType'),
     );
   }
 
