@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
@@ -36,6 +36,15 @@ export function LoginMainView() {
   return <BaseView model={provider} builder={(model) => <LoginMainBody provider={model} />} />;
 }
 
+function setMobileNumber(provider: LoginProvider, text: string): void {
+  provider.mobileNumber = text;
+  provider.inputPhoneNumberCheck();
+}
+
+function toggleAgreement(provider: LoginProvider): void {
+  provider.agreeAgreement = !provider.agreeAgreement;
+}
+
 function LoginMainBody({ provider }: { provider: LoginProvider }) {
   const { w, r, sp, width } = useScreenAdapter();
   const context = usePageContext();
@@ -43,27 +52,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
   const phoneBusy = useSelector(provider, (p) => p.phoneBusy);
   const agreed = useSelector(provider, (p) => p.agreeAgreement);
 
-  const keyboardOffset = useKeyboardOffset(w(KEYBOARD_RESERVE));
-  const cardHeight = w(CARD_HEIGHT) + keyboardOffset;
-  const [cardHeightValue] = useState(() => new Animated.Value(cardHeight));
-  const [dimValue] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.parallel([
-      Animated.timing(cardHeightValue, {
-        toValue: cardHeight,
-        duration: KEYBOARD_ANIMATION_MS,
-        useNativeDriver: false,
-      }),
-      Animated.timing(dimValue, {
-        toValue: keyboardOffset > 0 ? 1 : 0,
-        duration: KEYBOARD_ANIMATION_MS,
-        useNativeDriver: false,
-      }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [cardHeight, cardHeightValue, dimValue, keyboardOffset]);
+  const keyboardOffset = useKeyboardOffset(w(KEYBOARD_RESERVE), KEYBOARD_ANIMATION_MS);
 
   return (
     <PageThemeView isDark>
@@ -75,23 +64,23 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
           width={width}
           style={StyleSheet.absoluteFill}
         />
-        <LoginParticles
-          style={[styles.centred, { top: w(150), height: w(300), width: w(300) }]}
-        />
+        <LoginParticles style={[styles.centred, { top: w(150), height: w(300), width: w(300) }]} />
         <LoginTextAnimation
           style={[styles.centred, { top: w(200), height: w(300), width: w(300) }]}
         />
-        <Animated.View
-          testID="login-main-dim"
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.dim, { opacity: dimValue }]}
-        />
-        <Animated.View
+        {keyboardOffset > 0 ? (
+          <View
+            testID="login-main-dim"
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.dim]}
+          />
+        ) : null}
+        <View
           testID="login-main-card"
           style={[
             styles.card,
             {
-              height: cardHeightValue,
+              height: w(CARD_HEIGHT) + keyboardOffset,
               borderTopLeftRadius: r(20),
               borderTopRightRadius: r(20),
               paddingTop: w(30),
@@ -108,10 +97,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
             <View style={{ height: w(20) }} />
             <TextFieldPhoneNumber
               testID="phone-input"
-              onChanged={(text) => {
-                provider.mobileNumber = text;
-                provider.inputPhoneNumberCheck();
-              }}
+              onChanged={(text) => setMobileNumber(provider, text)}
             />
             <View style={{ height: w(25) }} />
             <ButtonWidget
@@ -121,16 +107,16 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
               height={w(45)}
               radius={r(10)}
               loading={phoneBusy}
-              onTap={mobileComplete ? () => void provider.submitInputPhoneNumber(context) : undefined}
+              onTap={
+                mobileComplete ? () => void provider.submitInputPhoneNumber(context) : undefined
+              }
             />
             <View style={[styles.agreementRow, { marginTop: w(15) }]}>
               <CustomCheckbox
                 testID="agreement-checkbox"
                 scale={0.8}
                 value={agreed}
-                onChanged={() => {
-                  provider.agreeAgreement = !provider.agreeAgreement;
-                }}
+                onChanged={() => toggleAgreement(provider)}
               />
               <AppText style={[styles.agreementText, { fontSize: sp(12), marginLeft: w(4) }]}>
                 登录即代表您同意
@@ -150,9 +136,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
           <View style={styles.column}>
             <View style={styles.otherRow}>
               <View style={[styles.line, { width: w(60), height: StyleSheet.hairlineWidth }]} />
-              <AppText
-                style={[styles.otherLabel, { fontSize: sp(12), marginHorizontal: w(10) }]}
-              >
+              <AppText style={[styles.otherLabel, { fontSize: sp(12), marginHorizontal: w(10) }]}>
                 其他登录方式
               </AppText>
               <View style={[styles.line, { width: w(60), height: StyleSheet.hairlineWidth }]} />
@@ -168,7 +152,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
               <ImageLogo path={MyIcons.wxLogo} fit="contain" width={w(45)} height={w(45)} />
             </ClickableWidget>
           </View>
-        </Animated.View>
+        </View>
       </View>
     </PageThemeView>
   );

@@ -112,11 +112,17 @@ describe('TextFieldSms resend control', () => {
   });
 
   it('stops its timer when it goes away mid-countdown', () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
     const { unmount } = render(<TextFieldSms onChanged={jest.fn()} getSms={jest.fn()} autoStart />);
     seconds(5);
-    expect(jest.getTimerCount()).toBe(1);
+    expect(started).toHaveBeenCalledTimes(1);
+    const timer = started.mock.results[0]?.value;
+    expect(cleared).not.toHaveBeenCalledWith(timer);
     unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(cleared).toHaveBeenCalledWith(timer);
+    started.mockRestore();
+    cleared.mockRestore();
   });
 
   it('does not start a countdown when the answer comes after the field has gone', async () => {
