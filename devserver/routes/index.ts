@@ -1,10 +1,11 @@
 import { accountRoutes } from './account_routes';
 import { appRoutes } from './app_routes';
+import { mallRoutes } from './mall_routes';
 import type { Route } from './route';
 import { userRoutes } from './user_routes';
 
 /** Every endpoint of the stand-in; a feature adds its file's list here. */
-export const allRoutes: Route[] = [...accountRoutes, ...userRoutes, ...appRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...userRoutes, ...appRoutes, ...mallRoutes];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
   const samePath = routes.filter((route) => route.path === path);
