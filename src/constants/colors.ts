@@ -54,6 +54,8 @@ export const PaletteArgb = {
   mainText: 0xff111111,
   /** Hints, captions, minor labels. */
   secondaryText: 0xff9e9e9e,
+  /** Labels of the bottom bar's unselected tabs. */
+  tabUnselected: 0xff7e858e,
   /** Borders and dividers; used at 50 % to 80 % opacity. */
   border: 0xffd8d8d8,
   /** Grey page and card background. */
@@ -82,6 +84,7 @@ export class ThemeColors {
   readonly secondBlue = argbToCss(PaletteArgb.secondBlue);
   readonly mainText = argbToCss(PaletteArgb.mainText);
   readonly secondaryText = argbToCss(PaletteArgb.secondaryText);
+  readonly tabUnselected = argbToCss(PaletteArgb.tabUnselected);
   readonly border = argbToCss(PaletteArgb.border);
   readonly greyBackground = argbToCss(PaletteArgb.greyBackground);
   readonly inputFill = argbToCss(PaletteArgb.inputFill);

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argbToCss, MyColor, withOpacity } from '#/constants/colors';
+import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
@@ -13,7 +13,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 const selectedLabel = MyColor.theme.secondBlue;
-const plainLabel = argbToCss(0xff7e858e);
+const plainLabel = MyColor.theme.tabUnselected;
 
 interface TabItem {
   module: ModuleEnum;
