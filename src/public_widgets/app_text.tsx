@@ -16,13 +16,19 @@ export function AppTextInput(props: AppTextInputProps) {
 
 /** The text field that holds the focus now, if any. */
 export function currentlyFocusedInput(): unknown {
-  return TextInput.State.currentlyFocusedInput();
+  // react-native-web names it currentlyFocusedField.
+  const state = TextInput.State as typeof TextInput.State & {
+    currentlyFocusedField?: () => unknown;
+  };
+  if (typeof state.currentlyFocusedInput === 'function') return state.currentlyFocusedInput();
+  return state.currentlyFocusedField?.() ?? null;
 }
 
 /** Releases the focus of the focused text field, which closes the keyboard. */
 export function blurFocusedInput(): void {
-  const focused = TextInput.State.currentlyFocusedInput();
-  if (focused) TextInput.State.blurTextInput(focused);
+  const focused = currentlyFocusedInput();
+  if (focused)
+    TextInput.State.blurTextInput(focused as Parameters<typeof TextInput.State.blurTextInput>[0]);
 }
 
 export type AppTextInstance = Text;
