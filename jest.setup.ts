@@ -15,3 +15,6 @@ jest.mock('expo-media-library', () => {
     saveToLibraryAsync: jest.fn(async () => undefined),
   };
 });
+
+// Development prints stay off in tests; tests of the prints switch them on themselves.
+jest.requireActual<typeof import('#/util/log')>('#/util/log').setLogEnabled(false);

@@ -14,6 +14,7 @@ import {
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { AdSetListener } from '#/util/ad_set_listener';
 import { RequestApi } from '#/util/request_api';
+import { setLogEnabled } from '#/util/log';
 
 jest.mock('#/util/request_api', () => ({
   RequestApi: {
@@ -217,11 +218,13 @@ describe('MainPageView', () => {
 
   it('carries on when the user cannot be loaded', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    setLogEnabled(true);
     api.apiUserDetail.mockRejectedValue(new Error('timeout'));
     await renderMain();
     expect(screen.getByTestId('home-view')).toBeTruthy();
     expect(screen.getByTestId('home-balances-money')).toHaveTextContent('0');
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('user not loaded: timeout'));
     consoleError.mockRestore();
+    setLogEnabled(false);
   });
 });

@@ -6,6 +6,7 @@ import { flush, renderWithUser, reply } from '#/pages/main_page/tab_test_support
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { RequestApi } from '#/util/request_api';
+import { setLogEnabled } from '#/util/log';
 
 jest.mock('#/util/request_api', () => ({
   RequestApi: {
@@ -104,6 +105,7 @@ describe('MallHomePage', () => {
 
   it('carries on when the requests get no reply', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setLogEnabled(true);
     api.getCarousel.mockRejectedValue(new Error('timeout'));
     api.getExchangeZoneClassification.mockRejectedValue(new Error('timeout'));
     api.getTheListOfExchangeZones.mockRejectedValue(new Error('timeout'));
@@ -112,6 +114,7 @@ describe('MallHomePage', () => {
     expect(screen.getByTestId('mall-home-page')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('goods not loaded: timeout'));
     warn.mockRestore();
+    setLogEnabled(false);
   });
 
   it('drops replies that arrive after the page has gone', async () => {
@@ -123,6 +126,7 @@ describe('MallHomePage', () => {
         }),
     );
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setLogEnabled(true);
     const view = renderWithUser(<MallHomePage />);
     await flush();
     view.unmount();
@@ -130,5 +134,6 @@ describe('MallHomePage', () => {
     await flush();
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('after dispose'));
     warn.mockRestore();
+    setLogEnabled(false);
   });
 });

@@ -6,6 +6,7 @@ import { assetsReply, flush, renderWithUser } from '#/pages/main_page/tab_test_s
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { RequestApi } from '#/util/request_api';
+import { setLogEnabled } from '#/util/log';
 
 jest.mock('#/util/request_api', () => ({
   RequestApi: { apiAssetsConfig: jest.fn() },
@@ -39,11 +40,13 @@ describe('RevenueDeskView', () => {
   it('shows "0" for balances not loaded', async () => {
     api.apiAssetsConfig.mockRejectedValue(new Error('timeout'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    setLogEnabled(true);
     renderWithUser(<RevenueDeskView />);
     await flush();
     expect(screen.getByTestId('revenue-desk-balances-money')).toHaveTextContent('0');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('balances not reloaded: '));
     warn.mockRestore();
+    setLogEnabled(false);
   });
 
   it('reloads on its own tab event only, and not after the page has gone', async () => {
