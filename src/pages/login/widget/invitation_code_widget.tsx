@@ -15,7 +15,6 @@ import {
   limitInviteText,
   pastedInviteCode,
 } from '#/pages/login/widget/invitation_code';
-import { InvitationScannerPage } from '#/pages/login/widget/invitation_scanner_page';
 import { LoginFieldColors } from '#/pages/login/widget/login_field_colors';
 import { useLoginPageContext } from '#/pages/login/widget/login_page_context';
 import { useSelector } from '#/public_view/provider_hooks';
@@ -79,7 +78,9 @@ export function InvitationCodeWidget({ provider, status }: InvitationCodeWidgetP
     if (code !== null) setSmsValue(code);
   }, [setSmsValue]);
 
-  const scan = useCallback(() => {
+  const scan = useCallback(async () => {
+    // The camera code is loaded when the scanner is first opened, not at start-up.
+    const { InvitationScannerPage } = await import('#/pages/login/widget/invitation_scanner_page');
     void Util.pushPage(
       <InvitationScannerPage
         provider={provider}
