@@ -63,7 +63,7 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
  * A received value as the signature reads it: numbers keep the text they
  * were written with, so a fractional "100.0" signs as "100.0".
  */
-function signValue(node: JsonNode): unknown {
+export function signValue(node: JsonNode): unknown {
   switch (node.kind) {
     case 'null':
       return null;

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { HttpScheduler } from '#/util/http';
 
+import { parseJsonText } from '../../devserver/json_text';
+import { signValue } from '../../devserver/request_checks';
+
 export interface ReceivedRequest {
   method: string;
   /** Path with its query string, as received. */
@@ -141,77 +144,5 @@ export class ManualScheduler implements HttpScheduler {
  * ("100.0"), objects become Maps in their written order.
  */
 export function readJsonForSigning(text: string): unknown {
-  let at = 0;
-  const fail = (): never => {
-    throw new SyntaxError(`Bad JSON at ${at}`);
-  };
-  const space = () => {
-    while (at < text.length && ' \t\r\n'.includes(text[at] ?? '')) at++;
-  };
-  const value = (): unknown => {
-    space();
-    const c = text[at];
-    if (c === '{') {
-      at++;
-      const map = new Map<string, unknown>();
-      space();
-      if (text[at] === '}') {
-        at++;
-        return map;
-      }
-      for (;;) {
-        space();
-        const key = value();
-        if (typeof key !== 'string') fail();
-        space();
-        if (text[at++] !== ':') fail();
-        map.set(key as string, value());
-        space();
-        const sep = text[at++];
-        if (sep === '}') return map;
-        if (sep !== ',') fail();
-      }
-    }
-    if (c === '[') {
-      at++;
-      const list: unknown[] = [];
-      space();
-      if (text[at] === ']') {
-        at++;
-        return list;
-      }
-      for (;;) {
-        list.push(value());
-        space();
-        const sep = text[at++];
-        if (sep === ']') return list;
-        if (sep !== ',') fail();
-      }
-    }
-    if (c === '"') {
-      const start = at;
-      at++;
-      while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
-      at++;
-      return JSON.parse(text.slice(start, at)) as string;
-    }
-    for (const [word, result] of [
-      ['true', true],
-      ['false', false],
-      ['null', null],
-    ] as const) {
-      if (text.startsWith(word, at)) {
-        at += word.length;
-        return result;
-      }
-    }
-    const match = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at));
-    if (!match) return fail();
-    at += match[0].length;
-    return match[0];
-  };
-  const result = value();
-  space();
-  if (at !== text.length) fail();
-  return result;
+  return signValue(parseJsonText(text));
 }
