@@ -133,3 +133,18 @@ export function startServer({ apiPort, appPort, staticDir, secret = demoSecret, 
     });
   });
 }
+
+// Node scripts read their settings by name at run time.
+const nodeEnvironment = process.env;
+
+/** A port number from the environment variable `name`, or `fallback` when unset; exits on a bad one. */
+export function portSetting(name, fallback) {
+  const text = nodeEnvironment[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    console.error(`${name} must be a port number, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}

@@ -12,23 +12,10 @@ import {
   distDir,
   exportMatches,
   exportWeb,
+  portSetting as port,
   repoRoot,
   startServer,
 } from '../devserver/launch.mjs';
-
-// Node scripts read their settings by name at run time.
-const environment = process.env;
-
-function port(name, fallback) {
-  const text = environment[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > 65535) {
-    console.error(`${name} must be a port number, not "${text}"`);
-    process.exit(2);
-  }
-  return value;
-}
 
 function findChromium() {
   const named = process.env.CHROMIUM_PATH;
