@@ -244,7 +244,7 @@ describe('sign-in and session', () => {
       'avatar',
       'level',
     ]);
-    expect(user).toMatchObject({ mobile: DEMO_REGISTERED_MOBILE, parent_id: 0 });
+    expect(user).toMatchObject({ mobile: DEMO_REGISTERED_MOBILE, parent_id: null });
     expect(user.avatar).toBe(`${base}/oss/app/avatar_default.png`);
     expect(user.levels).toMatchObject({ id: 2, title: 'VIP1' });
 
@@ -297,7 +297,7 @@ describe('sign-in and session', () => {
     expect(register.code).toBe(200);
     const { token } = register.data as { token: string };
     const detail = envelope(await call(base, { path: '/api/user/detail', token }));
-    expect(detail.data).toMatchObject({ mobile: DEMO_NEW_MOBILE, parent_id: 0 });
+    expect(detail.data).toMatchObject({ mobile: DEMO_NEW_MOBILE, parent_id: null });
 
     const bind = await postText(
       base,
@@ -306,6 +306,8 @@ describe('sign-in and session', () => {
       token,
     );
     expect(envelope(bind)).toMatchObject({ code: 200 });
+    const joined = envelope(await call(base, { path: '/api/user/detail', token }));
+    expect(joined.data).toMatchObject({ parent_id: 10001 });
     const again = await postText(
       base,
       '/api/user/bind_team',

@@ -258,7 +258,8 @@ export class DemoStore {
       gender: user.gender,
       birthday: user.birthday,
       alipay_account: user.alipayAccount,
-      parent_id: user.parentId,
+      // The platform answers null for a user in no team; the app reads 0 as a team.
+      parent_id: user.parentId === 0 ? null : user.parentId,
       performance: user.performance,
       member_performance: user.memberPerformance,
       active: user.active,
