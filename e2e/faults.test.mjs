@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  addFault,
+  apiUrl,
+  appUrl,
+  eventually,
+  launchBrowser,
+  loggedRequests,
+  openPage,
+  resetServer,
+  screenshot,
+  seedStoredAccounts,
+  sessionToken,
+  waitForScreen,
+} from './support.mjs';
+import {
+  appearances,
+  demoPassword,
+  enterNumber,
+  registeredMobile,
+  seenToasts,
+  shown,
+  tap,
+  typeInto,
+  waitForRequest,
+  waitForToast,
+  waitUntilLive,
+  watchPage,
+} from './walk_support.mjs';
+
+// The client gives up on a reply after 10 s.
+const receiveTimeoutMs = 10000;
+// After a 400 the client ignores further replies for 2 s; a repeat would come after that.
+const reloginSettleMs = 3000;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+
+/** A page that starts signed in with a stored chosen account of the registered number. */
+async function signedInPage() {
+  const token = await sessionToken(registeredMobile);
+  const opened = await openPage(browser);
+  await watchPage(opened.context);
+  await seedStoredAccounts(opened.context, [{ id: Number(registeredMobile), token, choose: true }]);
+  return { ...opened, token };
+}
+
+/** The toasts with `text` seen so far. */
+const toastsOf = async (page, text) => (await seenToasts(page)).filter((t) => t === text);
+
+describe('a reply 400 leads to one new sign-in', () => {
+  test('on the user detail of a stored-account start', async () => {
+    const { context, page, errors } = await signedInPage();
+    try {
+      await addFault({ path: '/api/user/detail', code: 400, msg: '请登录' });
+      await page.goto(appUrl());
+      await waitForScreen(page, 'login-main-view', errors);
+      await waitForToast(page, '请登录');
+      await screenshot(page, 'relogin_01_user_detail_400');
+      // Later replies of the same start must not open the login screen or toast again.
+      await sleep(reloginSettleMs);
+      assert.equal(await appearances(page, 'login-main-view'), 1);
+      assert.deepEqual(await toastsOf(page, '请登录'), ['请登录']);
+      assert.equal(await page.getByTestId('main-page-view').count(), 0);
+      assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+      const detail = (await loggedRequests()).find((r) => r.path === '/api/user/detail');
+      assert.equal(detail.fault, 'reply');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('when every request at start is answered 400 at once', async () => {
+    const { context, page, errors } = await signedInPage();
+    try {
+      await addFault({ path: '/api/*', code: 400, msg: '请登录', times: 20 });
+      await page.goto(appUrl());
+      await waitForScreen(page, 'login-main-view', errors);
+      await waitForToast(page, '请登录');
+      await sleep(reloginSettleMs);
+      await screenshot(page, 'relogin_02_all_400');
+      const refused = (await loggedRequests()).filter((r) => r.fault === 'reply');
+      assert.ok(refused.length >= 1, 'at least one request was refused');
+      assert.equal(await appearances(page, 'login-main-view'), 1);
+      assert.deepEqual(await toastsOf(page, '请登录'), ['请登录']);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('on a later request of a signed-in session, and the user can sign in again', async () => {
+    const { context, page, errors } = await signedInPage();
+    try {
+      await page.goto(appUrl());
+      await waitForScreen(page, 'main-page-view', errors);
+      await waitForRequest('/api/config/assets');
+      // The session ends on the server: the message list of the tab opened next is refused.
+      await addFault({ path: '/api/message/sys_list', code: 400, msg: '请登录' });
+      await tap(page, 'tab-message');
+      await waitForScreen(page, 'login-main-view', errors);
+      await waitForToast(page, '请登录');
+      await sleep(reloginSettleMs);
+      await screenshot(page, 'relogin_03_later_400');
+      assert.equal(await appearances(page, 'login-main-view'), 1);
+      assert.deepEqual(await toastsOf(page, '请登录'), ['请登录']);
+      assert.equal(await page.getByTestId('main-page-view').count(), 0);
+
+      await enterNumber(page, errors, registeredMobile, 'relogin_04');
+      await tap(page, 'next-button');
+      await waitForScreen(page, 'login-submit', errors);
+      await typeInto(page, 'password-input', demoPassword);
+      await tap(page, 'login-submit');
+      await waitForScreen(page, 'main-page-view', errors);
+      await screenshot(page, 'relogin_05_signed_in_again');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('faults on the sign-in road', () => {
+  test('a number check that outlasts the receive time-out leaves the screen usable', async () => {
+    const { context, page, errors } = await openPage(browser);
+    try {
+      await watchPage(context);
+      await page.goto(appUrl());
+      await enterNumber(page, errors, registeredMobile, 'timeout_01');
+      // The stand-in answers 2 s after the client has given up.
+      const delayMs = receiveTimeoutMs + 2000;
+      await addFault({ path: '/api/has_name', delayMs });
+      const tapped = Date.now();
+      await tap(page, 'next-button');
+      await eventually(
+        async () => (await page.getByTestId('next-button-spinner').count()) > 0,
+        3000,
+        'the busy spinner on the next button',
+      );
+      await screenshot(page, 'timeout_02_waiting');
+
+      await waitUntilLive(page, 'next-button', receiveTimeoutMs + 1500);
+      const waited = Date.now() - tapped;
+      assert.ok(
+        waited >= receiveTimeoutMs - 500 && waited < delayMs,
+        `the button was live again after ${waited} ms, not at the ${receiveTimeoutMs} ms time-out`,
+      );
+      assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+      assert.equal(await page.getByTestId('login-view').count(), 0);
+      assert.equal(await shown(page, 'phone-input').inputValue(), registeredMobile);
+      await screenshot(page, 'timeout_03_usable_again');
+
+      // A normal retry goes on to the password step.
+      await tap(page, 'next-button');
+      await waitForScreen(page, 'login-submit', errors);
+      await screenshot(page, 'timeout_04_retry_password_step');
+      // The late answer to the first check changes nothing.
+      await sleep(Math.max(0, tapped + delayMs + 500 - Date.now()));
+      // The log is written as answers go out: the retry was answered before the late one.
+      const checks = (await loggedRequests()).filter((r) => r.path === '/api/has_name');
+      assert.deepEqual(
+        checks.map((r) => r.fault),
+        [null, 'delay'],
+      );
+      assert.equal(await appearances(page, 'login-view'), 1);
+      // The request the client gave up on is the only thing the page reported.
+      assert.deepEqual(errors, [`failed: POST ${apiUrl()}/api/has_name net::ERR_ABORTED`]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an HTML 502 page instead of the sign-in reply: no crash, the step stays, a retry works', async () => {
+    const { context, page, errors } = await openPage(browser);
+    try {
+      await watchPage(context);
+      await page.goto(appUrl());
+      await enterNumber(page, errors, registeredMobile, 'bad_gateway_01');
+      await tap(page, 'next-button');
+      await waitForScreen(page, 'login-submit', errors);
+      await typeInto(page, 'password-input', demoPassword);
+
+      await addFault({ path: '/api/login', html502: true });
+      await tap(page, 'login-submit');
+      const failed = await waitForRequest('/api/login');
+      assert.equal(failed.status, 502);
+      await waitUntilLive(page, 'login-submit');
+      await sleep(500);
+      await screenshot(page, 'bad_gateway_02_step_stays');
+      assert.equal(await page.getByTestId('main-page-view').count(), 0);
+      assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+      assert.equal(await shown(page, 'password-input').inputValue(), demoPassword);
+      assert.deepEqual(await seenToasts(page), [], 'no server text to show from an error page');
+      // The failed load is the only thing the page reported.
+      assert.deepEqual(errors, ['HTTP 502: /api/login']);
+
+      await tap(page, 'login-submit');
+      await waitForScreen(page, 'main-page-view', errors);
+      await screenshot(page, 'bad_gateway_03_retry_signed_in');
+      const logins = (await loggedRequests()).filter((r) => r.path === '/api/login');
+      assert.deepEqual(
+        logins.map((r) => [r.fault, r.status, r.code]),
+        [
+          ['html502', 502, null],
+          [null, 200, 200],
+        ],
+      );
+      assert.deepEqual(errors, ['HTTP 502: /api/login']);
+    } finally {
+      await context.close();
+    }
+  });
+});
