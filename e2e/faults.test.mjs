@@ -17,8 +17,11 @@ import {
 } from './support.mjs';
 import {
   appearances,
+  clearFaults,
   demoPassword,
+  demoSmsCode,
   enterNumber,
+  newMobile,
   registeredMobile,
   seenToasts,
   shown,
@@ -178,6 +181,46 @@ describe('faults on the sign-in road', () => {
       assert.equal(await appearances(page, 'login-view'), 1);
       // The request the client gave up on is the only thing the page reported.
       assert.deepEqual(errors, [`failed: POST ${apiUrl()}/api/has_name net::ERR_ABORTED`]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a connection dropped on the SMS check: the step stays and a retry goes on', async () => {
+    const { context, page, errors } = await openPage(browser);
+    try {
+      await watchPage(context);
+      await page.goto(appUrl());
+      await enterNumber(page, errors, newMobile, 'hang_up_01');
+      await tap(page, 'next-button');
+      await waitForScreen(page, 'sms-submit', errors);
+      await waitForRequest('/api/sms');
+      await typeInto(page, 'sms-input', demoSmsCode);
+
+      // The browser sends a request again by itself when a kept-alive connection closes without
+      // an answer, so the stand-in drops that second try as well.
+      await addFault({ path: '/api/check_sms', hangUp: true, times: 2 });
+      await tap(page, 'sms-submit');
+      await waitForRequest('/api/check_sms');
+      await sleep(500);
+      await waitUntilLive(page, 'sms-submit');
+      await clearFaults();
+      await screenshot(page, 'hang_up_02_step_stays');
+      assert.equal(await page.getByTestId('set-password-submit').count(), 0);
+      assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+      assert.equal(await shown(page, 'sms-input').inputValue(), demoSmsCode);
+
+      await tap(page, 'sms-submit');
+      await waitForScreen(page, 'set-password-submit', errors);
+      await screenshot(page, 'hang_up_03_retry_password_step');
+      const checks = (await loggedRequests()).filter((r) => r.path === '/api/check_sms');
+      const dropped = checks.filter((r) => r.fault === 'hangUp').length;
+      assert.ok(dropped >= 1 && dropped <= 2, `${dropped} dropped checks`);
+      assert.deepEqual(
+        checks.slice(dropped).map((r) => [r.fault, r.code]),
+        [[null, 200]],
+      );
+      assert.deepEqual(errors, [`failed: POST ${apiUrl()}/api/check_sms net::ERR_EMPTY_RESPONSE`]);
     } finally {
       await context.close();
     }

@@ -2,7 +2,7 @@
 // screens), taps and typing by test id, and the request log read in order.
 import assert from 'node:assert/strict';
 
-import { eventually, loggedRequests, screenshot, waitForScreen } from './support.mjs';
+import { apiUrl, eventually, loggedRequests, screenshot, waitForScreen } from './support.mjs';
 
 export const registeredMobile = '13800000001';
 export const newMobile = '13900000002';
@@ -102,7 +102,13 @@ export async function waitUntilLive(page, testId, timeoutMs = 5000) {
   await eventually(() => isLive(page, testId), timeoutMs, `${testId} to take taps`);
 }
 
-/** Logged requests from `seq` on (exclusive), without the browser's preflights. */
+/** Drops the faults not used up yet. */
+export async function clearFaults() {
+  const response = await fetch(`${apiUrl()}/__control/faults/clear`, { method: 'POST' });
+  if (!response.ok) throw new Error(`clearing the faults answered ${response.status}`);
+}
+
+/** Logged requests after the one numbered `seq`. */
 export async function requestsAfter(seq = 0) {
   return (await loggedRequests()).filter((r) => r.seq > seq);
 }
