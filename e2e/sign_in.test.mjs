@@ -18,6 +18,7 @@ import {
   registeredMobile,
   seenToasts,
   selectedTabs,
+  shown,
   storedAccounts,
   tap,
   typeInto,
@@ -110,6 +111,52 @@ describe('sign-in with a password', () => {
       );
       assert.equal(accounts[0].userName, '澜启体验官');
 
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('without the agreement ticked the dialog asks; "取消" sends nothing, "同意" goes on', async () => {
+    const { context, page, errors } = await openPage(browser);
+    try {
+      await watchPage(context);
+      await page.goto(appUrl());
+      await waitForScreen(page, 'login-main-view', errors);
+      await typeInto(page, 'phone-input', registeredMobile);
+      const dialog = page.getByTestId('center-dialog');
+
+      await tap(page, 'next-button');
+      await dialog.waitFor({ timeout: 5000 });
+      assert.equal(await dialog.getByText('温馨提示', { exact: true }).count(), 1);
+      assert.equal(await dialog.getByText('请勾选用户协议和隐私协议', { exact: true }).count(), 1);
+      assert.equal((await shown(page, 'center-dialog-confirm').innerText()).trim(), '同意');
+      await screenshot(page, 'agreement_01_dialog');
+      await tap(page, 'center-dialog-cancel');
+      await dialog.waitFor({ state: 'detached', timeout: 5000 });
+      await waitUntilLive(page, 'next-button');
+      assert.equal(await page.getByTestId('agreement-checkbox-tick').count(), 0);
+      assert.deepEqual(
+        (await loggedRequests()).filter((r) => r.path === '/api/has_name'),
+        [],
+      );
+
+      await tap(page, 'next-button');
+      await dialog.waitFor({ timeout: 5000 });
+      await tap(page, 'center-dialog-confirm');
+      // One tap on "同意" ticks the box and continues to the password step.
+      await waitForScreen(page, 'login-submit', errors);
+      await screenshot(page, 'agreement_02_agreed_password_step');
+      assert.equal(await page.getByTestId('center-dialog').count(), 0);
+      const checks = (await loggedRequests()).filter((r) => r.path === '/api/has_name');
+      assert.equal(checks.length, 1);
+      await tap(page, 'back-button');
+      await waitForScreen(page, 'login-main-view', errors);
+      await eventually(
+        async () => (await page.getByTestId('agreement-checkbox-tick').count()) === 1,
+        3000,
+        'the ticked agreement on the entry screen',
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
