@@ -79,7 +79,8 @@ export function ButtonWidget({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !onTap || loading, busy: loading }}
+      aria-disabled={!onTap || loading}
+      aria-busy={loading}
       interval={1000}
       onTap={loading ? undefined : onTap}
       style={{ width: width ?? '100%', height: height ?? '100%' }}

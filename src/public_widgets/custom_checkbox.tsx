@@ -31,7 +31,7 @@ export function CustomCheckbox({
     <ClickableWidget
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       interval={1000}
       onTap={() => onChanged(!value)}
       style={{ width: side, height: side, transform: [{ scale }] }}

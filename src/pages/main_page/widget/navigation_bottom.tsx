@@ -73,7 +73,7 @@ function LiWidget({ isSelected, icon, selectedIcon, label, onTap, testID }: LiWi
       interval={1000}
       onTap={onTap}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={[styles.item, { width: w(55) }]}
     >
       <View style={{ height: w(7) }} />

@@ -105,7 +105,7 @@ export function WalletWithdrawView() {
                   key={`${index}-${value}`}
                   testID={`withdraw-chip-${index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onTap={() => setSelected(index)}
                 >
                   <View
