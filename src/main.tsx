@@ -19,7 +19,7 @@ import { settleWithin } from '#/util/async_util';
 import { CrashReport } from '#/util/crash_report';
 import { createCrashReportAdapter } from '#/util/crash_report_adapter';
 import { installErrorGuard } from '#/util/error_guard';
-import { logI } from '#/util/log';
+import { describeError, logI } from '#/util/log';
 import { AppNavigator } from '#/util/navigation/app_navigator';
 import { ScreenAdapterProvider } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
@@ -114,7 +114,7 @@ export function main(): () => ReactElement {
     if (!Env.config.signSecret) throw new Error('EXPO_PUBLIC_SIGN_SECRET is empty');
   } catch (error) {
     // Never sign with an empty secret: refuse to start instead.
-    configError = error instanceof Error ? error.message : String(error);
+    configError = describeError(error);
     console.error(configError);
   }
   installStandIns();

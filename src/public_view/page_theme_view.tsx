@@ -15,7 +15,7 @@ import {
 import { Platform } from 'react-native';
 
 import { useIsActive } from '#/public_view/keep_alive_wrapper';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 
 /** Sets the system bars: dark or light status-bar content, white navigation bar. */
 export function applySystemBars(isDark: boolean): void {
@@ -26,7 +26,7 @@ export function applySystemBars(isDark: boolean): void {
     // A light bar with dark buttons, so they stay visible on white.
     if (Platform.OS === 'android') NavigationBar.setStyle('light');
   } catch (error) {
-    logW(`system bars not set: ${error instanceof Error ? error.message : String(error)}`);
+    logW(`system bars not set: ${describeError(error)}`);
   }
 }
 

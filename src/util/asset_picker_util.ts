@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { FileType } from '#/public_enum_type/file_type';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { PermissionUtil } from '#/util/permission_util';
 import { extensionOf, fileNameOf, type PickedFile } from '#/util/picked_file';
 
@@ -82,10 +82,6 @@ export class PickStream {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Picks pictures from the gallery or the camera; one object per picking, disposed by its owner. */
 export class AssetPickerUtil {
   readonly maxCount: number;
@@ -128,7 +124,7 @@ export class AssetPickerUtil {
       const file = getFile(result.assets?.[0]);
       this.fileDataStream.add(new ChooseFileData(this.fileType, file ? [file] : []));
     } catch (error) {
-      logW(`camera failed: ${describe(error)}`);
+      logW(`camera failed: ${describeError(error)}`);
     }
   }
 
@@ -155,7 +151,7 @@ export class AssetPickerUtil {
       }
       this.fileDataStream.add(new ChooseFileData(this.fileType, files));
     } catch (error) {
-      logW(`gallery failed: ${describe(error)}`);
+      logW(`gallery failed: ${describeError(error)}`);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { logE, debugPrint } from '#/util/log';
+import { debugPrint, describeError, logE } from '#/util/log';
 
 export type CrashLevel = 'info' | 'warning' | 'error';
 
@@ -15,7 +15,7 @@ export interface CrashReportAdapter {
 const consoleAdapter: CrashReportAdapter = {
   async init() {},
   report(error, tag) {
-    logE(`${tag ?? 'error'}: ${error instanceof Error ? error.message : String(error)}`);
+    logE(`${tag ?? 'error'}: ${describeError(error)}`);
   },
   log(tag, text) {
     debugPrint(`[${tag}] ${text}`);

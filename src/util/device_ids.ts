@@ -4,7 +4,7 @@ import { DeviceProbe } from '#/plugins/device/device_probe';
 import { TaojinPlugin } from '#/plugins/taojin/taojin_plugin';
 import { globalAndroidInfo } from '#/public_provider/globals';
 import { localIpAddress } from '#/util/local_ip_address';
-import { debugPrint, logW } from '#/util/log';
+import { debugPrint, describeError, logW } from '#/util/log';
 import { isNullOrEmpty } from '#/util/text_util';
 
 async function quietly(read: () => Promise<string | null>, what: string): Promise<string | null> {
@@ -12,7 +12,7 @@ async function quietly(read: () => Promise<string | null>, what: string): Promis
     const value = await read();
     return typeof value === 'string' && !isNullOrEmpty(value) ? value : null;
   } catch (error) {
-    logW(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    logW(`${what} unavailable: ${describeError(error)}`);
     return null;
   }
 }
@@ -65,9 +65,7 @@ export function getDeviceIPs(callback: (ipv4: string, ipv6: string) => void): vo
         debugPrint('IPv6 Address: ' + address);
       }
     } catch (error) {
-      logW(
-        `network address unavailable: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logW(`network address unavailable: ${describeError(error)}`);
     }
     callback(ipv4, ipv6);
   })();

@@ -25,7 +25,7 @@ import { CrashReport } from '#/util/crash_report';
 import { sign, signValueText, encodeQuery, type SignParameters } from '#/util/http_sign';
 import { toJsonText } from '#/util/json_writer';
 import { LoadingOverlay } from '#/util/loading_overlay';
-import { debugPrint, logW } from '#/util/log';
+import { debugPrint, describeError, logW } from '#/util/log';
 import { Util } from '#/util/util';
 
 /** One-shot timers of the reply rules; tests pass their own. */
@@ -85,10 +85,6 @@ export const expoFileWriter: DownloadFileWriter = {
     file.write(bytes);
   },
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isArrayBuffer(value: unknown): value is ArrayBuffer {
   return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
@@ -306,7 +302,7 @@ export class HttpUtil {
       await this.fileWriter.write(filePath, bytes);
       end(onDone, 'download done');
     } catch (error) {
-      debugPrint('网络请求失败，异常原因：' + describe(error));
+      debugPrint('网络请求失败，异常原因：' + describeError(error));
       end(onError, 'download error');
     }
   }
@@ -358,7 +354,7 @@ export class HttpUtil {
       if (isAxiosError(error) && error.response) {
         return { status: error.response.status, data: error.response.data };
       }
-      const cause = describe(error);
+      const cause = describeError(error);
       debugPrint('网络请求失败，异常原因：' + cause);
       throw new Error(`Failed to make ${kind} request: ${cause}`, { cause: error });
     }

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { File, Paths } from 'expo-file-system';
 
-import { debugPrint, logW } from '#/util/log';
+import { debugPrint, describeError, logW } from '#/util/log';
 import { type PickedFile } from '#/util/picked_file';
 
 const KB = 1024;
@@ -25,10 +25,6 @@ function byteCountOf(uri: string, known?: number): number | null {
     // Not a path this platform can open (the browser preview's blob: addresses); use what the picker said.
   }
   return typeof known === 'number' && Number.isFinite(known) ? known : null;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** JPEG re-compression before an upload. */
@@ -87,7 +83,7 @@ export const CompressUtil = {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
       encodedUri = saved.uri;
     } catch (error) {
-      logW(`compress: picture not decoded: ${describe(error)}`);
+      logW(`compress: picture not decoded: ${describeError(error)}`);
       return null;
     }
 

@@ -38,3 +38,8 @@ export function logE(text: string): void {
 export function debugPrint(text: string): void {
   if (enabled) console.log(text);
 }
+
+/** The text of a caught error, for a log line. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

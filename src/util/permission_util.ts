@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
 import { globalAndroidInfo } from '#/public_provider/globals';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { MediaLibraryAccess } from '#/util/media_library';
 import { Util } from '#/util/util';
 
@@ -26,9 +26,7 @@ async function ask(kind: PermissionKind, read: () => Promise<PermissionAnswer>):
     return isGranted(await read());
   } catch (error) {
     // A platform without the permission service (the browser preview) answers "not granted".
-    logW(
-      `permission ${kind} unavailable: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logW(`permission ${kind} unavailable: ${describeError(error)}`);
     return false;
   }
 }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { ResponseModel } from '#/public_models/response_model';
 import { HttpUtil } from '#/util/http';
 import { fileNameOf, type PickedFile } from '#/util/picked_file';
+import { describeError } from '#/util/log';
 
 /** The caller's map: text keys to values, sent and signed unchanged. */
 export type Parameters = Record<string, unknown>;
@@ -480,7 +481,7 @@ export class RequestApi {
     try {
       form = await buildUploadForm(file, opts.filename);
     } catch (error) {
-      const cause = error instanceof Error ? error.message : String(error);
+      const cause = describeError(error);
       throw new Error(`Failed to make upload request: ${cause}`, { cause: error });
     }
     return HttpUtil.instance.upload(form, onProgress);

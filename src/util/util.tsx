@@ -17,7 +17,7 @@ import {
 } from '#/util/date_util';
 import { getDeviceIPs, getOaIdOrImei } from '#/util/device_ids';
 import { LoadingOverlay } from '#/util/loading_overlay';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { CenterDialog, type CenterDialogProps } from '#/util/navigation/center_dialog';
 import { back, navigationRef, openRoute } from '#/util/navigation/navigation_service';
 import type { PageBuilder } from '#/util/navigation/page_registry';
@@ -52,7 +52,6 @@ export interface BottomSheetOptions {
   /** Whether a tap outside closes the sheet; default true. */
   isDismissible?: boolean;
 }
-
 
 const LAUNCHABLE_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
@@ -237,7 +236,7 @@ export class Util {
       setStatusBarStyle('dark');
       if (Platform.OS === 'android') NavigationBar.setStyle('light');
     } catch (error) {
-      logW(`system bars not set: ${error instanceof Error ? error.message : String(error)}`);
+      logW(`system bars not set: ${describeError(error)}`);
     }
   }
 }

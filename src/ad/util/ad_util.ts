@@ -2,7 +2,7 @@
 import { AdPlugin } from '#/plugins/ad/ad_plugin';
 import type { Unsubscribe } from '#/plugins/channel/event_channel';
 import { AdSetListener } from '#/util/ad_set_listener';
-import { logE } from '#/util/log';
+import { describeError, logE } from '#/util/log';
 
 let initialized = false;
 let initializing: Promise<boolean> | null = null;
@@ -27,14 +27,14 @@ export class AdUtil {
         // Attached before the SDK answers: an SDK that never answers still reports events.
         AdUtil.onEventListenerAdSet();
       } catch (error) {
-        logE(`ad events not attached: ${error instanceof Error ? error.message : String(error)}`);
+        logE(`ad events not attached: ${describeError(error)}`);
       }
       try {
         await AdPlugin.initAd();
         initialized = true;
       } catch (error) {
         initialized = false;
-        logE(`ad init failed: ${error instanceof Error ? error.message : String(error)}`);
+        logE(`ad init failed: ${describeError(error)}`);
       }
       return initialized;
     })().finally(() => {

@@ -3,7 +3,7 @@ import { tryParseJson } from '#/public_models/json_read';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { CrashReport } from '#/util/crash_report';
-import { logE } from '#/util/log';
+import { describeError, logE } from '#/util/log';
 
 const kLocalAccount = 'localAccount';
 const kUserDetail = 'uerDetailData';
@@ -85,7 +85,7 @@ export class SharedPreferenceHelper {
           this.reportedBadAccounts.add(text);
           CrashReport.log(
             'localAccount',
-            `skipped an unreadable stored account: ${error instanceof Error ? error.message : String(error)}`,
+            `skipped an unreadable stored account: ${describeError(error)}`,
             'warning',
           );
         }

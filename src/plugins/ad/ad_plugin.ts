@@ -5,6 +5,7 @@ import { AdEvent } from '#/plugins/ad/ad_event';
 import { EventChannel, type Unsubscribe } from '#/plugins/channel/event_channel';
 import { MethodChannel, type MethodArguments } from '#/plugins/channel/method_channel';
 import { CrashReport } from '#/util/crash_report';
+import { describeError } from '#/util/log';
 
 export const AD_METHOD_CHANNEL = 'AdPlugin';
 export const AD_EVENT_CHANNEL = 'AdPluginEvents';
@@ -82,7 +83,7 @@ export class AdPlugin {
         event = AdEvent.fromJson(raw);
       } catch (error) {
         const kind = Array.isArray(raw) ? 'list' : typeof raw;
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = describeError(error);
         CrashReport.log('AdPlugin', `unreadable ad event (${kind}): ${reason}`, 'error');
         return;
       }

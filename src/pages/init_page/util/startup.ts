@@ -22,7 +22,7 @@ import {
 import { settleWithin } from '#/util/async_util';
 import { CrashReport } from '#/util/crash_report';
 import { readAndroidInfo, readPackageInfo } from '#/util/device_info';
-import { logE } from '#/util/log';
+import { describeError, logE } from '#/util/log';
 import { PermissionUtil } from '#/util/permission_util';
 import { Util } from '#/util/util';
 
@@ -94,7 +94,7 @@ export async function setDeviceInfo(): Promise<void> {
     CrashReport.setContext('deviceModel', globalDeviceName ?? '');
     CrashReport.setUserData('sdkInt', String(globalAndroidInfo?.sdkInt ?? ''));
   } catch (error) {
-    logE(error instanceof Error ? error.message : String(error));
+    logE(describeError(error));
   }
 }
 

@@ -9,7 +9,7 @@ import { TextFieldSms } from '#/pages/login/widget/text_field_sms';
 import { MyColor } from '#/constants/colors';
 import { useSelector } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { Util } from '#/util/util';
 
 /** Steps whose code goes to the signed-in user's own mobile rather than a typed number. */
@@ -39,7 +39,7 @@ export function InputVerificationCodeWidget({
   });
   useEffect(() => {
     provider.getSms().catch((error: unknown) => {
-      logW(`sms request failed: ${error instanceof Error ? error.message : String(error)}`);
+      logW(`sms request failed: ${describeError(error)}`);
     });
   }, [provider]);
 

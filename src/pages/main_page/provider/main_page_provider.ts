@@ -7,7 +7,7 @@ import { ModuleEnum, moduleOrder } from '#/public_enum_type/module_enum';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { AdSetListener } from '#/util/ad_set_listener';
 import { CrashReport } from '#/util/crash_report';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 
 export const AD_TASK_REFUSED = '广告获取失败!';
@@ -48,10 +48,6 @@ export class AdEventStream {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The chosen tab of the main page, and the gate that lets short-video tasks start. */
 export class MainPageProvider extends BaseProviderModel {
   private module: ModuleEnum = Config.defaultShowModule;
@@ -88,11 +84,11 @@ export class MainPageProvider extends BaseProviderModel {
         answer = res.msg !== undefined && res.msg.trim() !== '' ? res.msg : AD_TASK_REFUSED;
       }
     } catch (error) {
-      CrashReport.log('openAdSet', errorText(error), 'error');
+      CrashReport.log('openAdSet', describeError(error), 'error');
       answer = AD_TASK_REFUSED;
     }
     AdUtil.adSetVideoTask(answer).catch((error: unknown) =>
-      logW(`video task answer not delivered: ${errorText(error)}`),
+      logW(`video task answer not delivered: ${describeError(error)}`),
     );
   }
 

@@ -16,7 +16,7 @@ import { KeepAlivePager, KeepAliveWrapper } from '#/public_view/keep_alive_wrapp
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { useProvider, useSelect } from '#/public_view/provider_hooks';
 import { markFirstScreen } from '#/util/first_screen';
-import { logE } from '#/util/log';
+import { describeError, logE } from '#/util/log';
 
 /**
  * A safe area without the top inset. The bottom inset belongs to the bottom bar, which sits
@@ -94,11 +94,7 @@ export function MainPageView() {
   const [model] = useState(() => new MainPageProvider());
 
   useEffect(() => {
-    userProvider
-      .init()
-      .catch((error: unknown) =>
-        logE(`user not loaded: ${error instanceof Error ? error.message : String(error)}`),
-      );
+    userProvider.init().catch((error: unknown) => logE(`user not loaded: ${describeError(error)}`));
   }, [userProvider]);
 
   return (

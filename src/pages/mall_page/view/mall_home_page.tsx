@@ -9,7 +9,7 @@ import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ImageLoad } from '#/public_widgets/image_load';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
@@ -56,10 +56,6 @@ function rowsOf(res: ResponseModel): unknown[] | null {
   return Array.isArray(rows) ? rows : null;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 class MallHomePageProvider extends BaseProviderModel {
   readonly limit = 10;
   bannerList: Banner[] = [];
@@ -89,7 +85,7 @@ class MallHomePageProvider extends BaseProviderModel {
         this.apply(() => (this.goodsList = goods));
       }
     } catch (error) {
-      logW(`goods not loaded: ${describe(error)}`);
+      logW(`goods not loaded: ${describeError(error)}`);
     }
   }
 
@@ -101,7 +97,7 @@ class MallHomePageProvider extends BaseProviderModel {
         this.apply(() => (this.bannerList = banners));
       }
     } catch (error) {
-      logW(`banners not loaded: ${describe(error)}`);
+      logW(`banners not loaded: ${describeError(error)}`);
     }
   }
 
@@ -116,7 +112,7 @@ class MallHomePageProvider extends BaseProviderModel {
         this.apply(() => (this.classificationList = categories));
       }
     } catch (error) {
-      logW(`categories not loaded: ${describe(error)}`);
+      logW(`categories not loaded: ${describeError(error)}`);
     }
   }
 }

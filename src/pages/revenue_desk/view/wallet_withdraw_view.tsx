@@ -11,7 +11,7 @@ import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { globalStatusBarHeight } from '#/public_provider/globals';
 import { Fractional } from '#/util/json_writer';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
@@ -40,10 +40,6 @@ export function canWithdraw(amount: number | null, available: number): boolean {
   return amount !== null && amount > 0 && amount <= available;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Withdraws wallet money to the bound Alipay account, in one of the amounts the server offers. */
 export function WalletWithdrawView() {
   const userProvider = useWatch(UserProvider);
@@ -57,14 +53,14 @@ export function WalletWithdrawView() {
   useEffect(() => {
     userProvider
       .getUserAssets()
-      .catch((error: unknown) => logW(`balances not reloaded: ${describe(error)}`));
+      .catch((error: unknown) => logW(`balances not reloaded: ${describeError(error)}`));
     RequestApi.apiConfigWithdrawList()
       .then((reply) => {
         if (!context.mounted() || reply.code !== 200) return;
         setOptions(readWithdrawOptions(reply.data));
         setSelected(0);
       })
-      .catch((error: unknown) => logW(`withdraw options not loaded: ${describe(error)}`));
+      .catch((error: unknown) => logW(`withdraw options not loaded: ${describeError(error)}`));
   }, [userProvider, context]);
 
   const available = readAmount(userProvider.userAssets?.user_detail?.money) ?? 0;
@@ -165,7 +161,7 @@ async function submitWithdraw(
       await userProvider.toBindDigitalNode('提现');
     }
   } catch (error) {
-    logW(`withdraw not answered: ${describe(error)}`);
+    logW(`withdraw not answered: ${describeError(error)}`);
   }
 }
 

@@ -13,7 +13,7 @@ import { BaseView } from '#/public_view/base_view';
 import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { logW } from '#/util/log';
+import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
@@ -32,10 +32,6 @@ function readGoodsEntry(value: unknown): GoodsEntry {
 }
 
 class UserCenterProvider extends BaseProviderModel {}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function GoodsBlock({
   heading,
@@ -86,7 +82,7 @@ export function UserCenterView() {
         const entries = rows.map(readGoodsEntry);
         setFirstCollect(entries[0] ?? null);
       } catch (error) {
-        logW(`first favourite not loaded: ${describe(error)}`);
+        logW(`first favourite not loaded: ${describeError(error)}`);
       }
     };
     const getFirstHistory = async () => {
@@ -97,7 +93,7 @@ export function UserCenterView() {
         const entries = rows.map(readGoodsEntry);
         setFirstHistory(entries[0] ?? null);
       } catch (error) {
-        logW(`first history entry not loaded: ${describe(error)}`);
+        logW(`first history entry not loaded: ${describeError(error)}`);
       }
     };
     const loadBlocks = () => {
@@ -108,7 +104,9 @@ export function UserCenterView() {
     loadBlocks();
     const offSwitch = eventBus.on(SwitchBottomPageEvent, (event) => {
       if (event.module !== ModuleEnum.userCenter || !context.mounted()) return;
-      userProvider.init().catch((error: unknown) => logW(`user not reloaded: ${describe(error)}`));
+      userProvider
+        .init()
+        .catch((error: unknown) => logW(`user not reloaded: ${describeError(error)}`));
       loadBlocks();
     });
     const offClear = eventBus.on(EventClear, loadBlocks);
