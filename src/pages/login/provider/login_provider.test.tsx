@@ -18,24 +18,9 @@ import { RequestApi } from '#/util/request_api';
 import { PermissionUtil } from '#/util/permission_util';
 import { Util } from '#/util/util';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiHasName: jest.fn(),
-    apiLogin: jest.fn(),
-    apiSms: jest.fn(),
-    apiCheckSms: jest.fn(),
-    apiRegister: jest.fn(),
-    apiForgetPass: jest.fn(),
-    apiUserSetPassword: jest.fn(),
-    apiUserSetPayword: jest.fn(),
-    apiUserBindAlipay: jest.fn(),
-    apiUserAuthentication: jest.fn(),
-    apiUserBindTeam: jest.fn(),
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+);
 jest.mock('#/pages/login/view/login_view', () => ({
   LoginView: function LoginView() {
     return null;

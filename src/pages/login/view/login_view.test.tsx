@@ -17,24 +17,9 @@ import { resetOverlaysAndNavigation, settle } from '#/util/navigation/test_suppo
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiHasName: jest.fn(),
-    apiLogin: jest.fn(),
-    apiSms: jest.fn(),
-    apiCheckSms: jest.fn(),
-    apiRegister: jest.fn(),
-    apiForgetPass: jest.fn(),
-    apiUserSetPassword: jest.fn(),
-    apiUserSetPayword: jest.fn(),
-    apiUserBindAlipay: jest.fn(),
-    apiUserAuthentication: jest.fn(),
-    apiUserBindTeam: jest.fn(),
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+);
 
 const api = RequestApi as unknown as Record<string, jest.Mock>;
 

@@ -9,6 +9,7 @@ import { RequestApi } from '#/util/request_api';
 /** The factory for `jest.mock('#/util/request_api', ...)`. */
 export function requestApiMock() {
   const names = [
+    'apiHasName',
     'apiSms',
     'apiCheckSms',
     'apiLogin',
