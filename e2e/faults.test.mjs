@@ -30,6 +30,7 @@ import {
   waitForRequest,
   waitForToast,
   waitUntilLive,
+  openWatchedApp,
   watchPage,
 } from './walk_support.mjs';
 
@@ -138,10 +139,8 @@ describe('a reply 400 leads to one new sign-in', () => {
 
 describe('faults on the sign-in road', () => {
   test('a number check that outlasts the receive time-out leaves the screen usable', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await enterNumber(page, errors, registeredMobile, 'timeout_01');
       // The stand-in answers 2 s after the client has given up.
       const delayMs = receiveTimeoutMs + 2000;
@@ -187,10 +186,8 @@ describe('faults on the sign-in road', () => {
   });
 
   test('a connection dropped on the SMS check: the step stays and a retry goes on', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await enterNumber(page, errors, newMobile, 'hang_up_01');
       await tap(page, 'next-button');
       await waitForScreen(page, 'sms-submit', errors);
@@ -227,10 +224,8 @@ describe('faults on the sign-in road', () => {
   });
 
   test('an HTML 502 page instead of the sign-in reply: no crash, the step stays, a retry works', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await enterNumber(page, errors, registeredMobile, 'bad_gateway_01');
       await tap(page, 'next-button');
       await waitForScreen(page, 'login-submit', errors);

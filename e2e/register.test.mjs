@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import {
-  appUrl,
   eventually,
   launchBrowser,
   loggedRequests,
-  openPage,
   resetServer,
   screenshot,
   waitForScreen,
@@ -28,7 +26,7 @@ import {
   waitForRequest,
   waitForToast,
   waitUntilLive,
-  watchPage,
+  openWatchedApp,
 } from './walk_support.mjs';
 
 // The password fields of the registration open the number keyboard.
@@ -63,10 +61,8 @@ describe('registration of a new number', () => {
   });
 
   test('SMS code, password, success page, invitation code, then the main page', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await enterNumber(page, errors, newMobile, 'register_01');
       await tap(page, 'next-button');
 

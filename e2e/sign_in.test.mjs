@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import {
-  appUrl,
   eventually,
   launchBrowser,
   loggedRequests,
-  openPage,
   resetServer,
   screenshot,
   waitForScreen,
@@ -25,7 +23,7 @@ import {
   waitForRequest,
   waitForToast,
   waitUntilLive,
-  watchPage,
+  openWatchedApp,
 } from './walk_support.mjs';
 
 describe('sign-in with a password', () => {
@@ -41,10 +39,8 @@ describe('sign-in with a password', () => {
   });
 
   test('a registered number signs in and lands on the home tab of the main page', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await enterNumber(page, errors, registeredMobile, 'sign_in_01');
 
       await tap(page, 'next-button');
@@ -118,10 +114,8 @@ describe('sign-in with a password', () => {
   });
 
   test('without the agreement ticked the dialog asks; "取消" sends nothing, "同意" goes on', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await waitForScreen(page, 'login-main-view', errors);
       await typeInto(page, 'phone-input', registeredMobile);
       const dialog = page.getByTestId('center-dialog');
@@ -164,10 +158,8 @@ describe('sign-in with a password', () => {
   });
 
   test('a wrong password toasts the server message and the password step stays', async () => {
-    const { context, page, errors } = await openPage(browser);
+    const { context, page, errors } = await openWatchedApp(browser);
     try {
-      await watchPage(context);
-      await page.goto(appUrl());
       await enterNumber(page, errors, registeredMobile, 'wrong_password_01');
       await tap(page, 'next-button');
       await waitForScreen(page, 'login-submit', errors);

@@ -2,7 +2,15 @@
 // screens), taps and typing by test id, and the request log read in order.
 import assert from 'node:assert/strict';
 
-import { apiUrl, eventually, loggedRequests, screenshot, waitForScreen } from './support.mjs';
+import {
+  apiUrl,
+  appUrl,
+  eventually,
+  loggedRequests,
+  openPage,
+  screenshot,
+  waitForScreen,
+} from './support.mjs';
 
 export const registeredMobile = '13800000001';
 export const newMobile = '13900000002';
@@ -158,4 +166,12 @@ export async function selectedTabs(page) {
         )
         .map((tab) => tab.getAttribute('data-testid')),
     );
+}
+
+/** A fresh page on the app's start URL, with toasts and screens recorded from its first script. */
+export async function openWatchedApp(browser) {
+  const opened = await openPage(browser);
+  await watchPage(opened.context);
+  await opened.page.goto(appUrl());
+  return opened;
 }
