@@ -18,9 +18,11 @@ export class UserProvider extends BaseProviderModel {
   userDetail: UserDetailModel | null = null;
   userAssets: UserAssetsConfigModel | null = null;
 
-  async init(): Promise<void> {
-    await this.getUserDetail();
+  /** Reloads the user, then the balances; answers whether the user was loaded. */
+  async init(): Promise<boolean> {
+    const loaded = await this.getUserDetail();
     await this.getUserAssets();
+    return loaded;
   }
 
   /** Loads the signed-in user; answers whether it was loaded. */
@@ -76,8 +78,7 @@ export class UserProvider extends BaseProviderModel {
   /** Makes a new login current and stores it as the chosen account. */
   async setLoginInfo(token: string): Promise<void> {
     setGlobalToken(token);
-    const loaded = await this.getUserDetail();
-    await this.getUserAssets();
+    const loaded = await this.init();
     const detail = this.userDetail;
     if (!loaded || !detail) return;
 
