@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { UserProvider } from '#/public_provider/user_provider';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider } from '#/public_view/provider_hooks';
 import { MyColor } from '#/constants/colors';
 import { AppText } from '#/public_widgets/app_text';
@@ -43,15 +44,8 @@ export function AreaSelectionView() {
   const [chosen, setChosen] = useState<Region[]>([]);
   const [options, setOptions] = useState<Region[]>([]);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const page = usePageContext();
   const ticket = useRef(0);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   useEffect(() => {
     if (chosen.length >= LEVELS) return;
@@ -59,12 +53,12 @@ export function AreaSelectionView() {
     const parent = chosen.length === 0 ? '1' : (chosen[chosen.length - 1].code ?? '');
     RequestApi.apiAreaList({ parent_code: parent, page: 1, limit: 10000 })
       .then((res) => {
-        if (mounted.current && mine === ticket.current && res.code === 200) {
+        if (page.mounted() && mine === ticket.current && res.code === 200) {
           setOptions(readRegions(res.data));
         }
       })
       .catch((error: unknown) => logE(`area list failed: ${String(error)}`));
-  }, [chosen]);
+  }, [chosen, page]);
 
   const submit = async () => {
     setBusy(true);
@@ -76,8 +70,8 @@ export function AreaSelectionView() {
       });
       const res = await RequestApi.apiJoinJoin(body);
       if (res.code !== 200) return;
-      if (mounted.current) await userProvider.getUserDetail();
-      if (!mounted.current) return;
+      if (page.mounted()) await userProvider.getUserDetail();
+      if (!page.mounted()) return;
       void Util.pushPage(<AreaBindingSuccessView isFirst={res.data === 1} />, {
         type: RoutePushTypeEnum.pushReplacement,
       });
@@ -87,7 +81,7 @@ export function AreaSelectionView() {
     } catch (error) {
       logE(`node binding failed: ${String(error)}`);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (page.mounted()) setBusy(false);
     }
   };
 
