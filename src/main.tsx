@@ -2,16 +2,16 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyColor } from '#/constants/colors';
 import { globalPixelRatio, MyIcons, pixelRatioFolder } from '#/constants/my_icons';
 import { BuildSettings } from '#/env/build_settings';
 import { Env } from '#/env/env_config';
 import { InitView } from '#/pages/init_page/view/init_view';
+import { openLoginWhenSessionExpires, registerPages } from '#/pages/page_table';
 import { installStandIns } from '#/plugins/stand_ins';
 import { AppInitProvider } from '#/public_provider/app_init_provider';
-import { setGlobalStatusBarHeight } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ProviderScope } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
@@ -61,11 +61,6 @@ function initialPage(): ReactElement {
   return <InitView />;
 }
 
-function StatusBarHeight() {
-  setGlobalStatusBarHeight(useSafeAreaInsets().top);
-  return null;
-}
-
 /** The root: app-wide state, the screen-size adapter and the one navigator. */
 export function MyApp() {
   const [userProvider] = useState(() => new UserProvider());
@@ -81,11 +76,11 @@ export function MyApp() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '澜启云集';
   }, []);
+  useEffect(() => openLoginWhenSessionExpires(), []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StatusBarHeight />
         <ScreenAdapterProvider>
           <ProviderScope value={userProvider}>
             <ProviderScope value={appInitProvider}>
@@ -118,6 +113,7 @@ export function main(): () => ReactElement {
     console.error(configError);
   }
   installStandIns();
+  registerPages();
   const ready = prepareProcess();
 
   return function Root() {

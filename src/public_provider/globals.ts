@@ -1,4 +1,4 @@
-// Process-wide session values. Each has one setter so every write is easy to find.
+// Process-wide device values (the token lives in session.ts). Each has one setter so every write is easy to find.
 
 export interface PackageInfo {
   appName: string;
@@ -18,17 +18,12 @@ export interface AndroidInfo {
   fingerprint: string;
 }
 
-export let globalToken: string | null = null;
 export let globalDeviceName: string | null = null;
 export let globalDeviceId: string | null = null;
 export let globalOaId: string | null = null;
 export let globalPackageInfo: PackageInfo | null = null;
 export let globalAndroidInfo: AndroidInfo | null = null;
-export let globalStatusBarHeight = 0;
 
-export function setGlobalToken(value: string | null): void {
-  globalToken = value;
-}
 export function setGlobalDeviceName(value: string | null): void {
   globalDeviceName = value;
 }
@@ -43,7 +38,4 @@ export function setGlobalPackageInfo(value: PackageInfo | null): void {
 }
 export function setGlobalAndroidInfo(value: AndroidInfo | null): void {
   globalAndroidInfo = value;
-}
-export function setGlobalStatusBarHeight(value: number): void {
-  globalStatusBarHeight = value;
 }

@@ -2,11 +2,10 @@ import { memoryStore } from '#/caches/sharedpref/key_value_store';
 import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
 import { ResponseModel } from '#/public_models/response_model';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { globalToken, setGlobalToken } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
+import { Session } from '#/public_provider/session';
 
 jest.mock('#/util/request_api', () => ({
   RequestApi: {
@@ -43,7 +42,7 @@ const stored = () => SharedPreferenceHelper.instance.localAccount.map((a) => a.t
 beforeEach(async () => {
   jest.clearAllMocks();
   await freshStore();
-  setGlobalToken(null);
+  Session.setToken(null);
   api.apiAssetsConfig.mockResolvedValue(
     reply(200, { current_coin: '1.5', user_detail: { money: '2.00' } }),
   );
@@ -60,7 +59,7 @@ describe('UserProvider.setLoginInfo', () => {
       userReply('13800000001', { levels: { icon: 'v1.png' } }),
     );
     await provider.setLoginInfo('tokA');
-    expect(globalToken).toBe('tokA');
+    expect(Session.token).toBe('tokA');
     expect(stored()).toEqual([
       {
         id: 13800000001,
@@ -101,9 +100,23 @@ describe('UserProvider.setLoginInfo', () => {
     expect(provider.userDetail).toBeNull();
   });
 
-  it('fails without touching the list when the mobile is not a number', async () => {
+  it('never stores a new token under the user loaded before it', async () => {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    const before = stored();
+
+    api.apiUserDetail.mockResolvedValueOnce(reply(500));
+    await provider.setLoginInfo('tokB');
+    expect(provider.userDetail?.mobile).toBe('13800000001');
+    expect(stored()).toEqual(before);
+  });
+
+  it('fails without touching the list, or naming the number, when the mobile is unreadable', async () => {
     api.apiUserDetail.mockResolvedValueOnce(userReply('138-0000'));
-    await expect(new UserProvider().setLoginInfo('t')).rejects.toThrow(TypeError);
+    const failure = new UserProvider().setLoginInfo('t');
+    await expect(failure).rejects.toThrow(TypeError);
+    await expect(failure).rejects.not.toThrow('138');
     expect(stored()).toEqual([]);
   });
 
@@ -116,7 +129,7 @@ describe('UserProvider.setLoginInfo', () => {
 });
 
 describe('UserProvider.loginOut', () => {
-  it('removes the chosen account, clears token and user and opens the login screen', async () => {
+  it('removes the chosen account and clears token and user, leaving navigation to the caller', async () => {
     const provider = new UserProvider();
     api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
     await provider.setLoginInfo('tokA');
@@ -124,22 +137,20 @@ describe('UserProvider.loginOut', () => {
     provider.addListener(listener);
 
     await provider.loginOut();
-    expect(globalToken).toBeNull();
+    expect(Session.token).toBeNull();
     expect(provider.userDetail).toBeNull();
     expect(stored()).toEqual([]);
     expect(listener).toHaveBeenCalled();
-    expect(Util.pushPage).toHaveBeenCalledWith(expect.anything(), {
-      type: RoutePushTypeEnum.pushAndRemoveUntil,
-    });
+    expect(Util.pushPage).not.toHaveBeenCalled();
     expect(Util.dismissLoading).toHaveBeenCalled();
   });
 
-  it('with no chosen account removes nothing; routeLogin false leaves navigation alone', async () => {
+  it('with no chosen account removes nothing', async () => {
     const kept = new LocalUserAccountModel(1, 't', '', '', false, '');
     await SharedPreferenceHelper.instance.setLocalAccount([JSON.stringify(kept.toJson())]);
-    setGlobalToken('t');
-    await new UserProvider().loginOut({ routeLogin: false });
-    expect(globalToken).toBeNull();
+    Session.setToken('t');
+    await new UserProvider().loginOut();
+    expect(Session.token).toBeNull();
     expect(stored()).toEqual([kept.toJson()]);
     expect(Util.pushPage).not.toHaveBeenCalled();
   });
@@ -147,9 +158,9 @@ describe('UserProvider.loginOut', () => {
 
 describe('UserProvider reads', () => {
   it('sends no count request without a token', async () => {
-    setGlobalToken('null');
+    Session.setToken('null');
     await new UserProvider().getSysCount();
-    setGlobalToken('  ');
+    Session.setToken('  ');
     await new UserProvider().getSysCount();
     expect(api.apiMessageSysCount).not.toHaveBeenCalled();
   });
@@ -187,5 +198,15 @@ describe('UserProvider.toBindDigitalNode', () => {
         content: '你还未绑定数字节点，无法使用提现功能，请先绑定数字节点',
       }),
     );
+  });
+
+  it('closes the dialog and opens the node binding page registered by name on confirm', async () => {
+    const dialog = jest.spyOn(Util, 'showCenterDialog').mockResolvedValue(undefined);
+    const back = jest.spyOn(Util, 'backPage').mockImplementation(() => {});
+    const open = jest.spyOn(Util, 'pushNamedPage').mockResolvedValue(null);
+    await new UserProvider().toBindDigitalNode('兑换');
+    dialog.mock.calls[0]?.[0].onConfirm?.();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('areaSelection');
   });
 });

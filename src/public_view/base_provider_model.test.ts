@@ -25,3 +25,57 @@ describe('BaseProviderModel', () => {
     expect(model.disposed).toBe(true);
   });
 });
+
+describe('BaseProviderModel.runBusy', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('holds the flag from start to end and refuses a second run meanwhile', async () => {
+    const model = new BaseProviderModel();
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.isBusy('send')));
+    const reply = deferred<string>();
+    const task = jest.fn(() => reply.promise);
+
+    const first = model.runBusy('send', task);
+    expect(model.isBusy('send')).toBe(true);
+    await expect(model.runBusy('send', task)).resolves.toBeUndefined();
+    expect(model.isBusy('other')).toBe(false);
+    reply.resolve('done');
+
+    await expect(first).resolves.toBe('done');
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(model.isBusy('send')).toBe(false);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    ['throws', () => Promise.reject(new Error('no reply'))],
+    ['resolves', () => Promise.resolve(1)],
+  ])('clears the flag when the task %s', async (_how, task) => {
+    const model = new BaseProviderModel();
+    await model.runBusy('send', task).catch(() => undefined);
+    expect(model.isBusy('send')).toBe(false);
+    await expect(model.runBusy('send', () => Promise.resolve('again'))).resolves.toBe('again');
+  });
+
+  it('clears without notifying once the model is disposed', async () => {
+    const model = new BaseProviderModel();
+    const listener = jest.fn();
+    const reply = deferred<void>();
+    const run = model.runBusy('send', () => reply.promise);
+    model.addListener(listener);
+    model.dispose();
+    reply.resolve();
+    await run;
+    expect(model.isBusy('send')).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -26,6 +26,7 @@ export class RefreshController {
 export class BaseProviderModel extends ChangeNotifier {
   disposed = false;
   private loadState: LoadState = LoadState.success;
+  private readonly busyFlags = new Set<string>();
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
 
@@ -53,6 +54,33 @@ export class BaseProviderModel extends ChangeNotifier {
   empty(): void {
     this.loadState = LoadState.empty;
     this.notifyListeners();
+  }
+
+  /** Whether the work guarded by `flag` is running. */
+  isBusy(flag: string): boolean {
+    return this.busyFlags.has(flag);
+  }
+
+  /**
+   * Runs `task` with `flag` set, so the same work cannot start twice: sets the flag and
+   * notifies, runs, and in every outcome clears the flag and notifies (unless disposed).
+   * While the flag is already set it runs nothing and answers undefined. Errors reach the caller.
+   */
+  async runBusy<T>(flag: string, task: () => Promise<T>): Promise<T | undefined> {
+    if (this.busyFlags.has(flag)) return undefined;
+    this.busyFlags.add(flag);
+    this.notifyIfAlive();
+    try {
+      return await task();
+    } finally {
+      this.busyFlags.delete(flag);
+      this.notifyIfAlive();
+    }
+  }
+
+  /** Notifies unless disposed: replies may arrive after the page has gone. */
+  protected notifyIfAlive(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 
   override notifyListeners(): void {

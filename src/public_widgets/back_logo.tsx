@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyIcons } from '#/constants/my_icons';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
+import { useStatusBarHeight } from '#/util/status_bar_height';
 
 export interface BackLogoProps {
   /** White arrow instead of the dark one. */
@@ -41,9 +41,10 @@ export function BackLogo({ isWhite = false, onTap, testID = 'back-logo' }: BackL
 
 /** The dark back arrow on its own, at the top left of a full-screen page. */
 export function ButtonBackPage() {
+  const statusBarHeight = useStatusBarHeight();
   const { w } = useScreenAdapter();
   return (
-    <View style={[styles.corner, { left: w(15), top: globalStatusBarHeight }]}>
+    <View style={[styles.corner, { left: w(15), top: statusBarHeight }]}>
       <BackLogo testID="button-back-page" />
     </View>
   );

@@ -1,15 +1,11 @@
 import type { AxiosAdapter } from 'axios';
 
 import { EnvConfig, Env } from '#/env/env_config';
-import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import {
-  globalToken,
   setGlobalDeviceId,
   setGlobalDeviceName,
   setGlobalOaId,
   setGlobalPackageInfo,
-  setGlobalToken,
 } from '#/public_provider/globals';
 import { HttpUtil, type DownloadFileWriter } from '#/util/http';
 import { Fractional, sign } from '#/util/http_sign';
@@ -25,13 +21,7 @@ import {
 import { LoadingOverlay } from '#/util/loading_overlay';
 import { setLogEnabled } from '#/util/log';
 import { Util } from '#/util/util';
-
-// The login screen's own tree is not under test here.
-jest.mock('#/pages/login/view/login_main_view', () => ({
-  LoginMainView: function LoginMainView() {
-    return null;
-  },
-}));
+import { Session } from '#/public_provider/session';
 
 const nodeAxios = jest.requireActual<{ getAdapter(name: string): AxiosAdapter }>(
   'axios/dist/node/axios.cjs',
@@ -45,6 +35,9 @@ let scheduler: ManualScheduler;
 let http: HttpUtil;
 let toast: jest.SpyInstance;
 let pushPage: jest.SpyInstance;
+/** The session-expired signal, which the root answers with the login screen. */
+let expired: jest.Mock;
+let stopListening: () => void;
 
 function json(value: unknown, status = 200): Answer {
   return { status, body: JSON.stringify(value) };
@@ -81,6 +74,8 @@ beforeAll(() => {
   Env.override(new EnvConfig('https://unused.example', SECRET, 'https://oss.example/app'));
 });
 
+afterEach(() => stopListening());
+
 afterAll(() => {
   Env.override(null);
   HttpUtil.baseUrl = null;
@@ -93,7 +88,9 @@ beforeEach(async () => {
   http = makeClient();
   toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
   pushPage = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
-  setGlobalToken(null);
+  expired = jest.fn();
+  stopListening = Session.onExpired(expired);
+  Session.setToken(null);
   setGlobalDeviceName(null);
   setGlobalDeviceId(null);
   setGlobalOaId(null);
@@ -135,7 +132,7 @@ describe('headers', () => {
   });
 
   test('take the session values at request time, device headers in place', async () => {
-    setGlobalToken('tok-1');
+    Session.setToken('tok-1');
     setGlobalDeviceName('Pixel 8');
     setGlobalDeviceId('dev-9');
     setGlobalOaId('oa-3');
@@ -170,15 +167,15 @@ describe('headers', () => {
     expect(single(request, 'version')).toBe('1.2.3');
     expect(single(request, 'timestamp')).toBe(String(NOW));
 
-    setGlobalToken('tok-2');
+    Session.setToken('tok-2');
     await http.post('/api/user/detail', null);
     expect(single(server.requests[1] as ReceivedRequest, 'authorization')).toBe('Bearer tok-2');
   });
 
   test('no token is sent as "Bearer null", the emptied one as "Bearer "', () => {
-    setGlobalToken(null);
+    Session.setToken(null);
     expect(http.getHeader(null).headers.Authorization).toBe('Bearer null');
-    setGlobalToken('');
+    Session.setToken('');
     expect(http.getHeader(null).headers.Authorization).toBe('Bearer ');
   });
 });
@@ -257,7 +254,7 @@ describe('reply rules', () => {
     scheduler.advance(1);
     if (expected === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast.mock.calls).toEqual([[expected]]);
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
     expect(model.toJson()).toEqual({
       code: (JSON.parse(answer.body as string) as { code?: number }).code ?? null,
       msg: (JSON.parse(answer.body as string) as { msg?: string }).msg ?? null,
@@ -265,18 +262,16 @@ describe('reply rules', () => {
     });
   });
 
-  test('two 400 replies within 2 s open the login screen once and toast "请登录" once', async () => {
-    setGlobalToken('old');
+  test('two 400 replies within 2 s signal the expiry once and toast "请登录" once', async () => {
+    Session.setToken('old');
     LoadingOverlay.show('加载中');
     server.answer = () => json({ code: 400, msg: '登录失效' });
     const first = await http.post('/api/user/detail', null);
     expect(first.code).toBe(400);
-    expect(globalToken).toBe('');
+    expect(Session.token).toBe('');
     expect(LoadingOverlay.state.visible).toBe(false);
-    expect(pushPage).toHaveBeenCalledTimes(1);
-    const [element, options] = pushPage.mock.calls[0] as [{ type: unknown }, unknown];
-    expect(element.type).toBe(LoginMainView);
-    expect(options).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(pushPage).not.toHaveBeenCalled();
 
     scheduler.advance(399);
     expect(toast).not.toHaveBeenCalled();
@@ -288,20 +283,20 @@ describe('reply rules', () => {
     server.answer = () => json({ code: 500, msg: '失败了' });
     await http.get('/api/x');
     scheduler.advance(1599);
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(expired).toHaveBeenCalledTimes(1);
     expect(toast.mock.calls).toEqual([['请登录']]);
 
     // After 2 s the rules apply again.
     scheduler.advance(1);
     server.answer = () => json({ code: 400.0 });
     await http.get('/api/x');
-    expect(pushPage).toHaveBeenCalledTimes(2);
+    expect(expired).toHaveBeenCalledTimes(2);
   });
 
   test('a 400 written as 400.0 under an HTTP error status still forces the re-login', async () => {
     server.answer = () => ({ status: 401, body: '{"code":400.0,"msg":null}' });
     await http.get('/api/x');
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(expired).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, string, string]>([
@@ -319,7 +314,7 @@ describe('reply rules', () => {
     expect((error as Error).message).not.toMatch(/^Failed to make/);
     scheduler.advance(3000);
     expect(toast).not.toHaveBeenCalled();
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(expired).not.toHaveBeenCalled();
   });
 });
 
@@ -370,7 +365,7 @@ describe('debug prints', () => {
         lines.push(args.map(String).join(' '));
       });
     }
-    setGlobalToken('secret-token');
+    Session.setToken('secret-token');
     server.answer = () => json({ code: 200, data: { token: 'reply-token' } });
     await http.get('/api/goods/goods_list', { parameters: { page: 1, limit: 10 } });
     await http.post('/api/login', { username: '13800000000', password: 'pw-123' });

@@ -7,20 +7,16 @@ import {
   type AxiosResponse,
 } from 'axios';
 import { File } from 'expo-file-system';
-import { createElement } from 'react';
 
 import { Env } from '#/env/env_config';
-import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { ResponseModel } from '#/public_models/response_model';
 import {
   globalDeviceId,
   globalDeviceName,
   globalOaId,
   globalPackageInfo,
-  globalToken,
-  setGlobalToken,
 } from '#/public_provider/globals';
+import { Session } from '#/public_provider/session';
 import { CrashReport } from '#/util/crash_report';
 import { sign, signValueText, encodeQuery, type SignParameters } from '#/util/http_sign';
 import { toJsonText } from '#/util/json_writer';
@@ -162,7 +158,7 @@ export class HttpUtil {
   getHeader(parameters?: SignParameters): RequestOptions {
     const timestamp = this.now();
     // "null" stands there only while no token is held; the emptied token after a 400 is sent as is.
-    const token = globalToken ?? 'null';
+    const token = Session.token ?? 'null';
     const headers: Record<string, string> = {
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json',
@@ -333,14 +329,8 @@ export class HttpUtil {
       this.reloginRunning = false;
     }, RELOGIN_WINDOW_MS);
     this.scheduler.setTimeout(() => Util.showToast('请登录'), LOGIN_TOAST_DELAY_MS);
-    setGlobalToken('');
-    try {
-      void Util.pushPage(createElement(LoginMainView), {
-        type: RoutePushTypeEnum.pushAndRemoveUntil,
-      }).catch((error: unknown) => CrashReport.report(error, 'relogin navigation'));
-    } catch (error) {
-      CrashReport.report(error, 'relogin navigation');
-    }
+    // The root answers with the login screen as the only page.
+    Session.expire();
   }
 
   private async send(

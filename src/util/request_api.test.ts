@@ -2,7 +2,6 @@ import type { AxiosAdapter } from 'axios';
 
 import { Env, EnvConfig } from '#/env/env_config';
 import { ResponseModel } from '#/public_models/response_model';
-import { setGlobalToken } from '#/public_provider/globals';
 import { HttpUtil } from '#/util/http';
 import { sign } from '#/util/http_sign';
 import {
@@ -14,6 +13,7 @@ import {
 } from '#/util/http_test_server';
 import { buildUploadForm, RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
+import { Session } from '#/public_provider/session';
 
 // The login screen's own tree is not under test here.
 jest.mock('#/pages/login/view/login_main_view', () => ({
@@ -157,7 +157,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   server.answer = () => ({ body: '{"code":200,"msg":"","data":{"ok":1}}' });
-  setGlobalToken('tok');
+  Session.setToken('tok');
   jest.spyOn(Util, 'showToast').mockImplementation(() => {});
   jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
 });

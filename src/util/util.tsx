@@ -20,7 +20,9 @@ import { LoadingOverlay } from '#/util/loading_overlay';
 import { describeError, logW } from '#/util/log';
 import { CenterDialog, type CenterDialogProps } from '#/util/navigation/center_dialog';
 import { back, navigationRef, openRoute } from '#/util/navigation/navigation_service';
+import { NamedPages, type NamedPageArgs, type PageName } from '#/util/navigation/named_pages';
 import type { PageBuilder } from '#/util/navigation/page_registry';
+import { backToMainPage, popToFirstPage } from '#/util/navigation/stack_moves';
 import { TransitionType } from '#/util/navigation/transition_type';
 import { OverlayPalette } from '#/util/overlay_palette';
 import {
@@ -89,6 +91,35 @@ export class Util {
       default:
         return openRoute('Page', build, { transition }, 'push');
     }
+  }
+
+  /** Opens a page that the screens layer registered under `name`. */
+  static pushNamedPage<N extends PageName>(
+    name: N,
+    opts: PushPageOptions & { args?: NamedPageArgs[N] } = {},
+  ): Promise<unknown> {
+    const args = opts.args as NamedPageArgs[N];
+    return Util.pushPage(() => NamedPages.build(name, args), opts);
+  }
+
+  /**
+   * Ends a flow on a page of its own over the first page: the stack becomes the first page and
+   * `page`, so back from it returns to the first page. Resolves null at once.
+   */
+  static pushAboveFirstPage(page: ReactElement | PageBuilder): Promise<null> {
+    const transition = TransitionType.slideRight;
+    void openRoute('Page', builderOf(page), { transition }, 'aboveFirst');
+    return Promise.resolve(null);
+  }
+
+  /** Leaves only the first page of the stack. */
+  static popToFirstPage(): boolean {
+    return popToFirstPage();
+  }
+
+  /** Back to the main page at the bottom of the stack, closing its drawer if open. */
+  static backToMainPage(): void {
+    backToMainPage();
   }
 
   /** Closes the top page, dialog or sheet and hands `data` to whoever opened it. */

@@ -57,7 +57,8 @@ export function syncRegistry(): void {
   PageRegistry.retainOnly(collectPageKeys(navigationRef.getRootState(), new Set()));
 }
 
-export type OpenMode = 'push' | 'replace' | 'reset';
+/** `aboveFirst` keeps the first page and puts the new one right above it. */
+export type OpenMode = 'push' | 'replace' | 'reset' | 'aboveFirst';
 
 /**
  * Stores the page and opens a route of the given kind for it. The promise resolves with what
@@ -76,10 +77,18 @@ export function openRoute<K extends RouteKind>(
       PageRegistry.markDispatched(pageKey);
       if (mode === 'push') navigationRef.dispatch(StackActions.push(kind, routeParams));
       else if (mode === 'replace') navigationRef.dispatch(StackActions.replace(kind, routeParams));
-      else
+      else {
+        const first = mode === 'aboveFirst' ? navigationRef.getRootState()?.routes[0] : undefined;
+        const next = { name: kind, params: routeParams };
         navigationRef.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: kind, params: routeParams }] }),
+          first
+            ? CommonActions.reset({
+                index: 1,
+                routes: [{ key: first.key, name: first.name, params: first.params }, next],
+              })
+            : CommonActions.reset({ index: 0, routes: [next] }),
         );
+      }
       syncRegistry();
     });
   });

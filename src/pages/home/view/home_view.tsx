@@ -6,15 +6,16 @@ import { eventBus } from '#/bus/event_bus';
 import { MyColor } from '#/constants/colors';
 import { BalancesView } from '#/pages/main_page/widget/balances_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
 import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { useStatusBarHeight } from '#/util/status_bar_height';
 
 // A minimal home tab; the full one (banners, token card, tiles, task walls, tour) arrives with its own feature.
 export function HomeView() {
+  const statusBarHeight = useStatusBarHeight();
   const { w, sp } = useScreenAdapter();
   const userProvider = useProvider(UserProvider);
   const nickname = useSelector(userProvider, (p) => p.userDetail?.nickname ?? '');
@@ -33,7 +34,7 @@ export function HomeView() {
 
   return (
     <View testID="home-view" style={styles.page}>
-      <View style={[styles.statusStrip, { height: globalStatusBarHeight }]} />
+      <View style={[styles.statusStrip, { height: statusBarHeight }]} />
       <ScrollView contentContainerStyle={{ padding: w(15) }}>
         <AppText testID="home-nickname" style={[styles.nickname, { fontSize: sp(18) }]}>
           {nickname}

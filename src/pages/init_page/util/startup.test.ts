@@ -12,8 +12,9 @@ import {
 import { AdPlugin } from '#/plugins/ad/ad_plugin';
 import { DeviceProbe } from '#/plugins/device/device_probe';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
-import { globalDeviceId, globalToken, setGlobalToken } from '#/public_provider/globals';
+import { globalDeviceId } from '#/public_provider/globals';
 import { CrashReport } from '#/util/crash_report';
+import { Session } from '#/public_provider/session';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
@@ -31,13 +32,13 @@ async function storeWith(accounts: LocalUserAccountModel[], plain = memoryStore(
 const written = (secure: ReturnType<typeof memoryStore>) =>
   (JSON.parse(secure.data.get('localAccount') ?? '[]') as string[]).map((t) => JSON.parse(t));
 
-beforeEach(() => setGlobalToken(null));
+beforeEach(() => Session.setToken(null));
 
 describe('restoreSession', () => {
   it('leaves the token absent without stored accounts', async () => {
     await storeWith([]);
     await restoreSession();
-    expect(globalToken).toBeNull();
+    expect(Session.token).toBeNull();
   });
 
   it('takes the chosen account', async () => {
@@ -47,7 +48,7 @@ describe('restoreSession', () => {
     ]);
     const before = secure.data.get('localAccount');
     await restoreSession();
-    expect(globalToken).toBe('two');
+    expect(Session.token).toBe('two');
     expect(secure.data.get('localAccount')).toBe(before);
   });
 
@@ -57,7 +58,7 @@ describe('restoreSession', () => {
       new LocalUserAccountModel(2, '', '', '', true, ''),
     ]);
     await restoreSession();
-    expect(globalToken).toBe('one');
+    expect(Session.token).toBe('one');
     expect(written(secure).map((a) => [a.id, a.choose])).toEqual([
       [1, true],
       [2, true],
@@ -72,7 +73,7 @@ describe('restoreSession', () => {
         new LocalUserAccountModel(2, 'two', '', '', false, ''),
       ]);
       await restoreSession();
-      expect(globalToken).toBe(token);
+      expect(Session.token).toBe(token);
       expect(written(secure).map((a) => a.choose)).toEqual([true, false]);
     },
   );

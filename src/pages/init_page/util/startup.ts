@@ -5,7 +5,6 @@ import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_he
 import { Config } from '#/constants/config';
 import { AdPlugin } from '#/plugins/ad/ad_plugin';
 import { DeviceProbe } from '#/plugins/device/device_probe';
-import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
 import {
   globalAndroidInfo,
   globalDeviceId,
@@ -17,8 +16,8 @@ import {
   setGlobalDeviceName,
   setGlobalOaId,
   setGlobalPackageInfo,
-  setGlobalToken,
 } from '#/public_provider/globals';
+import { Session } from '#/public_provider/session';
 import { settleWithin } from '#/util/async_util';
 import { CrashReport } from '#/util/crash_report';
 import { readAndroidInfo, readPackageInfo } from '#/util/device_info';
@@ -30,18 +29,8 @@ import { Util } from '#/util/util';
 export const AD_WAIT_MS = 5000;
 
 /** Sets the token of the chosen stored account, marking the first one when needed. */
-export async function restoreSession(helper = SharedPreferenceHelper.instance): Promise<void> {
-  const accounts = helper.localAccount;
-  if (accounts.length === 0) return;
-  const chosen =
-    accounts.find((account) => account.choose === true) ?? new LocalUserAccountModel(-1, '');
-  setGlobalToken(chosen.token ?? null);
-  if (Util.isNullOrEmpty(chosen.token)) {
-    const first = accounts[0];
-    setGlobalToken(first.token ?? null);
-    first.choose = true;
-    await helper.setLocalAccount(accounts.map((account) => JSON.stringify(account.toJson())));
-  }
+export function restoreSession(): Promise<void> {
+  return Session.restore();
 }
 
 /** Gives the crash reporter what is known before any request. */

@@ -3,11 +3,11 @@ import { BackHandler } from 'react-native';
 
 import { InitView } from '#/pages/init_page/view/init_view';
 import { runStartup } from '#/pages/init_page/util/startup';
-import { setGlobalToken } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ProviderScope } from '#/public_view/provider_hooks';
 import { renderApp, resetOverlaysAndNavigation } from '#/util/navigation/test_support';
 import { ToastQueue } from '#/util/toast/toast_queue';
+import { Session } from '#/public_provider/session';
 
 jest.mock('#/pages/init_page/util/startup', () => ({ runStartup: jest.fn() }));
 // The two screens after the splash are exercised by their own tests.
@@ -35,7 +35,7 @@ let backListeners: (() => boolean)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   resetOverlaysAndNavigation();
-  setGlobalToken(null);
+  Session.setToken(null);
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     backListeners.push(listener as () => boolean);
@@ -71,7 +71,7 @@ describe('InitView', () => {
     ['the token "null"', 'null', 'login-main-view'],
   ])('with %s (%s) shows %s', async (_name, token, testID) => {
     startup.mockImplementation(async () => {
-      setGlobalToken(token);
+      Session.setToken(token);
       return true;
     });
     renderInit();

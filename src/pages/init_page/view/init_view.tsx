@@ -10,7 +10,7 @@ import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
 import { runStartup } from '#/pages/init_page/util/startup';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { MainPageView } from '#/pages/main_page/view/main_page_view';
-import { globalToken } from '#/public_provider/globals';
+import { Session } from '#/public_provider/session';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -59,7 +59,7 @@ export function InitView() {
   );
 
   if (phase === 'ready') {
-    return Util.isNullOrEmpty(globalToken) ? <LoginMainView /> : <MainPageView />;
+    return Util.isNullOrEmpty(Session.token) ? <LoginMainView /> : <MainPageView />;
   }
   if (phase === 'blocked') return <BlockedDevice />;
   return <Splash />;

@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LoginProvider } from '#/pages/login/provider/login_provider';
-import { backToMainPage } from '#/pages/login/util/flow_navigation';
+import { backToMainPage } from '#/util/navigation/stack_moves';
 import { LoginView } from '#/pages/login/view/login_view';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { MainPageView } from '#/pages/main_page/view/main_page_view';
@@ -17,6 +17,7 @@ import * as log from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { PermissionUtil } from '#/util/permission_util';
 import { Util } from '#/util/util';
+import { registerPages } from '#/pages/page_table';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
@@ -49,7 +50,7 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('#/util/permission_util', () => ({
   PermissionUtil: { checkPhotosPermission: jest.fn(), requestPhotosPermission: jest.fn() },
 }));
-jest.mock('#/pages/login/util/flow_navigation', () => ({ backToMainPage: jest.fn() }));
+jest.mock('#/util/navigation/stack_moves', () => ({ backToMainPage: jest.fn() }));
 jest.mock('#/util/log', () => ({
   logV: jest.fn(),
   logD: jest.fn(),
@@ -117,10 +118,14 @@ function make(type?: StatusTypeEnum): LoginProvider {
 
 /** The element and options of the n-th `Util.pushPage` call. */
 function pushed(n = 0): { element: ReactElement<Record<string, unknown>>; opts: unknown } {
-  const [element, opts] = pushPage.mock.calls[n] as [unknown, unknown];
+  const [page, opts] = pushPage.mock.calls[n] as [unknown, unknown];
+  // Pages opened by name arrive as their builder.
+  const element: unknown = typeof page === 'function' ? (page as () => unknown)() : page;
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
   return { element, opts };
 }
+
+beforeAll(() => registerPages());
 
 const toasts = () => showToast.mock.calls.map((call) => call[0]);
 

@@ -1,10 +1,6 @@
-import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { LoginView } from '#/pages/login/view/login_view';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import { backToMainPage } from '#/pages/login/util/flow_navigation';
 import { reportRequestFailure } from '#/pages/login/util/request_failure';
-import { MainPageView } from '#/pages/main_page/view/main_page_view';
-import { WalletWithdrawView } from '#/pages/revenue_desk/view/wallet_withdraw_view';
 import { FileType } from '#/public_enum_type/file_type';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { isJsonObject } from '#/public_models/json_read';
@@ -478,7 +474,7 @@ export class LoginProvider extends BaseProviderModel {
   /** The main page replaces the whole stack. */
   routeMainPage(context?: PageContext): void {
     if (context && !context.mounted()) return;
-    void Util.pushPage(<MainPageView />, { type: RoutePushTypeEnum.pushAndRemoveUntil });
+    void Util.pushNamedPage('mainPage', { type: RoutePushTypeEnum.pushAndRemoveUntil });
   }
 
   async submitSuccess(context: PageContext, current: StatusTypeEnum): Promise<void> {
@@ -491,14 +487,14 @@ export class LoginProvider extends BaseProviderModel {
         case StatusTypeEnum.setLoginPasswordSuccess:
         case StatusTypeEnum.setPayPasswordSubmitSuccess:
           // These flows are opened from pages above the main page (and its drawer).
-          backToMainPage();
+          Util.backToMainPage();
           break;
         case StatusTypeEnum.resetPasswordSuccess:
-          void Util.pushPage(<LoginMainView />, { type: RoutePushTypeEnum.pushAndRemoveUntil });
+          void Util.pushNamedPage('loginMain', { type: RoutePushTypeEnum.pushAndRemoveUntil });
           this.status = StatusTypeEnum.inputPhoneNumber;
           break;
         case StatusTypeEnum.zhifubaoBindingSuccess:
-          void Util.pushPage(<WalletWithdrawView />, { type: RoutePushTypeEnum.pushReplacement });
+          void Util.pushNamedPage('walletWithdraw', { type: RoutePushTypeEnum.pushReplacement });
           break;
         default:
           break;

@@ -6,6 +6,7 @@ import { MyIcons } from '#/constants/my_icons';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LoginProvider } from '#/pages/login/provider/login_provider';
 import { LoginView } from '#/pages/login/view/login_view';
+import { registerPages } from '#/pages/page_table';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -33,6 +34,8 @@ const metrics = {
 };
 
 let userProvider: UserProvider;
+
+beforeAll(() => registerPages());
 
 function withUser(detail: Record<string, unknown> | null): void {
   userProvider.userDetail = detail ? UserDetailModel.fromJson(detail) : null;

@@ -18,7 +18,6 @@ import { ZhifuBaoAccountBindingWidget } from '#/pages/login/widget/zhifu_bao_acc
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
 import { usePageContext, type PageContext } from '#/public_view/page_context';
@@ -232,7 +231,7 @@ const MainContainer = memo(function MainContainer({
   const context = usePageContext();
   const insets = useSafeAreaInsets();
   const { width, w, r, sp } = useScreenAdapter();
-  const top = globalStatusBarHeight;
+  const top = insets.top;
   const illustration = bgTopLogo(status);
   const title = topLogo(status);
 

@@ -2,20 +2,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { agreementTitle } from '#/pages/login/util/agreement_links';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { useStatusBarHeight } from '#/util/status_bar_height';
 
 /** The page the agreement links open: its title and where the full text comes from. */
 export function AgreementTextPage({ kind }: { kind: number }) {
+  const statusBarHeight = useStatusBarHeight();
   const { w, sp } = useScreenAdapter();
   const title = agreementTitle(kind);
   return (
     <PageThemeView isDark>
       <View testID="agreement-text-page" style={styles.page}>
-        <View style={[styles.bar, { paddingTop: globalStatusBarHeight, paddingHorizontal: w(15) }]}>
+        <View style={[styles.bar, { paddingTop: statusBarHeight, paddingHorizontal: w(15) }]}>
           <BackLogo testID="agreement-back" />
           <AppText
             numberOfLines={1}

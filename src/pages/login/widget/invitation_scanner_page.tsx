@@ -11,7 +11,6 @@ import { StyleSheet, View } from 'react-native';
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import type { LoginProvider } from '#/pages/login/provider/login_provider';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { usePageContext } from '#/public_view/page_context';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
@@ -21,6 +20,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
+import { useStatusBarHeight } from '#/util/status_bar_height';
 
 export const INVITE_BARCODE_TYPES: BarcodeType[] = ['qr', 'ean13', 'code128'];
 
@@ -42,6 +42,7 @@ export interface InvitationScannerPageProps {
 
 /** Full-screen camera scan of a QR or bar code, with the album as the other source. */
 export function InvitationScannerPage({ provider, onCode }: InvitationScannerPageProps) {
+  const statusBarHeight = useStatusBarHeight();
   const { w, sp, width, height } = useScreenAdapter();
   const context = usePageContext();
   const [permission, requestPermission] = useCameraPermissions();
@@ -142,7 +143,7 @@ export function InvitationScannerPage({ provider, onCode }: InvitationScannerPag
             </AppText>
           ) : null}
         </View>
-        <View style={[styles.back, { top: globalStatusBarHeight, left: w(15) }]}>
+        <View style={[styles.back, { top: statusBarHeight, left: w(15) }]}>
           <BackLogo isWhite testID="invite-scanner-back" />
         </View>
         <ClickableWidget

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import type { LoginProvider } from '#/pages/login/provider/login_provider';
-import { popToFirstPage } from '#/pages/login/util/flow_navigation';
+import { popToFirstPage } from '#/util/navigation/stack_moves';
 import { moveTo } from '#/pages/login/widget/step_inputs';
 import { useLoginPageContext } from '#/pages/login/widget/login_page_context';
 import {

@@ -9,12 +9,12 @@ import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
+import { useStatusBarHeight } from '#/util/status_bar_height';
 
 /** A decimal text or number as a number; anything unreadable is null. */
 export function readAmount(value: unknown): number | null {
@@ -42,6 +42,7 @@ export function canWithdraw(amount: number | null, available: number): boolean {
 
 /** Withdraws wallet money to the bound Alipay account, in one of the amounts the server offers. */
 export function WalletWithdrawView() {
+  const statusBarHeight = useStatusBarHeight();
   const userProvider = useWatch(UserProvider);
   const context = usePageContext();
   const { w, sp, r } = useScreenAdapter();
@@ -79,7 +80,7 @@ export function WalletWithdrawView() {
 
   return (
     <View style={styles.page} testID="wallet-withdraw-view">
-      <View style={[styles.bar, { paddingTop: globalStatusBarHeight, paddingHorizontal: w(15) }]}>
+      <View style={[styles.bar, { paddingTop: statusBarHeight, paddingHorizontal: w(15) }]}>
         <BackLogo />
         <AppText style={[styles.title, { fontSize: sp(17) }]}>钱包提现</AppText>
         <View style={{ width: w(20) }} />
@@ -167,10 +168,11 @@ async function submitWithdraw(
 
 /** Shown over the withdrawal page after a withdrawal was sent; closing it returns there. */
 export function WithdrawSuccessView() {
+  const statusBarHeight = useStatusBarHeight();
   const { w, sp, r } = useScreenAdapter();
   return (
     <View style={styles.page} testID="withdraw-success-view">
-      <View style={[styles.bar, { paddingTop: globalStatusBarHeight, paddingHorizontal: w(15) }]}>
+      <View style={[styles.bar, { paddingTop: statusBarHeight, paddingHorizontal: w(15) }]}>
         <BackLogo />
         <AppText style={[styles.title, { fontSize: sp(17) }]}>钱包提现</AppText>
         <View style={{ width: w(20) }} />

@@ -6,7 +6,6 @@ import { eventBus } from '#/bus/event_bus';
 import { MyColor } from '#/constants/colors';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { asJsonObject, isJsonObject, optRecord, optString } from '#/public_models/json_read';
-import { globalStatusBarHeight } from '#/public_provider/globals';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { BaseView } from '#/public_view/base_view';
@@ -16,6 +15,7 @@ import { AppText } from '#/public_widgets/app_text';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { useStatusBarHeight } from '#/util/status_bar_height';
 
 // A minimal personal centre: the nickname, the newest favourite and the newest browsed goods.
 // The full page (header, level card, order shortcuts, team card, drawer) arrives with its own feature.
@@ -61,6 +61,7 @@ function GoodsBlock({
 }
 
 export function UserCenterView() {
+  const statusBarHeight = useStatusBarHeight();
   const { w, sp } = useScreenAdapter();
   const userProvider = useProvider(UserProvider);
   const nickname = useSelector(userProvider, (p) => p.userDetail?.nickname ?? '');
@@ -117,7 +118,7 @@ export function UserCenterView() {
   }, [context, userProvider]);
 
   return (
-    <View testID="user-center-view" style={[styles.page, { paddingTop: globalStatusBarHeight }]}>
+    <View testID="user-center-view" style={[styles.page, { paddingTop: statusBarHeight }]}>
       <BaseView
         model={model}
         builder={() => (

@@ -1,11 +1,8 @@
 import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
-import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
-import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserDetailModel } from '#/public_models/user_detail_model';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { globalToken, setGlobalToken } from '#/public_provider/globals';
+import { Session } from '#/public_provider/session';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { CrashReport } from '#/util/crash_report';
 import { logE } from '#/util/log';
@@ -65,7 +62,7 @@ export class UserProvider extends BaseProviderModel {
   }
 
   async getSysCount(): Promise<void> {
-    if (Util.isNullOrEmpty(globalToken)) return;
+    if (Util.isNullOrEmpty(Session.token)) return;
     const res = await RequestApi.apiMessageSysCount();
     // The count itself is not kept: the tab bar never shows a message badge.
     if (res.code === 200) this.notifyListeners();
@@ -77,55 +74,47 @@ export class UserProvider extends BaseProviderModel {
 
   /** Makes a new login current and stores it as the chosen account. */
   async setLoginInfo(token: string): Promise<void> {
-    setGlobalToken(token);
+    Session.setToken(token);
     const loaded = await this.init();
     const detail = this.userDetail;
+    // Without this token's own user nothing is stored: never another user's account.
     if (!loaded || !detail) return;
 
     const mobile = detail.mobile ?? '0';
-    if (!/^-?\d+$/.test(mobile)) throw new TypeError(`mobile "${mobile}" is not a number`);
-    const next = new LocalUserAccountModel(
-      Number.parseInt(mobile, 10),
-      token,
-      detail.avatar,
-      detail.nickname,
-      true,
-      detail.levels?.icon ?? '',
+    // The message names the fault only: the number itself stays out of logs and crash reports.
+    if (!/^-?\d+$/.test(mobile)) throw new TypeError("the user's mobile is not a decimal number");
+    await Session.saveChosen(
+      new LocalUserAccountModel(
+        Number.parseInt(mobile, 10),
+        token,
+        detail.avatar,
+        detail.nickname,
+        true,
+        detail.levels?.icon ?? '',
+      ),
     );
-    const accounts = SharedPreferenceHelper.instance.localAccount;
-    for (const account of accounts) account.choose = false;
-    const index = accounts.findIndex((account) => account.id === next.id);
-    if (index >= 0) accounts[index] = next;
-    else accounts.push(next);
-    await this.sharedPreferenceHelperSaveLocalAccount(accounts);
   }
 
-  /** Ends the signed-in state; by default the login screen becomes the only page. */
-  async loginOut({ routeLogin = true }: { routeLogin?: boolean } = {}): Promise<void> {
+  /**
+   * Ends the signed-in state: no token, the chosen account leaves the stored list and the user
+   * is forgotten. Where the app goes next is the caller's choice.
+   */
+  async loginOut(): Promise<void> {
     Util.showLoading();
     try {
-      setGlobalToken(null);
-      const accounts = SharedPreferenceHelper.instance.localAccount;
-      const chosen = accounts.findIndex((account) => account.choose === true);
-      if (chosen >= 0) accounts.splice(chosen, 1);
-      await this.sharedPreferenceHelperSaveLocalAccount(accounts);
+      await Session.end();
       this.userDetail = null;
       this.notifyListeners();
     } finally {
       Util.dismissLoading();
     }
-    if (routeLogin) {
-      void Util.pushPage(<LoginMainView />, { type: RoutePushTypeEnum.pushAndRemoveUntil });
-    }
   }
 
   async updateLocalAccountInfo(): Promise<void> {
-    const accounts = SharedPreferenceHelper.instance.localAccount;
-    const account = accounts.find((item) => item.token === globalToken);
-    if (!account) return;
-    account.userName = this.userDetail?.nickname ?? '';
-    account.headImg = this.userDetail?.avatar ?? '';
-    await this.sharedPreferenceHelperSaveLocalAccount(accounts);
+    await Session.updateCurrentAccount(
+      this.userDetail?.nickname ?? '',
+      this.userDetail?.avatar ?? '',
+    );
   }
 
   async sharedPreferenceHelperSaveLocalAccount(accounts: LocalUserAccountModel[]): Promise<void> {
@@ -142,7 +131,7 @@ export class UserProvider extends BaseProviderModel {
       onCancel: () => Util.backPage(),
       onConfirm: () => {
         Util.backPage();
-        void Util.pushPage(<AreaSelectionView />);
+        void Util.pushNamedPage('areaSelection');
       },
     });
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { backToMainPage, popToFirstPage, popUntilFirst } from '#/pages/login/util/flow_navigation';
+import { backToMainPage, popToFirstPage, popUntilFirst } from '#/util/navigation/stack_moves';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useLocalHistoryEntry } from '#/util/navigation/local_history';
