@@ -496,6 +496,18 @@ describe('password sign-in', () => {
     expect(provider.loginBusy).toBe(false);
     expect(pushPage).not.toHaveBeenCalled();
   });
+
+  it('keeps the typed password after a failed user load, so the next tap signs in again', async () => {
+    api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
+    setLoginInfo.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(undefined);
+    const provider = atPassword();
+    await provider.submitPsdLogin(context);
+    expect(provider.loginPassword).toBe('secret-1');
+    await provider.submitPsdLogin(context);
+    expect(api.apiLogin).toHaveBeenCalledTimes(2);
+    expect(pushed().opts).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
+    expect(provider.loginPassword).toBeNull();
+  });
 });
 
 describe('getSms', () => {
@@ -565,11 +577,12 @@ describe('getSms', () => {
 
     it.each([
       ['the user’s own number', '13800000001'],
+      ['the user’s own number, stored with blanks around it', ' 13800000001 '],
       ['any number when the user detail has no mobile', undefined],
     ])('sends to %s', async (_what, mobile) => {
       signedInAs(mobile);
       api.apiSms.mockResolvedValue(reply(200, true));
-      const own = mobile ?? '13900000000';
+      const own = mobile?.trim() ?? '13900000000';
       expect(await withNumber(own, alipay).getSms()).toBe(true);
       expect(api.apiSms).toHaveBeenCalledWith({ username: own });
     });

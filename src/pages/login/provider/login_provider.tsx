@@ -54,8 +54,6 @@ export class LoginProvider extends BaseProviderModel {
 
   private currentStatus: StatusTypeEnum;
   private agreed = false;
-  /** The "/api/has_name" request is in flight; phoneBusy may already be clear on the dialog path. */
-  private phoneRequestRunning = false;
 
   authToken: string | null = null;
   mobileNumber: string | null = null;
@@ -73,22 +71,45 @@ export class LoginProvider extends BaseProviderModel {
   smsCodeComplete = false;
   alipayComplete = false;
 
-  /** The phone entry's next step runs. */
-  phoneBusy = false;
+  /** The agreement dialog is up, or "/api/has_name" is in flight. */
+  get phoneBusy(): boolean {
+    return this.isBusy('agreementDialog') || this.isBusy('phone');
+  }
+
   /** A password sign-in or an invitation binding runs. */
-  loginBusy = false;
+  get loginBusy(): boolean {
+    return this.isBusy('login');
+  }
+
   /** An SMS-code check runs. */
-  smsBusy = false;
+  get smsBusy(): boolean {
+    return this.isBusy('sms');
+  }
+
   /** A request for an SMS code runs. */
-  getSmsBusy = false;
+  get getSmsBusy(): boolean {
+    return this.isBusy('getSms');
+  }
+
   /** A password-setting request runs. */
-  passwordBusy = false;
+  get passwordBusy(): boolean {
+    return this.isBusy('password');
+  }
+
   /** An Alipay binding runs. */
-  alipayBusy = false;
+  get alipayBusy(): boolean {
+    return this.isBusy('alipay');
+  }
+
   /** An identity authentication runs. */
-  identityBusy = false;
+  get identityBusy(): boolean {
+    return this.isBusy('identity');
+  }
+
   /** The single button of a success page runs. */
-  successBusy = false;
+  get successBusy(): boolean {
+    return this.isBusy('success');
+  }
 
   /** The picker of the picture pick under way. */
   assetPicker: AssetPickerUtil | null = null;
@@ -146,17 +167,16 @@ export class LoginProvider extends BaseProviderModel {
   }
 
   async submitInputPhoneNumber(context: PageContext): Promise<void> {
-    if (this.phoneBusy || this.phoneRequestRunning) return;
-    this.phoneBusy = true;
-    this.notify();
+    if (this.phoneBusy) return;
     Util.requestFocus();
     if (this.agreed) {
       void this.submitLogin(context);
       return;
     }
     let handedOver = false;
-    try {
-      await Util.showCenterDialog({
+    // "同意" hands over to the request, whose own flag keeps the button busy until the reply.
+    await this.runBusy('agreementDialog', () =>
+      Util.showCenterDialog({
         title: '温馨提示',
         content: '请勾选用户协议和隐私协议',
         confirmText: '同意',
@@ -168,39 +188,25 @@ export class LoginProvider extends BaseProviderModel {
           void this.submitLogin(context);
         },
         onCancel: () => Util.backPage(),
-      });
-    } finally {
-      // After "同意" the flag stays up until the reply of "/api/has_name" is in.
-      if (!handedOver) {
-        this.phoneBusy = false;
-        this.notify();
-      }
-    }
+      }),
+    );
   }
 
   async submitLogin(context: PageContext): Promise<void> {
-    if (this.phoneRequestRunning) return;
     const mobile = this.mobileNumber;
+    if (this.isBusy('phone')) return;
     if (!Util.isValidPhoneNumber(mobile)) {
       Util.showToast(MALFORMED_MOBILE);
-      this.phoneBusy = false;
-      this.notify();
       return;
     }
-    this.phoneRequestRunning = true;
-    this.phoneBusy = true;
     let reply;
     try {
-      reply = await RequestApi.apiHasName({ username: mobile });
+      reply = await this.runBusy('phone', () => RequestApi.apiHasName({ username: mobile }));
     } catch (error) {
       reportRequestFailure('apiHasName', error);
       return;
-    } finally {
-      this.phoneRequestRunning = false;
-      this.phoneBusy = false;
-      this.notify();
     }
-    if (reply.code !== 200 || typeof reply.data !== 'boolean') return;
+    if (reply?.code !== 200 || typeof reply.data !== 'boolean') return;
     this.status = reply.data ? StatusTypeEnum.inputPassword : StatusTypeEnum.inputVerificationCode;
     if (!context.mounted()) return;
     void Util.pushPage(<LoginView status={this.status} provider={this} fromInside={false} />);
@@ -209,25 +215,21 @@ export class LoginProvider extends BaseProviderModel {
   // Password sign-in
 
   async submitPsdLogin(context: PageContext): Promise<void> {
-    if (this.loginBusy) return;
-    this.loginBusy = true;
-    this.notify();
     Util.requestFocus();
     try {
-      const reply = await RequestApi.apiLogin({
-        username: this.mobileNumber ?? '',
-        password: this.loginPassword ?? '',
-      });
-      if (reply.code === 200 && context.mounted()) {
+      await this.runBusy('login', async () => {
+        const reply = await RequestApi.apiLogin({
+          username: this.mobileNumber ?? '',
+          password: this.loginPassword ?? '',
+        });
+        if (reply.code !== 200 || !context.mounted()) return;
         this.authToken = tokenOf(reply.data);
-        this.loginPassword = null;
         await this.loginSuccess(context);
-      }
+        // Kept until the sign-in is through, so a failed user load can be retried as typed.
+        this.loginPassword = null;
+      });
     } catch (error) {
       reportRequestFailure('apiLogin', error);
-    } finally {
-      this.loginBusy = false;
-      this.notify();
     }
   }
 
@@ -257,22 +259,19 @@ export class LoginProvider extends BaseProviderModel {
       Util.showToast(NOT_OWN_MOBILE);
       return false;
     }
-    if (this.getSmsBusy) return false;
-    this.getSmsBusy = true;
-    this.notify();
     try {
-      const reply = await RequestApi.apiSms({ username: mobile });
-      if (reply.data === true) {
-        Util.showToast(Util.isNotNullAndEmpty(reply.msg) ? reply.msg : '验证码已发送');
-      }
-      return true;
+      const sent = await this.runBusy('getSms', async () => {
+        const reply = await RequestApi.apiSms({ username: mobile });
+        if (reply.data === true) {
+          Util.showToast(Util.isNotNullAndEmpty(reply.msg) ? reply.msg : '验证码已发送');
+        }
+        return true;
+      });
+      return sent ?? false;
     } catch (error) {
       // Nothing is known to have been sent: no countdown, so the user can ask again at once.
       reportRequestFailure('apiSms', error);
       return false;
-    } finally {
-      this.getSmsBusy = false;
-      this.notify();
     }
   }
 
@@ -282,23 +281,17 @@ export class LoginProvider extends BaseProviderModel {
       Util.showToast(NOT_OWN_MOBILE);
       return;
     }
-    this.smsBusy = true;
-    this.notify();
     Util.requestFocus();
     let reply;
     try {
-      reply = await RequestApi.apiCheckSms({
-        username: this.mobileNumber ?? '',
-        code: this.smsCode ?? '',
-      });
+      reply = await this.runBusy('sms', () =>
+        RequestApi.apiCheckSms({ username: this.mobileNumber ?? '', code: this.smsCode ?? '' }),
+      );
     } catch (error) {
       reportRequestFailure('apiCheckSms', error);
       return;
-    } finally {
-      this.smsBusy = false;
-      this.notify();
     }
-    if (reply.code !== 200) return;
+    if (reply?.code !== 200) return;
     const next = AFTER_SMS_CHECK[current];
     if (next) this.status = next;
   }
@@ -306,28 +299,23 @@ export class LoginProvider extends BaseProviderModel {
   // Password setting
 
   async submitSettingPsd(context: PageContext, current: StatusTypeEnum): Promise<void> {
-    if (this.passwordBusy) return;
-    this.passwordBusy = true;
-    this.notify();
     Util.requestFocus();
     try {
-      if (this.newPassword !== this.repeatPassword) {
-        Util.showToast('两次密码不一致');
-        return;
-      }
-      const next = await this.sendPassword(context, current);
-      if (next) {
+      // Held through the sign-in that follows a registration, so it cannot be sent twice.
+      await this.runBusy('password', async () => {
+        if (this.newPassword !== this.repeatPassword) {
+          Util.showToast('两次密码不一致');
+          return;
+        }
+        const next = await this.sendPassword(context, current);
+        if (!next) return;
         this.status = next;
         this.newPassword = null;
         this.repeatPassword = null;
         this.smsCode = null;
-      }
+      });
     } catch (error) {
       reportRequestFailure(`submitSettingPsd ${current}`, error);
-    } finally {
-      // Held through the sign-in that follows a registration, so it cannot be sent twice.
-      this.passwordBusy = false;
-      this.notify();
     }
   }
 
@@ -390,23 +378,20 @@ export class LoginProvider extends BaseProviderModel {
 
   async submitZhiFuBaoBinding(context: PageContext): Promise<void> {
     if (this.alipayBusy) return;
-    this.alipayBusy = true;
-    this.notify();
     Util.requestFocus();
     let reply;
     try {
-      reply = await RequestApi.apiUserBindAlipay({
-        alipay_username: this.alipayRealName ?? '',
-        alipay_account: this.alipayAccountNo ?? '',
-      });
+      reply = await this.runBusy('alipay', () =>
+        RequestApi.apiUserBindAlipay({
+          alipay_username: this.alipayRealName ?? '',
+          alipay_account: this.alipayAccountNo ?? '',
+        }),
+      );
     } catch (error) {
       reportRequestFailure('apiUserBindAlipay', error);
       return;
-    } finally {
-      this.alipayBusy = false;
-      this.notify();
     }
-    if (reply.code !== 200) return;
+    if (reply?.code !== 200) return;
     this.status = StatusTypeEnum.zhifubaoBindingSuccess;
     if (context.mounted()) {
       this.userProvider
@@ -417,29 +402,28 @@ export class LoginProvider extends BaseProviderModel {
 
   async submitIdCardVerification(context: PageContext): Promise<void> {
     if (this.identityBusy) return;
-    this.identityBusy = true;
-    this.notify();
     Util.requestFocus();
-    Util.showLoading();
-    let passed = false;
-    try {
-      const reply = await RequestApi.apiUserAuthentication({
-        name: this.legalName ?? '',
-        id_card: this.idCardNo ?? '',
-      });
-      passed = reply.code === 200;
-    } catch (error) {
-      reportRequestFailure('apiUserAuthentication', error);
-    }
-    try {
-      if (context.mounted()) await this.userProvider.getUserDetail();
-    } catch (error) {
-      reportRequestFailure('getUserDetail', error);
-    } finally {
-      Util.dismissLoading();
-      this.identityBusy = false;
-      this.notify();
-    }
+    const passed = await this.runBusy('identity', async () => {
+      Util.showLoading();
+      let accepted = false;
+      try {
+        const reply = await RequestApi.apiUserAuthentication({
+          name: this.legalName ?? '',
+          id_card: this.idCardNo ?? '',
+        });
+        accepted = reply.code === 200;
+      } catch (error) {
+        reportRequestFailure('apiUserAuthentication', error);
+      }
+      try {
+        if (context.mounted()) await this.userProvider.getUserDetail();
+      } catch (error) {
+        reportRequestFailure('getUserDetail', error);
+      } finally {
+        Util.dismissLoading();
+      }
+      return accepted;
+    });
     if (passed) {
       this.idCardNo = null;
       this.status = StatusTypeEnum.areaBindingSuccess;
@@ -448,19 +432,16 @@ export class LoginProvider extends BaseProviderModel {
 
   async submitInvitationCodeJoinTeam(context: PageContext): Promise<void> {
     if (this.loginBusy) return;
-    this.loginBusy = true;
-    this.notify();
     let reply;
     try {
-      reply = await RequestApi.apiUserBindTeam({ code_name: this.inviteCode ?? '' });
+      reply = await this.runBusy('login', () =>
+        RequestApi.apiUserBindTeam({ code_name: this.inviteCode ?? '' }),
+      );
     } catch (error) {
       reportRequestFailure('apiUserBindTeam', error);
       return;
-    } finally {
-      this.loginBusy = false;
-      this.notify();
     }
-    if (reply.code !== 200 || !context.mounted()) return;
+    if (reply?.code !== 200 || !context.mounted()) return;
     if (this.status === StatusTypeEnum.invitationCode) this.routeMainPage(context);
     else if (this.status === StatusTypeEnum.invitationCodeJoinTeam) Util.backPage();
   }
@@ -477,12 +458,9 @@ export class LoginProvider extends BaseProviderModel {
     void Util.pushNamedPage('mainPage', { type: RoutePushTypeEnum.pushAndRemoveUntil });
   }
 
-  async submitSuccess(context: PageContext, current: StatusTypeEnum): Promise<void> {
-    if (this.successBusy) return;
-    this.successBusy = true;
-    this.notify();
+  async submitSuccess(_context: PageContext, current: StatusTypeEnum): Promise<void> {
     Util.requestFocus();
-    try {
+    await this.runBusy('success', async () => {
       switch (current) {
         case StatusTypeEnum.setLoginPasswordSuccess:
         case StatusTypeEnum.setPayPasswordSubmitSuccess:
@@ -499,10 +477,7 @@ export class LoginProvider extends BaseProviderModel {
         default:
           break;
       }
-    } finally {
-      this.successBusy = false;
-      this.notify();
-    }
+    });
   }
 
   // Picture for the invitation scan
@@ -562,8 +537,7 @@ export class LoginProvider extends BaseProviderModel {
     return mobile === own.trim();
   }
 
-  /** Notifies unless disposed: replies may arrive after the page has gone. */
   private notify(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notifyIfAlive();
   }
 }

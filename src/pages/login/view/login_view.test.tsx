@@ -595,8 +595,7 @@ describe('success page buttons', () => {
   it('the single button shows its loading state while submitSuccess runs', () => {
     const { provider } = showSuccess(StatusTypeEnum.setLoginPasswordSuccess);
     act(() => {
-      provider.successBusy = true;
-      provider.notifyListeners();
+      void provider.runBusy('success', () => new Promise<void>(() => {}));
     });
     expect(screen.getByTestId('success-next-spinner')).toBeTruthy();
     provider.dispose();
