@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { assetSource } from '#/constants/asset_map';
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import type * as DevPageOpener from '#/pages/dev/util/dev_page_opener';
 import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
 import { runStartup } from '#/pages/init_page/util/startup';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
@@ -27,6 +28,7 @@ export function InitView() {
 
   useEffect(() => {
     let alive = true;
+    let stopDevOpener: (() => void) | null = null;
     (async () => {
       let runs = false;
       try {
@@ -40,10 +42,18 @@ export function InitView() {
         return;
       }
       await delay(1000);
-      if (alive) setPhase('ready');
+      if (!alive) return;
+      setPhase('ready');
+      // A literal condition, so release builds drop the opener and its module altogether.
+      if (__DEV__ || process.env.EXPO_PUBLIC_E2E === '1') {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const opener = require('#/pages/dev/util/dev_page_opener') as typeof DevPageOpener;
+        stopDevOpener = opener.startDevPageOpener();
+      }
     })();
     return () => {
       alive = false;
+      stopDevOpener?.();
     };
   }, []);
 
