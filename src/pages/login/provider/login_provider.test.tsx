@@ -508,6 +508,14 @@ describe('password sign-in', () => {
     expect(pushed().opts).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
     expect(provider.loginPassword).toBeNull();
   });
+
+  it('reports a failed user load under its own tag, not as a failed login request', async () => {
+    const report = jest.spyOn(CrashReport, 'report').mockImplementation(() => {});
+    api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
+    setLoginInfo.mockRejectedValueOnce(new TypeError("the user's mobile is not a decimal number"));
+    await atPassword().submitPsdLogin(context);
+    expect(report.mock.calls.map(([, tag]) => tag)).toEqual(['setLoginInfo after login']);
+  });
 });
 
 describe('getSms', () => {

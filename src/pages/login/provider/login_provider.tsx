@@ -216,21 +216,28 @@ export class LoginProvider extends BaseProviderModel {
 
   async submitPsdLogin(context: PageContext): Promise<void> {
     Util.requestFocus();
-    try {
-      await this.runBusy('login', async () => {
-        const reply = await RequestApi.apiLogin({
+    await this.runBusy('login', async () => {
+      let reply;
+      try {
+        reply = await RequestApi.apiLogin({
           username: this.mobileNumber ?? '',
           password: this.loginPassword ?? '',
         });
-        if (reply.code !== 200 || !context.mounted()) return;
-        this.authToken = tokenOf(reply.data);
+      } catch (error) {
+        reportRequestFailure('apiLogin', error);
+        return;
+      }
+      if (reply.code !== 200 || !context.mounted()) return;
+      this.authToken = tokenOf(reply.data);
+      try {
         await this.loginSuccess(context);
-        // Kept until the sign-in is through, so a failed user load can be retried as typed.
-        this.loginPassword = null;
-      });
-    } catch (error) {
-      reportRequestFailure('apiLogin', error);
-    }
+      } catch (error) {
+        reportRequestFailure('setLoginInfo after login', error);
+        return;
+      }
+      // Kept until the sign-in is through, so a failed user load can be retried as typed.
+      this.loginPassword = null;
+    });
   }
 
   async loginSuccess(context: PageContext): Promise<void> {
