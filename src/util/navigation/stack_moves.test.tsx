@@ -121,3 +121,26 @@ describe('popUntilFirst', () => {
     expect(popUntilFirst(() => true)).toBe(false);
   });
 });
+
+describe('Util.pushAboveFirstPage', () => {
+  it('leaves the first page and the new page, settles the removed openers, and back returns to the first', async () => {
+    renderApp(<Named name="main" />);
+    await screen.findByText('main');
+    const withdraw = open('withdraw');
+    open('verify');
+    await screen.findByText('verify');
+
+    act(() => {
+      void Util.pushAboveFirstPage(<Named name="success" />);
+    });
+    await screen.findByText('success');
+    await settle();
+    expect(stackDepth()).toBe(2);
+    expect(screen.queryByText('verify')).toBeNull();
+    expect(withdraw.value).toBeNull();
+
+    act(() => Util.backPage());
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    expect(screen.getByText('main')).toBeTruthy();
+  });
+});
