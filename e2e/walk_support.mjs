@@ -168,10 +168,16 @@ export async function selectedTabs(page) {
     );
 }
 
-/** A fresh page on the app's start URL, with toasts and screens recorded from its first script. */
-export async function openWatchedApp(browser) {
+/** A fresh page that records toasts and screens from its first script; nothing loaded yet. */
+export async function openWatchedPage(browser) {
   const opened = await openPage(browser);
   await watchPage(opened.context);
+  return opened;
+}
+
+/** A fresh watched page on the app's start URL. */
+export async function openWatchedApp(browser) {
+  const opened = await openWatchedPage(browser);
   await opened.page.goto(appUrl());
   return opened;
 }
