@@ -8,8 +8,6 @@ import {
   eventually,
   loggedRequests,
   screenshot,
-  seedStoredAccounts,
-  sessionToken,
   sharedBrowser,
   waitForScreen,
 } from './support.mjs';
@@ -29,7 +27,7 @@ import {
   waitForToast,
   waitUntilLive,
   openWatchedApp,
-  openWatchedPage,
+  openSignedInPage,
 } from './walk_support.mjs';
 
 // The client gives up on a reply after 10 s.
@@ -41,13 +39,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const session = sharedBrowser();
 
-/** A page that starts signed in with a stored chosen account of the registered number. */
-async function signedInPage(browser) {
-  const token = await sessionToken(registeredMobile);
-  const opened = await openWatchedPage(browser);
-  await seedStoredAccounts(opened.context, [{ id: Number(registeredMobile), token, choose: true }]);
-  return { ...opened, token };
-}
+const signedInPage = openSignedInPage(registeredMobile);
 
 /** The toasts with `text` seen so far. */
 const toastsOf = async (page, text) => (await seenToasts(page)).filter((t) => t === text);

@@ -131,6 +131,8 @@ async function control(method, what, body) {
 export const resetServer = () => control('POST', '/reset');
 export const loggedRequests = async () => (await control('GET', '/requests')).requests;
 export const addFault = (fault) => control('POST', '/faults', fault);
+/** Bulk rows for a performance walk: { mobile, goods, history, favourites, messages }. */
+export const addBulkRows = (rows) => control('POST', '/bulk', rows);
 /** A fresh token of a seeded account. */
 export const sessionToken = async (mobile) => (await control('POST', '/session', { mobile })).token;
 

@@ -9,6 +9,8 @@ import {
   loggedRequests,
   openPage,
   screenshot,
+  seedStoredAccounts,
+  sessionToken,
   waitForScreen,
 } from './support.mjs';
 
@@ -173,6 +175,19 @@ export async function openWatchedPage(browser) {
   const opened = await openPage(browser);
   await watchPage(opened.context);
   return opened;
+}
+
+/**
+ * An opener of a watched page that will start signed in as the seeded account `mobile` (a stored
+ * chosen account with a fresh token); nothing loaded yet. The token comes along with the page.
+ */
+export function openSignedInPage(mobile) {
+  return async (browser) => {
+    const token = await sessionToken(mobile);
+    const opened = await openWatchedPage(browser);
+    await seedStoredAccounts(opened.context, [{ id: Number(mobile), token, choose: true }]);
+    return { ...opened, token };
+  };
 }
 
 /** A fresh watched page on the app's start URL. */
