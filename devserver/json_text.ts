@@ -1,6 +1,8 @@
-// A JSON reader that keeps what JSON.parse throws away: the key order of
-// objects (integer-like keys included) and the exact text of each number, so
-// "100.0" stays "100.0" when the signature is recomputed.
+// The stand-in's JSON reader and writer. The reader keeps what JSON.parse
+// throws away: the key order of objects (integer-like keys included) and the
+// exact text of each number, so "100.0" stays "100.0" when the signature is
+// recomputed. The writer keeps the order in which a reply was built.
+import { toJsonText } from '#/util/json_writer';
 
 export type JsonNode =
   | { kind: 'null' }
@@ -189,4 +191,21 @@ export function toPlain(node: JsonNode): unknown {
       return out;
     }
   }
+}
+
+/**
+ * An object that is written with its keys in the order given. A plain object
+ * moves integer-like keys ("2", "10") to the front in numeric order, so a
+ * reply whose keys are ids or other digit texts is built with this.
+ */
+export function orderedObject(entries: Iterable<readonly [string, unknown]>): Map<string, unknown> {
+  return new Map(entries);
+}
+
+/**
+ * The JSON text of a reply, keys in build order: a Map in its own order, a
+ * plain object in its property order; undefined is written as null.
+ */
+export function writeJsonText(value: unknown): string {
+  return toJsonText(value);
 }

@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { Fractional, sign, toJsonText } from '#/util/http_sign';
 
+import { parseJsonText, type JsonNode } from './json_text';
+import { ok } from './routes/route';
 import { allowedRequestHeaders, startDevServer, type DevServer } from './server';
 import {
   DEMO_INVITATION_CODE,
@@ -27,6 +29,7 @@ import {
   referenceSign,
   TEST_SECRET,
   type CallOptions,
+  type Reply,
 } from './test_client';
 
 let server: DevServer;
@@ -513,6 +516,505 @@ describe('test hooks', () => {
     expect((await controlCall(base, 'POST', '/session', { mobile: DEMO_NEW_MOBILE })).status).toBe(
       404,
     );
+  });
+});
+
+/** The node at `path` (keys of objects, indexes of lists) of a reply's text, read in written order. */
+function nodeAt(reply: Reply, ...path: (string | number)[]): JsonNode {
+  let node = parseJsonText(reply.text);
+  for (const step of path) {
+    const next =
+      typeof step === 'number'
+        ? node.kind === 'array'
+          ? node.items[step]
+          : undefined
+        : node.kind === 'object'
+          ? node.entries.find(([key]) => key === step)?.[1]
+          : undefined;
+    if (!next) throw new Error(`no ${String(step)} in the reply at ${path.join('.')}`);
+    node = next;
+  }
+  return node;
+}
+
+/** The keys of the object at `path`, in the order they were written. */
+function keysAt(reply: Reply, ...path: (string | number)[]): string[] {
+  const node = nodeAt(reply, ...path);
+  return node.kind === 'object' ? node.entries.map(([key]) => key) : [];
+}
+
+function getList(path: string, query: [string, string][] = [], token: string | null = DEMO_TOKEN) {
+  return call(base, { method: 'GET', path, query, token });
+}
+
+/** A POST whose body and signature are written by the app's own writer. */
+function postBody(path: string, body: Map<string, unknown>, token: string | null = DEMO_TOKEN) {
+  const timestamp = Date.now();
+  return call(base, {
+    path,
+    bodyText: toJsonText(body),
+    token,
+    timestamp,
+    headers: { sign: sign(body, timestamp, TEST_SECRET) },
+  });
+}
+
+/** `data.data` of a paged reply. */
+function rowsOf(reply: Reply): Record<string, unknown>[] {
+  const { data } = envelope(reply) as { data: { data: Record<string, unknown>[] } };
+  return data.data;
+}
+
+async function signIn(mobile: string): Promise<string> {
+  const session = await controlCall(base, 'POST', '/session', { mobile });
+  return (session.json as { token: string }).token;
+}
+
+describe('reply keys', () => {
+  const favouriteGoodsKeys = [
+    'id',
+    'image',
+    'description',
+    'flag',
+    'sales',
+    'like',
+    'price',
+    'shop_category_id',
+    'title',
+  ];
+  test.each<[string, () => Promise<Reply>, (string | number)[], string[]]>([
+    [
+      'banner rows',
+      () =>
+        postBody(
+          '/api/banner/list',
+          new Map<string, unknown>([
+            ['page', 1],
+            ['limit', 10],
+          ]),
+        ),
+      ['data', 'data', 0],
+      [
+        'id',
+        'store_id',
+        'user_id',
+        'type',
+        'title',
+        'images',
+        'status',
+        'link',
+        'create_time',
+        'update_time',
+      ],
+    ],
+    ['a paged reply', () => getList('/api/goods/goods_list'), ['data'], ['data']],
+    [
+      'category rows',
+      () => getList('/api/goods/goods_type'),
+      ['data', 'data', 0],
+      [
+        'id',
+        'shop_id',
+        'pid',
+        'name',
+        'image',
+        'flag',
+        'isnav',
+        'create_time',
+        'update_time',
+        'weigh',
+        'status',
+      ],
+    ],
+    [
+      'goods rows',
+      () => getList('/api/goods/goods_list'),
+      ['data', 'data', 0],
+      ['id', 'image', 'title', 'price', 'sales', 'image_attr', 'shop_category_id'],
+    ],
+    [
+      'favourite rows',
+      () => getList('/api/follow/list'),
+      ['data', 'data', 0],
+      [
+        'id',
+        'store_id',
+        'user_id',
+        'goods_id',
+        'goods_type',
+        'status',
+        'create_time',
+        'update_time',
+        'delete_time',
+        'goods',
+      ],
+    ],
+    [
+      'the goods of a favourite',
+      () => getList('/api/follow/list'),
+      ['data', 'data', 0, 'goods'],
+      favouriteGoodsKeys,
+    ],
+    [
+      'history rows',
+      () => getList('/api/goods/history_goods'),
+      ['data', 'data', 0],
+      ['id', 'goods_id', 'goods_type', 'ip', 'views', 'update_time', 'create_time', 'goods'],
+    ],
+    [
+      'the goods of a history row',
+      () => getList('/api/goods/history_goods'),
+      ['data', 'data', 0, 'goods'],
+      ['id', 'title', 'image', 'price'],
+    ],
+    [
+      'message rows',
+      () => getList('/api/message/sys_list'),
+      ['data', 0],
+      ['id', 'title', 'image', 'content', 'create_time', 'update_time', 'is_read', 'type'],
+    ],
+    ['the unread count', () => getList('/api/message/sys_count'), ['data'], ['len']],
+    [
+      'version entries',
+      () => getList('/api/version/version_list', [], null),
+      ['data', 0],
+      [
+        'id',
+        'oldversion',
+        'newversion',
+        'packagesize',
+        'content',
+        'downloadurl',
+        'enforce',
+        'createtime',
+        'updatetime',
+        'weigh',
+        'status',
+      ],
+    ],
+    [
+      'the user detail',
+      () => call(base, { path: '/api/user/detail', token: DEMO_TOKEN }),
+      ['data'],
+      [
+        'id',
+        'username',
+        'nickname',
+        'mobile',
+        'invitation_code',
+        'avatar',
+        'level',
+        'gender',
+        'birthday',
+        'alipay_account',
+        'parent_id',
+        'performance',
+        'member_performance',
+        'active',
+        'area_code',
+        'server_pay',
+        'server_region',
+        'levels',
+        'join',
+      ],
+    ],
+    [
+      "the user's level",
+      () => call(base, { path: '/api/user/detail', token: DEMO_TOKEN }),
+      ['data', 'levels'],
+      ['id', 'title', 'icon', 'back_img', 'card_img', 'type_ids', 'child_num'],
+    ],
+    [
+      'the balances',
+      () => call(base, { path: '/api/config/assets', token: DEMO_TOKEN }),
+      ['data', 'user_detail'],
+      ['money', 'score', 'coin', 'frozen_money', 'exchange'],
+    ],
+  ])('%s: exactly the named keys, in order', async (_name, fetch, path, keys) => {
+    expect(keysAt(await fetch(), ...path)).toEqual(keys);
+  });
+
+  test('goods rows size their picture; only a banner with a target has a link', async () => {
+    for (const row of rowsOf(await getList('/api/goods/goods_list', [['limit', '100']]))) {
+      expect(row.image_attr).toMatch(/^width="\d+" height="\d+"$/);
+      expect(row.shop_category_id).toMatch(/^\d+$/);
+    }
+    const banners = rowsOf(
+      await postBody(
+        '/api/banner/list',
+        new Map<string, unknown>([
+          ['page', 1],
+          ['limit', 10],
+        ]),
+      ),
+    );
+    expect(banners.map((b) => b.link)).toEqual([`${base}/oss/app/banner_1.png`, null, null]);
+  });
+});
+
+describe('mall lists', () => {
+  test.each<[string, [string, string][], number[]]>([
+    [
+      'the first page',
+      [
+        ['page', '1'],
+        ['limit', '4'],
+      ],
+      [101, 102, 103, 104],
+    ],
+    [
+      'the last, short page',
+      [
+        ['page', '2'],
+        ['limit', '4'],
+      ],
+      [105, 106],
+    ],
+    [
+      'a page past the end',
+      [
+        ['page', '3'],
+        ['limit', '4'],
+      ],
+      [],
+    ],
+    ['a category', [['type', '2']], [102, 105]],
+    ['a search word', [['title', '茶']], [102]],
+    ['a word that matches nothing', [['title', '手机']], []],
+    [
+      'a page number that is not a number',
+      [
+        ['page', 'x'],
+        ['limit', '2'],
+      ],
+      [101, 102],
+    ],
+  ])('goods: %s', async (_name, query, ids) => {
+    const rows = rowsOf(await getList('/api/goods/goods_list', [['goods_type', '2'], ...query]));
+    expect(rows.map((row) => row.id)).toEqual(ids);
+  });
+
+  test('categories include the hidden one, marked as such', async () => {
+    const rows = rowsOf(await getList('/api/goods/goods_type'));
+    expect(rows.map((row) => [row.name, row.status])).toContainEqual(['下架分类', 'hidden']);
+  });
+});
+
+describe("each user's own state", () => {
+  const titlesOf = (rows: Record<string, unknown>[]) =>
+    rows.map((row) => (row.goods as { title: string } | null)?.title);
+
+  test('favourites, history and messages belong to the signed-in user', async () => {
+    const leader = await signIn('13700000000');
+    expect(titlesOf(rowsOf(await getList('/api/follow/list')))).toEqual(['高山绿茶 250g 礼盒']);
+    expect(titlesOf(rowsOf(await getList('/api/follow/list', [], leader)))).toEqual([
+      '不锈钢保温杯 500ml',
+    ]);
+    expect(rowsOf(await getList('/api/goods/history_goods'))).toHaveLength(4);
+    expect(rowsOf(await getList('/api/goods/history_goods', [], leader))).toEqual([]);
+    expect(envelope(await getList('/api/message/sys_list', [], leader)).data).toEqual([]);
+    expect(envelope(await getList('/api/message/sys_count', [], leader)).data).toEqual({ len: 0 });
+  });
+
+  test('a new account starts with nothing, and history rows are newest first', async () => {
+    await postText(base, '/api/sms', { username: DEMO_NEW_MOBILE });
+    const registered = await postText(base, '/api/register', {
+      username: DEMO_NEW_MOBILE,
+      password: 'abc123',
+      confirm_password: 'abc123',
+      code: DEMO_SMS_CODE,
+    });
+    const { token } = envelope(registered).data as { token: string };
+    for (const path of ['/api/follow/list', '/api/goods/history_goods']) {
+      expect(rowsOf(await getList(path, [], token))).toEqual([]);
+    }
+    const history = rowsOf(await getList('/api/goods/history_goods'));
+    const times = history.map((row) => String(row.update_time));
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  test('read marks change the count and the rows of that user only', async () => {
+    const count = async (token: string) =>
+      (envelope(await getList('/api/message/sys_count', [], token)).data as { len: number }).len;
+    const readFlags = async () =>
+      (
+        envelope(await getList('/api/message/sys_list')).data as { id: number; is_read: number }[]
+      ).map((m) => [m.id, m.is_read]);
+    expect(await readFlags()).toEqual([
+      [2, 0],
+      [1, 0],
+    ]);
+
+    const one = await postBody(
+      '/api/message/read_sys',
+      new Map<string, unknown>([
+        ['ids', [1]],
+        ['type', 1],
+      ]),
+    );
+    expect(envelope(one).code).toBe(200);
+    expect(await readFlags()).toEqual([
+      [2, 0],
+      [1, 1],
+    ]);
+    expect(await count(DEMO_TOKEN)).toBe(1);
+
+    const all = await postBody(
+      '/api/message/read_sys',
+      new Map<string, unknown>([
+        ['ids', ['1', '2']],
+        ['types', [1, 2]],
+      ]),
+    );
+    expect(envelope(all).code).toBe(200);
+    expect(await count(DEMO_TOKEN)).toBe(0);
+
+    await controlCall(base, 'POST', '/reset');
+    expect(await count(DEMO_TOKEN)).toBe(2);
+  });
+
+  test.each<[string, Map<string, unknown>, string]>([
+    ['no ids', new Map<string, unknown>([['type', 1]]), '请选择消息'],
+    [
+      'ids that are not a list',
+      new Map<string, unknown>([
+        ['ids', 1],
+        ['type', 1],
+      ]),
+      '请选择消息',
+    ],
+    [
+      'an id that is not a number',
+      new Map<string, unknown>([
+        ['ids', ['x']],
+        ['type', 1],
+      ]),
+      '请选择消息',
+    ],
+    ['no type', new Map<string, unknown>([['ids', [1]]]), '消息类型不正确'],
+  ])('a read mark with %s is refused and changes nothing', async (_name, body, msg) => {
+    expect(envelope(await postBody('/api/message/read_sys', body))).toEqual({
+      code: 0,
+      msg,
+      data: null,
+    });
+    expect(envelope(await getList('/api/message/sys_count')).data).toEqual({ len: 2 });
+  });
+});
+
+describe('reply text', () => {
+  let probe: DevServer;
+
+  beforeAll(async () => {
+    probe = await startDevServer({
+      secret: TEST_SECRET,
+      logLine: null,
+      routes: [
+        {
+          method: 'GET',
+          path: '/api/probe/order',
+          auth: false,
+          handle: () =>
+            ok(
+              new Map<string, unknown>([
+                ['b', 1],
+                ['10', 'ten'],
+                ['2', 'two'],
+                [
+                  'list',
+                  [
+                    new Map<string, unknown>([
+                      ['9', true],
+                      ['1', null],
+                    ]),
+                  ],
+                ],
+                ['plain', { z: 1, a: 2 }],
+              ]),
+            ),
+        },
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await probe.close();
+  });
+
+  test('keeps the order the reply was built in, integer-like keys included', async () => {
+    const reply = await call(probe.apiUrl, { method: 'GET', path: '/api/probe/order' });
+    expect(reply.text).toBe(
+      '{"code":200,"msg":"成功","data":{"b":1,"10":"ten","2":"two","list":[{"9":true,"1":null}],"plain":{"z":1,"a":2}}}',
+    );
+  });
+});
+
+describe('bulk rows', () => {
+  const bulk = (body: unknown) => controlCall(base, 'POST', '/bulk', body);
+
+  test('500 goods and 1,000 history rows page through in order, and reset drops them', async () => {
+    const started = Date.now();
+    const reply = await bulk({ goods: 500, history: 1000, messages: 40, favourites: 20 });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({
+      ok: true,
+      totals: { goods: 506, history: 1004, favourites: 21, messages: 42 },
+    });
+
+    const lastGoods = rowsOf(
+      await getList('/api/goods/goods_list', [
+        ['page', '51'],
+        ['limit', '10'],
+      ]),
+    );
+    expect(lastGoods.map((row) => row.id)).toEqual([601, 602, 603, 604, 605, 606]);
+    // The seeded rows stay first; the bulk rows follow, older and older.
+    const history = rowsOf(await getList('/api/goods/history_goods', [['limit', '2000']]));
+    expect(history).toHaveLength(1004);
+    expect(history.slice(0, 4).map((row) => row.id)).toEqual([1, 2, 3, 4]);
+    const times = history.map((row) => String(row.update_time));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(history.map((row) => row.id)).size).toBe(1004);
+    const lastPage = rowsOf(
+      await getList('/api/goods/history_goods', [
+        ['page', '101'],
+        ['limit', '10'],
+      ]),
+    );
+    expect(lastPage).toHaveLength(4);
+    const favourites = rowsOf(await getList('/api/follow/list', [['limit', '100']]));
+    expect(new Set(favourites.map((row) => row.goods_id)).size).toBe(21);
+    expect(envelope(await getList('/api/message/sys_count')).data).toEqual({ len: 42 });
+    expect(Date.now() - started).toBeLessThan(5000);
+
+    await controlCall(base, 'POST', '/reset');
+    expect(rowsOf(await getList('/api/goods/goods_list', [['limit', '1000']]))).toHaveLength(6);
+    expect(rowsOf(await getList('/api/goods/history_goods', [['limit', '2000']]))).toHaveLength(4);
+  });
+
+  test('rows for another account go to that account', async () => {
+    expect((await bulk({ mobile: '13700000000', history: 3 })).json).toMatchObject({
+      totals: { history: 3 },
+    });
+    const leader = await signIn('13700000000');
+    expect(rowsOf(await getList('/api/goods/history_goods', [], leader))).toHaveLength(3);
+    expect(rowsOf(await getList('/api/goods/history_goods'))).toHaveLength(4);
+  });
+
+  test.each<[string, unknown, RegExp]>([
+    ['a list body', [1], /object/],
+    ['a count that is not whole', { goods: 1.5 }, /whole number/],
+    ['a negative count', { history: -1 }, /whole number/],
+    ['a count over the cap', { history: 20001 }, /at most 20000/],
+    ['a misspelt kind', { histories: 10 }, /unknown key "histories"/],
+    ['an unknown account', { mobile: '13900000009', goods: 1 }, /no account/],
+    ['more favourites than goods', { favourites: 6 }, /only 5 goods/],
+  ])('%s is refused with a reason and adds nothing', async (_name, body, reason) => {
+    const reply = await bulk(body);
+    expect(reply.status).toBe(400);
+    expect((reply.json as { error: string }).error).toMatch(reason);
+    expect(rowsOf(await getList('/api/goods/goods_list', [['limit', '1000']]))).toHaveLength(6);
+    expect(rowsOf(await getList('/api/follow/list', [['limit', '100']]))).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { parseJsonText, toPlain, type JsonNode } from './json_text';
+import { parseJsonText, toPlain, writeJsonText, type JsonNode } from './json_text';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { placeholderPng } from './placeholder_png';
 import { bearerToken, headerProblems, signatureMatches } from './request_checks';
@@ -9,6 +9,7 @@ import { FaultQueue, readFault, redact, RequestLog, type Fault } from './request
 import { allRoutes, findRoute } from './routes';
 import { fail, Params, type Envelope, type MultipartPart, type Route } from './routes/route';
 import { serveStatic } from './static_files';
+import { addBulkRows, readBulkRequest } from './state/bulk';
 import { DemoStore } from './store';
 
 export const SIGN_ERROR = { code: 1001, msg: '签名错误' } as const;
@@ -74,7 +75,7 @@ function setCors(res: ServerResponse): void {
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
+  res.end(writeJsonText(value));
 }
 
 class BodyTooLarge extends Error {}
@@ -320,6 +321,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         faults.clear();
         sendJson(res, 200, { ok: true });
         return;
+      case 'POST /bulk': {
+        const request = readBulkRequest(input);
+        const totals = typeof request === 'string' ? request : addBulkRows(store, request);
+        if (typeof totals === 'string') sendJson(res, 400, { error: totals });
+        else sendJson(res, 200, { ok: true, totals });
+        return;
+      }
       case 'POST /session': {
         const mobile =
           input !== null && typeof input === 'object' && 'mobile' in input

@@ -1,71 +1,25 @@
 import { randomBytes } from 'node:crypto';
 
 import appJson from '../app.json';
+import type { Catalogue } from './state/catalogue';
+import { seedCatalogue, seedDemoData } from './state/seed';
+import { UserSlices, type Slice } from './state/slice';
+import { DEMO_SMS_CODE, invitationAlphabet, newUser, type DemoUser } from './state/users';
 
-/** The preview's signing secret; it signs requests to this stand-in only. */
-export const DEMO_SECRET = 'DevPreview000000';
-/** The one SMS code the stand-in accepts; printed at start. */
-export const DEMO_SMS_CODE = '123456';
-export const DEMO_PASSWORD = 'Passw0rd';
-/** A registered number (password `DEMO_PASSWORD`), not yet in a team. */
-export const DEMO_REGISTERED_MOBILE = '13800000001';
-/** A number that is not registered: it signs up with the SMS code. */
-export const DEMO_NEW_MOBILE = '13900000002';
-/** The team leader's invitation code. */
-export const DEMO_INVITATION_CODE = 'A1B2C3';
-/** A token that is valid from the start, for the registered number. */
-export const DEMO_TOKEN = 'demo-token-13800000001';
+export {
+  DEMO_INVITATION_CODE,
+  DEMO_NEW_MOBILE,
+  DEMO_PASSWORD,
+  DEMO_REGISTERED_MOBILE,
+  DEMO_SECRET,
+  DEMO_SMS_CODE,
+  DEMO_TOKEN,
+  type DemoBalances,
+  type DemoJoin,
+  type DemoUser,
+} from './state/users';
 
 export const appVersion: string = appJson.expo.version;
-
-export interface DemoBalances {
-  money: string;
-  score: string;
-  coin: string;
-  frozenMoney: string;
-  exchange: string;
-}
-
-export interface DemoJoin {
-  province: string;
-  provincecode: number;
-  city: string;
-  citycode: number;
-  district: string;
-  districtcode: number;
-  town: string;
-  towncode: number;
-  village: string;
-  villagecode: number;
-  createTime: string;
-}
-
-export interface DemoUser {
-  id: number;
-  mobile: string;
-  password: string;
-  payword: string | null;
-  nickname: string;
-  /** A path under the API origin. */
-  avatar: string;
-  level: number;
-  gender: number;
-  birthday: string | null;
-  alipayUsername: string | null;
-  alipayAccount: string | null;
-  parentId: number;
-  invitationCode: string;
-  authenticated: boolean;
-  active: number;
-  performance: string;
-  memberPerformance: string;
-  areaCode: string;
-  serverPay: number;
-  serverRegion: number;
-  join: DemoJoin | null;
-  balances: DemoBalances;
-  unreadMessages: number;
-}
 
 interface DemoLevel {
   id: number;
@@ -81,99 +35,60 @@ const levels: readonly DemoLevel[] = [
   { id: 4, title: 'VIP3', typeIds: '1,2,3,4', childNum: 30 },
 ];
 
-const invitationAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-function newUser(id: number, mobile: string, password: string, code: string): DemoUser {
-  return {
-    id,
-    mobile,
-    password,
-    payword: null,
-    nickname: `用户${mobile.slice(-4)}`,
-    avatar: '/oss/app/avatar_default.png',
-    level: 1,
-    gender: 0,
-    birthday: null,
-    alipayUsername: null,
-    alipayAccount: null,
-    parentId: 0,
-    invitationCode: code,
-    authenticated: false,
-    active: 0,
-    performance: '0.00',
-    memberPerformance: '0.00',
-    areaCode: '',
-    serverPay: 0,
-    serverRegion: 0,
-    join: null,
-    balances: {
-      money: '0.00',
-      score: '0.00',
-      coin: '0.0000',
-      frozenMoney: '0.00',
-      exchange: '0.00',
-    },
-    unreadMessages: 0,
-  };
+export interface DemoStoreOptions {
+  /** The clock the seed dates its rows by. */
+  now?: () => Date;
 }
 
-/** The stand-in's data, in memory; `seed` puts it back to the start state. */
+/**
+ * The stand-in's data, in memory: the accounts and their sessions, the shared
+ * catalogue, and each user's own slices. `seed` puts it all back to the start.
+ */
 export class DemoStore {
   users = new Map<string, DemoUser>();
   private tokens = new Map<string, string>();
   private smsSent = new Map<string, string>();
+  private slicesByUser = new Map<number, UserSlices>();
   private nextUserId = 10100;
   /** Uploaded pictures by their path ("/uploads/1.jpg"). */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
   private nextUploadId = 1;
+  catalogue: Catalogue = seedCatalogue();
   currentCoin = '1.2580';
   commissionRatio = 0.06;
+  readonly now: () => Date;
 
-  constructor() {
+  constructor(options: DemoStoreOptions = {}) {
+    this.now = options.now ?? (() => new Date());
     this.seed();
   }
 
+  /** Back to the start data: every account, session, slice and upload made since is dropped. */
   seed(): void {
     this.users.clear();
     this.tokens.clear();
     this.smsSent.clear();
+    this.slicesByUser.clear();
     this.nextUserId = 10100;
     this.uploads.clear();
     this.nextUploadId = 1;
+    seedDemoData(this);
+  }
 
-    const leader = newUser(10001, '13700000000', DEMO_PASSWORD, DEMO_INVITATION_CODE);
-    leader.nickname = '澜启团队长';
-    leader.level = 4;
-    leader.payword = '246810';
-    leader.authenticated = true;
-    leader.performance = '128600.00';
-    leader.memberPerformance = '96320.50';
-    leader.active = 380;
-    leader.balances = {
-      money: '5230.80',
-      score: '18800.00',
-      coin: '960.5000',
-      frozenMoney: '120.00',
-      exchange: '300.00',
-    };
-    this.users.set(leader.mobile, leader);
+  /** Adds an account, signed in with `token` when one is given. */
+  addUser(user: DemoUser, token?: string): void {
+    this.users.set(user.mobile, user);
+    if (token !== undefined) this.tokens.set(token, user.mobile);
+  }
 
-    const demo = newUser(10002, DEMO_REGISTERED_MOBILE, DEMO_PASSWORD, 'K8M2Q5');
-    demo.nickname = '澜启体验官';
-    demo.level = 2;
-    demo.active = 36;
-    demo.performance = '2680.00';
-    demo.memberPerformance = '1250.00';
-    demo.balances = {
-      money: '128.50',
-      score: '3600.00',
-      coin: '88.8800',
-      frozenMoney: '0.00',
-      exchange: '20.00',
-    };
-    demo.unreadMessages = 2;
-    this.users.set(demo.mobile, demo);
-    this.tokens.set(DEMO_TOKEN, demo.mobile);
+  /** The user's state of one slice; a user who never touched it gets its empty state. */
+  slice<T>(user: DemoUser, slice: Slice<T>): T {
+    let slices = this.slicesByUser.get(user.id);
+    if (!slices) {
+      slices = new UserSlices();
+      this.slicesByUser.set(user.id, slices);
+    }
+    return slices.get(slice);
   }
 
   userByMobile(mobile: string): DemoUser | undefined {
@@ -218,13 +133,14 @@ export class DemoStore {
   register(mobile: string, password: string): DemoUser {
     const user = newUser(this.nextUserId, mobile, password, this.freshInvitationCode());
     this.nextUserId += 1;
-    this.users.set(mobile, user);
+    this.addUser(user);
     return user;
   }
 
   removeUser(user: DemoUser): void {
     this.revokeTokens(user);
     this.users.delete(user.mobile);
+    this.slicesByUser.delete(user.id);
   }
 
   saveUpload(contentType: string, data: Buffer, extension: string): { id: number; path: string } {

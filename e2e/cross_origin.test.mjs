@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  apiUrl,
-  appUrl,
-  launchBrowser,
-  loggedRequests,
-  openPage,
-  resetServer,
-} from './support.mjs';
+import { apiUrl, appUrl, loggedRequests, openPage, sharedBrowser } from './support.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = sharedBrowser({ reset: 'once' });
 
 test('the app origin may send the app headers to the API origin', async () => {
-  const { context, page } = await openPage(browser);
-  try {
+  await session.walk(openPage, async ({ page }) => {
     await page.goto(appUrl());
     assert.notEqual(new URL(appUrl()).origin, new URL(apiUrl()).origin);
     const answer = await page.evaluate(async (api) => {
@@ -51,7 +36,5 @@ test('the app origin may send the app headers to the API origin', async () => {
     assert.equal(logged.headers.qnuid, '2');
     assert.equal(logged.headers.devicename, 'browser');
     assert.deepEqual(logged.headerProblems, []);
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   addFault,
   apiUrl,
   appUrl,
   eventually,
-  launchBrowser,
   loggedRequests,
-  openPage,
-  resetServer,
   screenshot,
-  seedStoredAccounts,
-  sessionToken,
+  sharedBrowser,
   waitForScreen,
 } from './support.mjs';
 import {
@@ -31,7 +27,7 @@ import {
   waitForToast,
   waitUntilLive,
   openWatchedApp,
-  watchPage,
+  openSignedInPage,
 } from './walk_support.mjs';
 
 // The client gives up on a reply after 10 s.
@@ -41,33 +37,16 @@ const reloginSettleMs = 3000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
+const session = sharedBrowser();
 
-/** A page that starts signed in with a stored chosen account of the registered number. */
-async function signedInPage() {
-  const token = await sessionToken(registeredMobile);
-  const opened = await openPage(browser);
-  await watchPage(opened.context);
-  await seedStoredAccounts(opened.context, [{ id: Number(registeredMobile), token, choose: true }]);
-  return { ...opened, token };
-}
+const signedInPage = openSignedInPage(registeredMobile);
 
 /** The toasts with `text` seen so far. */
 const toastsOf = async (page, text) => (await seenToasts(page)).filter((t) => t === text);
 
 describe('a reply 400 leads to one new sign-in', () => {
   test('on the user detail of a stored-account start', async () => {
-    const { context, page, errors } = await signedInPage();
-    try {
+    await session.walk(signedInPage, async ({ page, errors }) => {
       await addFault({ path: '/api/user/detail', code: 400, msg: '请登录' });
       await page.goto(appUrl());
       await waitForScreen(page, 'login-main-view', errors);
@@ -82,14 +61,11 @@ describe('a reply 400 leads to one new sign-in', () => {
       const detail = (await loggedRequests()).find((r) => r.path === '/api/user/detail');
       assert.equal(detail.fault, 'reply');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('when every request at start is answered 400 at once', async () => {
-    const { context, page, errors } = await signedInPage();
-    try {
+    await session.walk(signedInPage, async ({ page, errors }) => {
       await addFault({ path: '/api/*', code: 400, msg: '请登录', times: 20 });
       await page.goto(appUrl());
       await waitForScreen(page, 'login-main-view', errors);
@@ -101,14 +77,11 @@ describe('a reply 400 leads to one new sign-in', () => {
       assert.equal(await appearances(page, 'login-main-view'), 1);
       assert.deepEqual(await toastsOf(page, '请登录'), ['请登录']);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('on a later request of a signed-in session, and the user can sign in again', async () => {
-    const { context, page, errors } = await signedInPage();
-    try {
+    await session.walk(signedInPage, async ({ page, errors }) => {
       await page.goto(appUrl());
       await waitForScreen(page, 'main-page-view', errors);
       await waitForRequest('/api/config/assets');
@@ -131,16 +104,13 @@ describe('a reply 400 leads to one new sign-in', () => {
       await waitForScreen(page, 'main-page-view', errors);
       await screenshot(page, 'relogin_05_signed_in_again');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
 describe('faults on the sign-in road', () => {
   test('a number check that outlasts the receive time-out leaves the screen usable', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await enterNumber(page, errors, registeredMobile, 'timeout_01');
       // The stand-in answers 2 s after the client has given up.
       const delayMs = receiveTimeoutMs + 2000;
@@ -180,14 +150,11 @@ describe('faults on the sign-in road', () => {
       assert.equal(await appearances(page, 'login-view'), 1);
       // The request the client gave up on is the only thing the page reported.
       assert.deepEqual(errors, [`failed: POST ${apiUrl()}/api/has_name net::ERR_ABORTED`]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a connection dropped on the SMS check: the step stays and a retry goes on', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await enterNumber(page, errors, newMobile, 'hang_up_01');
       await tap(page, 'next-button');
       await waitForScreen(page, 'sms-submit', errors);
@@ -218,14 +185,11 @@ describe('faults on the sign-in road', () => {
         [[null, 200]],
       );
       assert.deepEqual(errors, [`failed: POST ${apiUrl()}/api/check_sms net::ERR_EMPTY_RESPONSE`]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('an HTML 502 page instead of the sign-in reply: no crash, the step stays, a retry works', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await enterNumber(page, errors, registeredMobile, 'bad_gateway_01');
       await tap(page, 'next-button');
       await waitForScreen(page, 'login-submit', errors);
@@ -257,8 +221,6 @@ describe('faults on the sign-in road', () => {
         ],
       );
       assert.deepEqual(errors, ['HTTP 502: /api/login']);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

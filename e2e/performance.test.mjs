@@ -1,32 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  appUrl,
-  artifactsDir,
-  launchBrowser,
-  openPage,
-  resetServer,
-  waitForScreen,
-} from './support.mjs';
+import { appUrl, artifactsDir, openPage, sharedBrowser, waitForScreen } from './support.mjs';
 
 // The start page waits one fixed second before its first screen.
 const splashWaitMs = 1000;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await resetServer();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = sharedBrowser({ reset: 'once' });
 
 test('time from page load to the first screen after the splash', async (t) => {
-  const { context, page, errors } = await openPage(browser);
-  try {
+  await session.walk(openPage, async ({ page, errors }) => {
     await page.goto(appUrl());
     await waitForScreen(page, 'login-main-view', errors);
     const firstScreenAt = await page.evaluate(() => window.__firstScreenAt);
@@ -44,7 +29,5 @@ test('time from page load to the first screen after the splash', async (t) => {
       path.join(artifactsDir, 'first_screen.json'),
       JSON.stringify({ firstScreenAtMs: Math.round(firstScreenAt), beyondSplashMs }, null, 2),
     );
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   eventually,
-  launchBrowser,
   loggedRequests,
-  resetServer,
   screenshot,
+  sharedBrowser,
   waitForScreen,
 } from './support.mjs';
 import {
@@ -49,20 +48,10 @@ async function inviteBoxes(page) {
 }
 
 describe('registration of a new number', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-  });
+  const session = sharedBrowser();
 
   test('SMS code, password, success page, invitation code, then the main page', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await enterNumber(page, errors, newMobile, 'register_01');
       await tap(page, 'next-button');
 
@@ -200,8 +189,6 @@ describe('registration of a new number', () => {
         [],
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import {
   appUrl,
   eventually,
-  launchBrowser,
   loggedRequests,
-  openPage,
-  resetServer,
   screenshot,
+  sharedBrowser,
   waitForScreen,
 } from './support.mjs';
-import { seenToasts, shown, tap, watchPage } from './walk_support.mjs';
+import { openWatchedPage, seenToasts, shown, tap } from './walk_support.mjs';
 
 const lastAction = async (page) => {
   const label = page.getByTestId('dev-last-action');
@@ -19,21 +17,13 @@ const lastAction = async (page) => {
 };
 
 describe('component showcase', () => {
-  let browser;
-  let context;
+  const session = sharedBrowser({ reset: 'once' });
   let page;
   let errors;
   before(async () => {
-    browser = await launchBrowser();
-    await resetServer();
-    ({ context, page, errors } = await openPage(browser));
-    await watchPage(context);
+    ({ page, errors } = await session.keep(openWatchedPage));
     await page.goto(`${appUrl()}/#dev-showcase`);
     await waitForScreen(page, 'dev-showcase', errors);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
   });
 
   test('shows the shared components instead of the start page', async () => {

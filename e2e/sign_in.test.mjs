@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   eventually,
-  launchBrowser,
   loggedRequests,
-  resetServer,
   screenshot,
+  sharedBrowser,
   waitForScreen,
 } from './support.mjs';
 import {
@@ -27,20 +26,10 @@ import {
 } from './walk_support.mjs';
 
 describe('sign-in with a password', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-  });
+  const session = sharedBrowser();
 
   test('a registered number signs in and lands on the home tab of the main page', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await enterNumber(page, errors, registeredMobile, 'sign_in_01');
 
       await tap(page, 'next-button');
@@ -108,14 +97,11 @@ describe('sign-in with a password', () => {
       assert.equal(accounts[0].userName, '澜启体验官');
 
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('without the agreement ticked the dialog asks; "取消" sends nothing, "同意" goes on', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await waitForScreen(page, 'login-main-view', errors);
       await typeInto(page, 'phone-input', registeredMobile);
       const dialog = page.getByTestId('center-dialog');
@@ -152,14 +138,11 @@ describe('sign-in with a password', () => {
         'the ticked agreement on the entry screen',
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a wrong password toasts the server message and the password step stays', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await enterNumber(page, errors, registeredMobile, 'wrong_password_01');
       await tap(page, 'next-button');
       await waitForScreen(page, 'login-submit', errors);
@@ -191,8 +174,6 @@ describe('sign-in with a password', () => {
         ['账号或密码错误'],
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,36 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   appUrl,
   eventually,
-  launchBrowser,
   loggedRequests,
   openPage,
-  resetServer,
   screenshot,
   seedStoredAccounts,
   sessionToken,
+  sharedBrowser,
   waitForScreen,
 } from './support.mjs';
 
 const registeredMobile = 13800000001;
 
 describe('start-up', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-  });
+  const session = sharedBrowser();
 
   test('without a stored account the login screen follows the splash', async () => {
-    const { context, page, errors } = await openPage(browser);
-    try {
+    await session.walk(openPage, async ({ page, errors }) => {
       const started = Date.now();
       await page.goto(appUrl());
       await waitForScreen(page, 'login-main-view', errors);
@@ -39,15 +28,12 @@ describe('start-up', () => {
       await screenshot(page, 'login_after_splash');
       assert.equal(await page.getByTestId('main-page-view').count(), 0);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   test('a stored chosen account opens the main page and loads its user', async () => {
     const token = await sessionToken(String(registeredMobile));
-    const { context, page, errors } = await openPage(browser);
-    try {
+    await session.walk(openPage, async ({ context, page, errors }) => {
       await seedStoredAccounts(context, [{ id: registeredMobile, token, choose: true }]);
       await page.goto(appUrl());
       await waitForScreen(page, 'main-page-view', errors);
@@ -74,8 +60,6 @@ describe('start-up', () => {
         [],
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,7 +1,8 @@
-// Helpers for the browser tests: the browser, the stand-in's test hooks and
-// the stored-account seed.
+// Helpers for the browser tests: the browser and its pages, the stand-in's
+// test hooks and the stored-account seed.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -32,6 +33,52 @@ export async function launchBrowser() {
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args });
+}
+
+/**
+ * One browser for the tests of the suite this is called in: launched before its first test and
+ * closed after its last. The stand-in's data is put back before every test, or with
+ * `reset: 'once'` only before the first.
+ */
+export function sharedBrowser({ reset = 'each' } = {}) {
+  let browser = null;
+  const kept = [];
+  before(async () => {
+    browser = await launchBrowser();
+    if (reset === 'once') await resetServer();
+  });
+  if (reset === 'each') beforeEach(() => resetServer());
+  after(async () => {
+    for (const context of kept) await context.close().catch(() => {});
+    await browser?.close();
+  });
+  const launched = () => {
+    if (!browser) throw new Error("the browser is launched in the suite's first hook");
+    return browser;
+  };
+  return {
+    get browser() {
+      return launched();
+    },
+    /**
+     * Opens a page with `open` (`openPage` or another opener taking the browser), runs `walk`
+     * with what it opened and closes the page's context afterwards, also when the walk fails.
+     */
+    async walk(open, walk) {
+      const opened = await open(launched());
+      try {
+        return await walk(opened);
+      } finally {
+        await opened.context.close();
+      }
+    },
+    /** Opens a page that several tests share; it is closed with the browser. */
+    async keep(open) {
+      const opened = await open(launched());
+      kept.push(opened.context);
+      return opened;
+    },
+  };
 }
 
 /** A phone-sized page that collects the app's console errors and page errors. */
@@ -84,6 +131,8 @@ async function control(method, what, body) {
 export const resetServer = () => control('POST', '/reset');
 export const loggedRequests = async () => (await control('GET', '/requests')).requests;
 export const addFault = (fault) => control('POST', '/faults', fault);
+/** Bulk rows for a performance walk: { mobile, goods, history, favourites, messages }. */
+export const addBulkRows = (rows) => control('POST', '/bulk', rows);
 /** A fresh token of a seeded account. */
 export const sessionToken = async (mobile) => (await control('POST', '/session', { mobile })).token;
 

@@ -9,6 +9,8 @@ import {
   loggedRequests,
   openPage,
   screenshot,
+  seedStoredAccounts,
+  sessionToken,
   waitForScreen,
 } from './support.mjs';
 
@@ -168,10 +170,29 @@ export async function selectedTabs(page) {
     );
 }
 
-/** A fresh page on the app's start URL, with toasts and screens recorded from its first script. */
-export async function openWatchedApp(browser) {
+/** A fresh page that records toasts and screens from its first script; nothing loaded yet. */
+export async function openWatchedPage(browser) {
   const opened = await openPage(browser);
   await watchPage(opened.context);
+  return opened;
+}
+
+/**
+ * An opener of a watched page that will start signed in as the seeded account `mobile` (a stored
+ * chosen account with a fresh token); nothing loaded yet. The token comes along with the page.
+ */
+export function openSignedInPage(mobile) {
+  return async (browser) => {
+    const token = await sessionToken(mobile);
+    const opened = await openWatchedPage(browser);
+    await seedStoredAccounts(opened.context, [{ id: Number(mobile), token, choose: true }]);
+    return { ...opened, token };
+  };
+}
+
+/** A fresh watched page on the app's start URL. */
+export async function openWatchedApp(browser) {
+  const opened = await openWatchedPage(browser);
   await opened.page.goto(appUrl());
   return opened;
 }

@@ -1,11 +1,18 @@
 import { accountRoutes } from './account_routes';
 import { appRoutes } from './app_routes';
 import { mallRoutes } from './mall_routes';
+import { messageRoutes } from './message_routes';
 import type { Route } from './route';
 import { userRoutes } from './user_routes';
 
 /** Every endpoint of the stand-in; a feature adds its file's list here. */
-export const allRoutes: Route[] = [...accountRoutes, ...userRoutes, ...appRoutes, ...mallRoutes];
+export const allRoutes: Route[] = [
+  ...accountRoutes,
+  ...userRoutes,
+  ...appRoutes,
+  ...mallRoutes,
+  ...messageRoutes,
+];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
   const samePath = routes.filter((route) => route.path === path);

@@ -14,12 +14,6 @@ export const userRoutes: Route[] = [
     handle: (ctx) => ok(ctx.store.assetsJson(signedIn(ctx))),
   },
   {
-    method: 'GET',
-    path: '/api/message/sys_count',
-    auth: true,
-    handle: (ctx) => ok({ len: signedIn(ctx).unreadMessages }),
-  },
-  {
     method: 'POST',
     path: '/api/user/edit_user',
     auth: true,

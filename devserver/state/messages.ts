@@ -1,0 +1,40 @@
+import { defineSlice } from './slice';
+
+/** 1 a system message, 2 a welfare message. */
+export type DemoMessageType = 1 | 2;
+
+export interface DemoMessage {
+  id: number;
+  type: DemoMessageType;
+  title: string;
+  /** HTML. */
+  content: string;
+  createTime: string;
+}
+
+/** A user's messages, newest first, and the ids the user has read. */
+export const messagesSlice = defineSlice('messages', () => ({
+  rows: [] as DemoMessage[],
+  readIds: new Set<number>(),
+  nextId: 1,
+}));
+
+export type MessagesState = ReturnType<typeof messagesSlice.empty>;
+
+export function unreadCount(state: MessagesState): number {
+  return state.rows.filter((message) => !state.readIds.has(message.id)).length;
+}
+
+/** A row of "/api/message/sys_list". */
+export function messageRow(state: MessagesState, message: DemoMessage) {
+  return {
+    id: message.id,
+    title: message.title,
+    image: '',
+    content: message.content,
+    create_time: message.createTime,
+    update_time: message.createTime,
+    is_read: state.readIds.has(message.id) ? 1 : 0,
+    type: message.type,
+  };
+}

@@ -1,0 +1,180 @@
+// The one place that fills the stand-in with its start data: the catalogue,
+// the demo accounts and what each of them has done so far. A feature with a
+// slice adds the demo user's start rows here.
+import type { DemoStore } from '../store';
+import type { Catalogue } from './catalogue';
+import { favouritesSlice } from './favourites';
+import { historySlice } from './history';
+import { messagesSlice } from './messages';
+import { dateTimeText, dayMs, minuteMs } from './times';
+import {
+  DEMO_INVITATION_CODE,
+  DEMO_PASSWORD,
+  DEMO_REGISTERED_MOBILE,
+  DEMO_TOKEN,
+  newUser,
+  type DemoUser,
+} from './users';
+
+export function seedCatalogue(): Catalogue {
+  return {
+    banners: [
+      { id: 1, title: '新人专享', linkPath: '/oss/app/banner_1.png' },
+      { id: 2, title: '共创点兑好物', linkPath: null },
+      { id: 3, title: '年货节', linkPath: null },
+    ],
+    categories: [
+      { id: 1, name: '粮油米面', status: 'normal', weigh: 30 },
+      { id: 2, name: '茶饮冲调', status: 'normal', weigh: 20 },
+      { id: 3, name: '家居家纺', status: 'normal', weigh: 10 },
+      { id: 4, name: '下架分类', status: 'hidden', weigh: 0 },
+    ],
+    goods: [
+      {
+        id: 101,
+        title: '有机五常大米 5kg',
+        price: 199,
+        sales: 321,
+        categoryId: 1,
+        width: 750,
+        height: 750,
+      },
+      {
+        id: 102,
+        title: '高山绿茶 250g 礼盒',
+        price: 268,
+        sales: 88,
+        categoryId: 2,
+        width: 750,
+        height: 1000,
+      },
+      {
+        id: 103,
+        title: '纯棉四件套 1.8m',
+        price: 399,
+        sales: 57,
+        categoryId: 3,
+        width: 750,
+        height: 900,
+      },
+      {
+        id: 104,
+        title: '不锈钢保温杯 500ml',
+        price: 89,
+        sales: 902,
+        categoryId: 3,
+        width: 750,
+        height: 1000,
+      },
+      {
+        id: 105,
+        title: '云南小粒咖啡豆 454g',
+        price: 128,
+        sales: 146,
+        categoryId: 2,
+        width: 750,
+        height: 750,
+      },
+      {
+        id: 106,
+        title: '宁夏枸杞 500g',
+        price: 66,
+        sales: 431,
+        categoryId: 1,
+        width: 750,
+        height: 820,
+      },
+    ].map((goods) => ({ ...goods, description: `<p>${goods.title}</p>`, like: goods.sales % 50 })),
+  };
+}
+
+function seedLeader(store: DemoStore): DemoUser {
+  const leader = newUser(10001, '13700000000', DEMO_PASSWORD, DEMO_INVITATION_CODE);
+  leader.nickname = '澜启团队长';
+  leader.level = 4;
+  leader.payword = '246810';
+  leader.authenticated = true;
+  leader.performance = '128600.00';
+  leader.memberPerformance = '96320.50';
+  leader.active = 380;
+  leader.balances = {
+    money: '5230.80',
+    score: '18800.00',
+    coin: '960.5000',
+    frozenMoney: '120.00',
+    exchange: '300.00',
+  };
+  store.addUser(leader);
+  return leader;
+}
+
+function seedDemoUser(store: DemoStore): DemoUser {
+  const demo = newUser(10002, DEMO_REGISTERED_MOBILE, DEMO_PASSWORD, 'K8M2Q5');
+  demo.nickname = '澜启体验官';
+  demo.level = 2;
+  demo.active = 36;
+  demo.performance = '2680.00';
+  demo.memberPerformance = '1250.00';
+  demo.balances = {
+    money: '128.50',
+    score: '3600.00',
+    coin: '88.8800',
+    frozenMoney: '0.00',
+    exchange: '20.00',
+  };
+  store.addUser(demo, DEMO_TOKEN);
+  return demo;
+}
+
+/** The start data; `store` is empty when this runs. */
+export function seedDemoData(store: DemoStore): void {
+  store.catalogue = seedCatalogue();
+  const now = store.now().getTime();
+  const at = (msAgo: number) => dateTimeText(new Date(now - msAgo));
+
+  const leader = seedLeader(store);
+  const leaderFavourites = store.slice(leader, favouritesSlice);
+  leaderFavourites.rows = [{ id: 1, goodsId: 104, createTime: at(2 * dayMs) }];
+  leaderFavourites.nextId = 2;
+
+  const demo = seedDemoUser(store);
+  const favourites = store.slice(demo, favouritesSlice);
+  favourites.rows = [{ id: 1, goodsId: 102, createTime: at(3 * dayMs) }];
+  favourites.nextId = 2;
+
+  // Two views today, one yesterday and one three days ago, for the day headings.
+  const history = store.slice(demo, historySlice);
+  history.rows = [
+    { goodsId: 104, ago: 20 * minuteMs, views: 3 },
+    { goodsId: 101, ago: 2 * 60 * minuteMs, views: 1 },
+    { goodsId: 106, ago: dayMs, views: 2 },
+    { goodsId: 103, ago: 3 * dayMs, views: 1 },
+  ].map((row, index) => ({
+    id: index + 1,
+    goodsId: row.goodsId,
+    views: row.views,
+    ip: '127.0.0.1',
+    createTime: at(row.ago + 7 * dayMs),
+    updateTime: at(row.ago),
+  }));
+  history.nextId = history.rows.length + 1;
+
+  const messages = store.slice(demo, messagesSlice);
+  messages.rows = [
+    {
+      id: 2,
+      type: 2,
+      title: '福利：共创点翻倍',
+      content: '<p>本周兑换商品可获双倍共创点。</p>',
+      createTime: at(dayMs),
+    },
+    {
+      id: 1,
+      type: 1,
+      title: '欢迎来到澜启云集',
+      content: '<p>完成实名认证即可参与更多活动。</p>',
+      createTime: at(5 * dayMs),
+    },
+  ];
+  messages.nextId = 3;
+}

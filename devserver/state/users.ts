@@ -1,0 +1,98 @@
+// The demo accounts: who can sign in, with what, and what a new account starts with.
+
+/** The preview's signing secret; it signs requests to this stand-in only. */
+export const DEMO_SECRET = 'DevPreview000000';
+/** The one SMS code the stand-in accepts; printed at start. */
+export const DEMO_SMS_CODE = '123456';
+export const DEMO_PASSWORD = 'Passw0rd';
+/** A registered number (password `DEMO_PASSWORD`), not yet in a team. */
+export const DEMO_REGISTERED_MOBILE = '13800000001';
+/** A number that is not registered: it signs up with the SMS code. */
+export const DEMO_NEW_MOBILE = '13900000002';
+/** The team leader's invitation code. */
+export const DEMO_INVITATION_CODE = 'A1B2C3';
+/** A token that is valid from the start, for the registered number. */
+export const DEMO_TOKEN = 'demo-token-13800000001';
+
+export interface DemoBalances {
+  money: string;
+  score: string;
+  coin: string;
+  frozenMoney: string;
+  exchange: string;
+}
+
+export interface DemoJoin {
+  province: string;
+  provincecode: number;
+  city: string;
+  citycode: number;
+  district: string;
+  districtcode: number;
+  town: string;
+  towncode: number;
+  village: string;
+  villagecode: number;
+  createTime: string;
+}
+
+export interface DemoUser {
+  id: number;
+  mobile: string;
+  password: string;
+  payword: string | null;
+  nickname: string;
+  /** A path under the API origin. */
+  avatar: string;
+  level: number;
+  gender: number;
+  birthday: string | null;
+  alipayUsername: string | null;
+  alipayAccount: string | null;
+  parentId: number;
+  invitationCode: string;
+  authenticated: boolean;
+  active: number;
+  performance: string;
+  memberPerformance: string;
+  areaCode: string;
+  serverPay: number;
+  serverRegion: number;
+  join: DemoJoin | null;
+  balances: DemoBalances;
+}
+
+export const invitationAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function newUser(id: number, mobile: string, password: string, code: string): DemoUser {
+  return {
+    id,
+    mobile,
+    password,
+    payword: null,
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: '/oss/app/avatar_default.png',
+    level: 1,
+    gender: 0,
+    birthday: null,
+    alipayUsername: null,
+    alipayAccount: null,
+    parentId: 0,
+    invitationCode: code,
+    authenticated: false,
+    active: 0,
+    performance: '0.00',
+    memberPerformance: '0.00',
+    areaCode: '',
+    serverPay: 0,
+    serverRegion: 0,
+    join: null,
+    balances: {
+      money: '0.00',
+      score: '0.00',
+      coin: '0.0000',
+      frozenMoney: '0.00',
+      exchange: '0.00',
+    },
+  };
+}
