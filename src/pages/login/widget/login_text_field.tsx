@@ -5,7 +5,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import {
   applyFormatters,
   hasAllowFilter,
-  maxLengthOf,
+  inputMaxLengthOf,
   type TextInputFormatter,
 } from '#/constants/formatter';
 import { LoginFieldColors } from '#/pages/login/widget/login_field_colors';
@@ -40,8 +40,9 @@ export interface LoginTextFieldProps {
 
 /**
  * A text field 337 x 45 with the login look. Character filters are applied on every change and
- * the field then shows the filtered text; a field with only a length limit leaves the native
- * input alone (rewriting it breaks IME composition) and relies on `maxLength`.
+ * the field then shows the filtered text, cut to its limit only after filtering so that a pasted
+ * "138-0013-8000" keeps all its digits; a field with only a length limit leaves the native input
+ * alone (rewriting it breaks IME composition) and relies on `maxLength`.
  */
 export function LoginTextField({
   testID,
@@ -102,7 +103,7 @@ export function LoginTextField({
       placeholder={hint}
       placeholderTextColor={LoginFieldColors.hint}
       keyboardType={keyboardType}
-      maxLength={maxLengthOf(inputFormatters)}
+      maxLength={inputMaxLengthOf(inputFormatters)}
       secureTextEntry={obscureText}
       autoCorrect={obscureText ? false : undefined}
       autoCapitalize={obscureText ? 'none' : undefined}
