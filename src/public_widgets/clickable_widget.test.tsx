@@ -38,8 +38,11 @@ describe('ClickableWidget', () => {
       </ClickableWidget>,
     );
     fireEvent.press(screen.getByTestId('area'));
-    advance(999);
+    advance(500);
     fireEvent.press(screen.getByTestId('area'));
+    advance(499);
+    fireEvent.press(screen.getByTestId('area'));
+    expect(onTap).toHaveBeenCalledTimes(1);
     advance(1);
     fireEvent.press(screen.getByTestId('area'));
     expect(onTap).toHaveBeenCalledTimes(2);

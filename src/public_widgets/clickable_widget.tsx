@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TapLock } from '#/public_widgets/tap_lock';
+import { DEFAULT_TAP_INTERVAL_MS, TapLock } from '#/public_widgets/tap_lock';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -27,7 +27,7 @@ export type ClickableWidgetProps = Omit<PressableProps, 'onPress' | 'style' | 'c
 export function ClickableWidget({
   children,
   onTap,
-  interval = 1000,
+  interval = DEFAULT_TAP_INTERVAL_MS,
   style,
   ...rest
 }: ClickableWidgetProps) {
