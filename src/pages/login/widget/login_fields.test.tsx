@@ -133,18 +133,20 @@ describe('TextFieldString', () => {
     expect(onChanged).toHaveBeenLastCalledWith('澜启 云集-123456');
   });
 
-  it('read-only with onTap: takes no typing, the whole field calls onTap, once per 1000 ms', () => {
+  it('read-only with onTap: takes no typing, the whole field calls onTap on every tap', () => {
     const onTap = jest.fn();
     render(
       <TextFieldString testID="area" hint="请选择" icon={MyIcons.psdLogo} readOnly onTap={onTap} />,
     );
     expect(screen.getByTestId('area').props.editable).toBe(false);
-    fireEvent.press(screen.getByTestId('area-tap'));
-    fireEvent.press(screen.getByTestId('area-tap'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByTestId('area-tap'));
+    const field = screen.getByRole('button', { name: '请选择' });
+    fireEvent.press(field);
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(field);
     expect(onTap).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(field);
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 
   it('editable with onTap: a tap on the field calls onTap', () => {

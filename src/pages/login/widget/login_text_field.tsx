@@ -1,6 +1,6 @@
 // The one look of the login fields: a light-blue single line with a leading icon.
 import { useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import {
   applyFormatters,
@@ -10,7 +10,6 @@ import {
 } from '#/constants/formatter';
 import { LoginFieldColors } from '#/pages/login/widget/login_field_colors';
 import { AppTextInput, type AppTextInputInstance } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 export interface LoginTextFieldProps {
@@ -135,16 +134,16 @@ export function LoginTextField({
     >
       {icon}
       {tappableOnly ? (
-        <ClickableWidget
+        // Each tap calls onTap, so this area has no tap lock.
+        <Pressable
           testID={`${testID}-tap`}
           accessibilityRole="button"
-          accessibilityLabel={hint}
-          interval={1000}
-          onTap={onTap}
+          aria-label={hint}
+          onPress={onTap}
           style={styles.tapArea}
         >
           {input}
-        </ClickableWidget>
+        </Pressable>
       ) : (
         input
       )}
