@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
+  Dimensions,
   Keyboard,
   LayoutAnimation,
   StyleSheet,
@@ -192,6 +193,19 @@ describe('LoginMainView other controls', () => {
     expect(screen.getByTestId('agreement-text-page')).toBeTruthy();
     expect(screen.getByText('用户协议和隐私协议')).toBeTruthy();
     expect(stackDepth()).toBe(2);
+  });
+});
+
+describe('LoginMainView background', () => {
+  it('fits the picture to the screen width, from the top, keeping its proportions', async () => {
+    await showScreen();
+    const background = screen.getByTestId('login-main-bg');
+    const { width } = Dimensions.get('window');
+    const style = StyleSheet.flatten(background.props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, width });
+    expect(style.height).toBeCloseTo((width * 812) / 375);
+    expect(style.bottom).toBeUndefined();
+    expect(background.props.contentPosition).toEqual({ top: 0, left: '50%' });
   });
 });
 

@@ -27,6 +27,8 @@ const CARD_HEIGHT = 356.5;
 /** The lowest part of the screen that the keyboard may cover without moving the card. */
 const KEYBOARD_RESERVE = 130;
 const KEYBOARD_ANIMATION_MS = 50;
+/** Width over height of the background picture, which is drawn full width from the top. */
+const BACKGROUND_ASPECT = 375 / 812;
 
 /** The screen where every sign-in and registration starts: a mobile number and the agreement. */
 export function LoginMainView() {
@@ -61,8 +63,10 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
           testID="login-main-bg"
           path={MyIcons.loginMainBg}
           fit="cover"
+          position="top"
           width={width}
-          style={StyleSheet.absoluteFill}
+          height={width / BACKGROUND_ASPECT}
+          style={styles.background}
         />
         <LoginParticles style={[styles.centred, { top: w(150), height: w(300), width: w(300) }]} />
         <LoginTextAnimation
@@ -160,6 +164,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: MyColor.theme.greyBackground },
+  background: { position: 'absolute', top: 0, left: 0 },
   centred: { position: 'absolute', alignSelf: 'center' },
   dim: { backgroundColor: withOpacity(MyColor.theme.mainText, 0.2) },
   card: {
