@@ -167,6 +167,23 @@ describe('LoginMainView entry checks', () => {
   });
 });
 
+describe('LoginMainView for screen readers', () => {
+  it('"下一步" is a disabled button until the number is complete', async () => {
+    await showScreen();
+    expect(screen.getByRole('button', { name: '下一步' })).toBeDisabled();
+    typeNumber('13800138000');
+    expect(screen.getByRole('button', { name: '下一步' })).toBeEnabled();
+  });
+
+  it('the agreement tick is a named checkbox whose state follows taps', async () => {
+    await showScreen();
+    const name = '登录即代表您同意《用户协议和隐私协议》';
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
+    await tap('agreement-checkbox');
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+  });
+});
+
 describe('LoginMainView other controls', () => {
   it('the tick box turns the agreement on and off', async () => {
     await showScreen();

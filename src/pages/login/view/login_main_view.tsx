@@ -119,6 +119,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
               <CustomCheckbox
                 testID="agreement-checkbox"
                 scale={0.8}
+                label="登录即代表您同意《用户协议和隐私协议》"
                 value={agreed}
                 onChanged={() => toggleAgreement(provider)}
               />
@@ -148,7 +149,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
             <ClickableWidget
               testID="wx-login"
               accessibilityRole="button"
-              accessibilityLabel="微信登录"
+              label="微信登录"
               interval={1000}
               onTap={() => void provider.wxLogin(context)}
               style={{ marginTop: w(15) }}
