@@ -2,6 +2,7 @@ import {
   applyFormatters,
   Formatter,
   hasAllowFilter,
+  inputMaxLengthOf,
   maxLengthOf,
   type TextInputFormatter,
 } from '#/constants/formatter';
@@ -78,16 +79,19 @@ describe('applyFormatters', () => {
 });
 
 describe('field helpers', () => {
-  it.each<[readonly TextInputFormatter[], number | undefined, boolean]>([
-    [phoneField, 11, true],
-    [idCardField, 18, true],
-    [[Formatter.phoneFormatter, Formatter.smsLengthFormatter], 6, true],
-    [[Formatter.nickNameLengthFormatter], 12, false],
-    [[Formatter.realNameLengthFormatter], 8, false],
-    [[Formatter.phoneFormatter], undefined, true],
-    [[Formatter.smsLengthFormatter, Formatter.phoneLengthFormatter], 6, false],
-  ])('limit and filter of a field', (formatters, maxLength, filters) => {
+  // The input's own limit would cut a paste before the filter runs, so filtered fields get none.
+  it.each<[readonly TextInputFormatter[], number | undefined, boolean, number | undefined]>([
+    [phoneField, 11, true, undefined],
+    [idCardField, 18, true, undefined],
+    [[Formatter.phoneFormatter, Formatter.smsLengthFormatter], 6, true, undefined],
+    [[Formatter.nickNameLengthFormatter], 12, false, 12],
+    [[Formatter.realNameLengthFormatter], 8, false, 8],
+    [[Formatter.phoneFormatter], undefined, true, undefined],
+    [[Formatter.smsLengthFormatter, Formatter.phoneLengthFormatter], 6, false, 6],
+    [[], undefined, false, undefined],
+  ])('limit and filter of a field', (formatters, maxLength, filters, inputMaxLength) => {
     expect(maxLengthOf(formatters)).toBe(maxLength);
     expect(hasAllowFilter(formatters)).toBe(filters);
+    expect(inputMaxLengthOf(formatters)).toBe(inputMaxLength);
   });
 });

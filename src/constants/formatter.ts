@@ -66,6 +66,15 @@ export function maxLengthOf(formatters: readonly TextInputFormatter[]): number |
 }
 
 /**
+ * The limit to hand to the text input itself. None where a filter applies: the input would cut a
+ * paste at the limit before the filter removes its unwanted characters, so those fields cut in
+ * `applyFormatters` after filtering.
+ */
+export function inputMaxLengthOf(formatters: readonly TextInputFormatter[]): number | undefined {
+  return hasAllowFilter(formatters) ? undefined : maxLengthOf(formatters);
+}
+
+/**
  * Whether the formatters filter characters. Fields without a filter should rely on `maxLength`
  * alone: rewriting a controlled value during IME composition breaks Chinese input on Android.
  */

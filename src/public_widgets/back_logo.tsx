@@ -22,7 +22,7 @@ export function BackLogo({ isWhite = false, onTap, testID = 'back-logo' }: BackL
     <ClickableWidget
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="返回"
+      label="返回"
       interval={1000}
       onTap={onTap ?? (() => Util.backPage())}
     >

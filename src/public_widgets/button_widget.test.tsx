@@ -57,5 +57,28 @@ describe('ButtonWidget', () => {
     render(<ButtonWidget testID="off" text="提现" radius={8} loading={false} />);
     expect(screen.getByTestId('off-body')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByTestId('off')).toBeDisabled();
+    expect(screen.getByRole('button', { name: '提现', disabled: true })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'ready',
+      { onTap: () => {}, loading: false },
+      { name: '下一步', disabled: false, busy: false },
+    ],
+    ['without an action', { loading: false }, { name: '下一步', disabled: true }],
+    [
+      'busy, named by its hidden caption',
+      { onTap: () => {}, loading: true },
+      { name: '下一步', disabled: true, busy: true },
+    ],
+    [
+      'named by its label',
+      { onTap: () => {}, loading: false, label: '下一步：验证手机号' },
+      { name: '下一步：验证手机号' },
+    ],
+  ])('is exposed as a button when %s', (_name, props, query) => {
+    render(<ButtonWidget text="下一步" radius={8} {...props} />);
+    expect(screen.getByRole('button', query)).toBeTruthy();
   });
 });

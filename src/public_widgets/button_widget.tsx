@@ -25,6 +25,8 @@ export interface ButtonWidgetProps {
   bgColor?: string;
   textColor?: string;
   border?: ButtonBorder;
+  /** What a screen reader calls the button; the caption by default. */
+  label?: string;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function ButtonWidget({
   bgColor,
   textColor = MyColor.theme.white,
   border,
+  label = text,
   testID,
 }: ButtonWidgetProps) {
   const { sp } = useScreenAdapter();
@@ -78,11 +81,11 @@ export function ButtonWidget({
     <ClickableWidget
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
-      aria-disabled={!onTap || loading}
-      aria-busy={loading}
+      label={label}
+      disabled={!onTap || loading}
+      busy={loading}
       interval={1000}
-      onTap={loading ? undefined : onTap}
+      onTap={onTap}
       style={{ width: width ?? '100%', height: height ?? '100%' }}
     >
       <View

@@ -38,8 +38,11 @@ describe('ClickableWidget', () => {
       </ClickableWidget>,
     );
     fireEvent.press(screen.getByTestId('area'));
-    advance(999);
+    advance(500);
     fireEvent.press(screen.getByTestId('area'));
+    advance(499);
+    fireEvent.press(screen.getByTestId('area'));
+    expect(onTap).toHaveBeenCalledTimes(1);
     advance(1);
     fireEvent.press(screen.getByTestId('area'));
     expect(onTap).toHaveBeenCalledTimes(2);
@@ -72,5 +75,39 @@ describe('ClickableWidget', () => {
     unmount();
     expect(dispose).toHaveBeenCalledTimes(1);
     dispose.mockRestore();
+  });
+});
+
+describe('ClickableWidget for screen readers', () => {
+  it.each([
+    ['its label', 'button', { label: '删除地址' }, { name: '删除地址' }],
+    ['the text inside without a label', 'button', {}, { name: '删除' }],
+    ['disabled', 'button', { disabled: true }, { name: '删除', disabled: true }],
+    ['busy', 'button', { busy: true }, { name: '删除', busy: true, disabled: false }],
+    ['checked', 'checkbox', { checked: true }, { name: '删除', checked: true }],
+    ['not checked', 'checkbox', { checked: false }, { name: '删除', checked: false }],
+  ] as const)('exposes %s', (_name, role, props, query) => {
+    render(
+      <ClickableWidget accessibilityRole={role} onTap={jest.fn()} {...props}>
+        <AppText>删除</AppText>
+      </ClickableWidget>,
+    );
+    expect(screen.getByRole(role, query)).toBeTruthy();
+  });
+
+  it('takes no taps while disabled and acts again once enabled', () => {
+    const onTap = jest.fn();
+    const area = (disabled: boolean) => (
+      <ClickableWidget accessibilityRole="button" disabled={disabled} onTap={onTap}>
+        <AppText>提交</AppText>
+      </ClickableWidget>
+    );
+    const { rerender } = render(area(true));
+    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(onTap).not.toHaveBeenCalled();
+    rerender(area(false));
+    expect(screen.getByRole('button', { name: '提交' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

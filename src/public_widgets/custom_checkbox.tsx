@@ -12,6 +12,8 @@ export interface CustomCheckboxProps {
   activeColor?: string;
   borderColor?: string;
   activeBorderColor?: string;
+  /** What a screen reader calls the box, usually the sentence beside it. */
+  label?: string;
   testID?: string;
 }
 
@@ -23,6 +25,7 @@ export function CustomCheckbox({
   activeColor = MyColor.theme.mainBlue,
   borderColor = withOpacity(MyColor.theme.mainText, 0.5),
   activeBorderColor = MyColor.theme.mainBlue,
+  label,
   testID = 'custom-checkbox',
 }: CustomCheckboxProps) {
   const { w, r } = useScreenAdapter();
@@ -31,7 +34,8 @@ export function CustomCheckbox({
     <ClickableWidget
       testID={testID}
       accessibilityRole="checkbox"
-      aria-checked={value}
+      label={label}
+      checked={value}
       interval={1000}
       onTap={() => onChanged(!value)}
       style={{ width: side, height: side, transform: [{ scale }] }}

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from '#/constants/asset_map';
@@ -8,6 +8,8 @@ export interface ImageLogoProps {
   /** A path text from `MyIcons`. */
   path: string;
   fit?: ImageContentFit;
+  /** Where the picture sits in its box when `fit` leaves room or cuts it; the centre by default. */
+  position?: ImageContentPosition;
   width?: number;
   height?: number;
   /** Every non-transparent pixel takes this colour. */
@@ -17,7 +19,16 @@ export interface ImageLogoProps {
 }
 
 /** A picture of the app's asset bundle. */
-export function ImageLogo({ path, fit, width, height, color, style, testID }: ImageLogoProps) {
+export function ImageLogo({
+  path,
+  fit,
+  position,
+  width,
+  height,
+  color,
+  style,
+  testID,
+}: ImageLogoProps) {
   const source = assetSource(path);
   const size = { width, height };
   if (source === undefined) {
@@ -32,6 +43,7 @@ export function ImageLogo({ path, fit, width, height, color, style, testID }: Im
       accessibilityHint={path}
       source={source}
       contentFit={fit}
+      contentPosition={position}
       tintColor={color}
       style={[size, style]}
     />

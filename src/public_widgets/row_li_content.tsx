@@ -47,6 +47,7 @@ export function RowLiContent({
           value={selected}
           onChanged={onChanged}
           scale={1}
+          label={title}
         />
       </View>
     );

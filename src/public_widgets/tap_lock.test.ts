@@ -34,6 +34,10 @@ describe('TapLock', () => {
     expect(tapAt(new TapLock(interval), times)).toEqual(expected);
   });
 
+  it('locks for 1000 ms by default', () => {
+    expect(tapAt(new TapLock(), [0, 500, 999, 1000])).toEqual([true, false, false, true]);
+  });
+
   it('goes idle → pressed → locked → idle and reports the press feedback', () => {
     const pressed: boolean[] = [];
     const lock = new TapLock(1000, (value) => pressed.push(value));

@@ -3,6 +3,9 @@
 
 export const PRESS_FEEDBACK_MS = 100;
 
+/** The lock interval of every tap area that does not ask for another one. */
+export const DEFAULT_TAP_INTERVAL_MS = 1000;
+
 export type TapLockState = 'idle' | 'pressed' | 'locked';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -17,7 +20,7 @@ export class TapLock {
    * @param onPressedChange told true when a tap is accepted and false when the feedback ends
    */
   constructor(
-    public interval: number,
+    public interval: number = DEFAULT_TAP_INTERVAL_MS,
     private readonly onPressedChange: (pressed: boolean) => void = () => {},
   ) {}
 

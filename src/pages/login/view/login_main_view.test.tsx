@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
+  Dimensions,
   Keyboard,
   LayoutAnimation,
   StyleSheet,
@@ -166,6 +167,23 @@ describe('LoginMainView entry checks', () => {
   });
 });
 
+describe('LoginMainView for screen readers', () => {
+  it('"下一步" is a disabled button until the number is complete', async () => {
+    await showScreen();
+    expect(screen.getByRole('button', { name: '下一步' })).toBeDisabled();
+    typeNumber('13800138000');
+    expect(screen.getByRole('button', { name: '下一步' })).toBeEnabled();
+  });
+
+  it('the agreement tick is a named checkbox whose state follows taps', async () => {
+    await showScreen();
+    const name = '登录即代表您同意《用户协议和隐私协议》';
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
+    await tap('agreement-checkbox');
+    expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+  });
+});
+
 describe('LoginMainView other controls', () => {
   it('the tick box turns the agreement on and off', async () => {
     await showScreen();
@@ -192,6 +210,19 @@ describe('LoginMainView other controls', () => {
     expect(screen.getByTestId('agreement-text-page')).toBeTruthy();
     expect(screen.getByText('用户协议和隐私协议')).toBeTruthy();
     expect(stackDepth()).toBe(2);
+  });
+});
+
+describe('LoginMainView background', () => {
+  it('fits the picture to the screen width, from the top, keeping its proportions', async () => {
+    await showScreen();
+    const background = screen.getByTestId('login-main-bg');
+    const { width } = Dimensions.get('window');
+    const style = StyleSheet.flatten(background.props.style);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, width });
+    expect(style.height).toBeCloseTo((width * 812) / 375);
+    expect(style.bottom).toBeUndefined();
+    expect(background.props.contentPosition).toEqual({ top: 0, left: '50%' });
   });
 });
 

@@ -27,6 +27,8 @@ const CARD_HEIGHT = 356.5;
 /** The lowest part of the screen that the keyboard may cover without moving the card. */
 const KEYBOARD_RESERVE = 130;
 const KEYBOARD_ANIMATION_MS = 50;
+/** Width over height of the background picture, which is drawn full width from the top. */
+const BACKGROUND_ASPECT = 375 / 812;
 
 /** The screen where every sign-in and registration starts: a mobile number and the agreement. */
 export function LoginMainView() {
@@ -61,8 +63,10 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
           testID="login-main-bg"
           path={MyIcons.loginMainBg}
           fit="cover"
+          position="top"
           width={width}
-          style={StyleSheet.absoluteFill}
+          height={width / BACKGROUND_ASPECT}
+          style={styles.background}
         />
         <LoginParticles style={[styles.centred, { top: w(150), height: w(300), width: w(300) }]} />
         <LoginTextAnimation
@@ -115,6 +119,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
               <CustomCheckbox
                 testID="agreement-checkbox"
                 scale={0.8}
+                label="登录即代表您同意《用户协议和隐私协议》"
                 value={agreed}
                 onChanged={() => toggleAgreement(provider)}
               />
@@ -144,7 +149,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
             <ClickableWidget
               testID="wx-login"
               accessibilityRole="button"
-              accessibilityLabel="微信登录"
+              label="微信登录"
               interval={1000}
               onTap={() => void provider.wxLogin(context)}
               style={{ marginTop: w(15) }}
@@ -160,6 +165,7 @@ function LoginMainBody({ provider }: { provider: LoginProvider }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: MyColor.theme.greyBackground },
+  background: { position: 'absolute', top: 0, left: 0 },
   centred: { position: 'absolute', alignSelf: 'center' },
   dim: { backgroundColor: withOpacity(MyColor.theme.mainText, 0.2) },
   card: {

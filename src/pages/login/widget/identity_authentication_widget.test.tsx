@@ -38,7 +38,6 @@ describe('IdentityAuthenticationWidget', () => {
     render(<IdentityAuthenticationWidget provider={provider} />);
     expect(screen.getByPlaceholderText('请输入你的真实姓名').props.maxLength).toBe(8);
     const idCard = screen.getByPlaceholderText('请输入身份证号码');
-    expect(idCard.props.maxLength).toBe(18);
     fireEvent.changeText(idCard, '11010a-1990 0101x2X');
     expect(provider.idCardNo).toBe('1101019900101x2X');
     fireEvent.changeText(idCard, '1101011990010112345');

@@ -150,6 +150,18 @@ describe('InvitationCodeWidget typing', () => {
     expect(submitEnabled()).toBe(false);
   });
 
+  it('starts empty on a second visit and writes the new code through', () => {
+    provider.inviteCode = 'OLD123';
+    show(<InvitationCodeWidget provider={provider} status={StatusTypeEnum.invitationCode} />);
+    expect(shownBoxes()).toEqual(['', '', '', '', '', '']);
+    expect(cursorAt()).toBe(0);
+    expect(screen.getByTestId('invite-input').props.value).toBe('');
+
+    type('N');
+    expect(shownBoxes()).toEqual(['N', '', '', '', '', '']);
+    expect(provider.inviteCode).toBe('N');
+  });
+
   it.each([
     [StatusTypeEnum.invitationCode, '请输入价值码（选填）', '进入首页'],
     [StatusTypeEnum.invitationCodeJoinTeam, '请输入价值码加入团队', '加入团队'],

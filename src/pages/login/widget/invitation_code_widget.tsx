@@ -43,8 +43,8 @@ export function InvitationCodeWidget({ provider, status }: InvitationCodeWidgetP
   const { w, r, sp } = useScreenAdapter();
   const context = useLoginPageContext();
   const inputRef = useRef<AppTextInputInstance>(null);
-  // The boxes start from the code the flow holds, so they always show what would be sent.
-  const [text, setText] = useState(() => limitInviteText(provider.inviteCode ?? ''));
+  // Each visit starts empty; a code kept in the provider from an earlier visit is not shown.
+  const [text, setText] = useState('');
   const ready = useSelector(provider, (p) => inviteCodeReady(p.inviteCode));
   const busy = useSelector(provider, (p) => p.loginBusy);
   const boxes = useMemo(() => inviteBoxes(text), [text]);

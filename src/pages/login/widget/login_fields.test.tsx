@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Formatter } from '#/constants/formatter';
 import { MyIcons } from '#/constants/my_icons';
 import { LoginFieldColors } from '#/pages/login/widget/login_field_colors';
 import { TextFieldPhoneNumber } from '#/pages/login/widget/text_field_phone_number';
 import { TextFieldPsd } from '#/pages/login/widget/text_field_psd';
+import { TextFieldSms } from '#/pages/login/widget/text_field_sms';
 import { TextFieldString } from '#/pages/login/widget/text_field_string';
+
+/** A paste as the input itself takes it: cut at its own `maxLength` before the app sees it. */
+function pasteInto(input: ReactTestInstance, text: string) {
+  const limit: unknown = input.props.maxLength;
+  fireEvent.changeText(input, typeof limit === 'number' ? text.slice(0, limit) : text);
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -35,7 +44,8 @@ describe('TextFieldPhoneNumber', () => {
     const input = screen.getByTestId('phone-input');
     expect(input.props.placeholder).toBe('请输入手机号');
     expect(input.props.keyboardType).toBe('phone-pad');
-    expect(input.props.maxLength).toBe(11);
+    pasteInto(input, '1380013800012345');
+    expect(input.props.value).toBe('13800138000');
     expect(input.props.allowFontScaling).toBe(false);
     expect(screen.getByTestId('phone-input-icon').props.accessibilityHint).toBe(
       MyIcons.loginPagePhoneLogo,
@@ -97,7 +107,8 @@ describe('TextFieldPsd', () => {
     const input = screen.getByTestId('password-input-repeat');
     fireEvent.changeText(input, '12a34567');
     expect(pay).toHaveBeenLastCalledWith('123456');
-    expect(input.props.maxLength).toBe(6);
+    pasteInto(input, '1-2-3-4-5-6-7-8');
+    expect(pay).toHaveBeenLastCalledWith('123456');
     expect(input.props.keyboardType).toBe('number-pad');
   });
 });
@@ -122,18 +133,20 @@ describe('TextFieldString', () => {
     expect(onChanged).toHaveBeenLastCalledWith('澜启 云集-123456');
   });
 
-  it('read-only with onTap: takes no typing, the whole field calls onTap, once per 1000 ms', () => {
+  it('read-only with onTap: takes no typing, the whole field calls onTap on every tap', () => {
     const onTap = jest.fn();
     render(
       <TextFieldString testID="area" hint="请选择" icon={MyIcons.psdLogo} readOnly onTap={onTap} />,
     );
     expect(screen.getByTestId('area').props.editable).toBe(false);
-    fireEvent.press(screen.getByTestId('area-tap'));
-    fireEvent.press(screen.getByTestId('area-tap'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByTestId('area-tap'));
+    const field = screen.getByRole('button', { name: '请选择' });
+    fireEvent.press(field);
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(field);
     expect(onTap).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(field);
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 
   it('editable with onTap: a tap on the field calls onTap', () => {
@@ -151,5 +164,70 @@ describe('TextFieldString', () => {
     expect(screen.getByTestId('name').props.value).toBe('张三');
     rerender(<TextFieldString testID="name" hint="" icon={MyIcons.psdLogo} value="李四" />);
     expect(screen.getByTestId('name').props.value).toBe('李四');
+  });
+});
+
+describe('pasting into the filtered login fields', () => {
+  // The filter runs before the limit, so characters it removes do not use up the limit.
+  it.each<[string, (onChanged: (text: string) => void) => ReactElement, string, string, string]>([
+    [
+      'phone',
+      (onChanged) => <TextFieldPhoneNumber onChanged={onChanged} />,
+      'phone-input',
+      '138-0013-8000',
+      '13800138000',
+    ],
+    [
+      'phone with blanks and a label',
+      (onChanged) => <TextFieldPhoneNumber onChanged={onChanged} />,
+      'phone-input',
+      '手机：138 0013 8000',
+      '138 0013 80',
+    ],
+    [
+      'SMS code',
+      (onChanged) => (
+        <TextFieldSms onChanged={onChanged} getSms={async () => false} autoStart={false} />
+      ),
+      'sms-input',
+      '验证码123456',
+      '123456',
+    ],
+    [
+      'ID card number',
+      (onChanged) => (
+        <TextFieldString
+          testID="id-card"
+          hint=""
+          icon={MyIcons.idCardLogo}
+          inputFormatters={[Formatter.idCardFormatter, Formatter.idCardLengthFormatter]}
+          onChanged={onChanged}
+        />
+      ),
+      'id-card',
+      '身份证：110105-19491231-002X',
+      '11010519491231002X',
+    ],
+  ])('%s keeps every allowed character of a paste', (_name, field, testID, pasted, expected) => {
+    const onChanged = jest.fn();
+    render(field(onChanged));
+    const input = screen.getByTestId(testID);
+    pasteInto(input, pasted);
+    expect(input.props.value).toBe(expected);
+    expect(onChanged).toHaveBeenLastCalledWith(expected);
+  });
+
+  it('a field with only a limit leaves the cut to the input, which keeps composing input intact', () => {
+    render(
+      <TextFieldString
+        testID="legal-name"
+        hint=""
+        icon={MyIcons.idCardLogo}
+        inputFormatters={[Formatter.realNameLengthFormatter]}
+      />,
+    );
+    const input = screen.getByTestId('legal-name');
+    expect(input.props.maxLength).toBe(8);
+    expect(input.props.value).toBeUndefined();
   });
 });

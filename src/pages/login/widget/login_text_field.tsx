@@ -1,16 +1,15 @@
 // The one look of the login fields: a light-blue single line with a leading icon.
 import { useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import {
   applyFormatters,
   hasAllowFilter,
-  maxLengthOf,
+  inputMaxLengthOf,
   type TextInputFormatter,
 } from '#/constants/formatter';
 import { LoginFieldColors } from '#/pages/login/widget/login_field_colors';
 import { AppTextInput, type AppTextInputInstance } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 export interface LoginTextFieldProps {
@@ -40,8 +39,9 @@ export interface LoginTextFieldProps {
 
 /**
  * A text field 337 x 45 with the login look. Character filters are applied on every change and
- * the field then shows the filtered text; a field with only a length limit leaves the native
- * input alone (rewriting it breaks IME composition) and relies on `maxLength`.
+ * the field then shows the filtered text, cut to its limit only after filtering so that a pasted
+ * "138-0013-8000" keeps all its digits; a field with only a length limit leaves the native input
+ * alone (rewriting it breaks IME composition) and relies on `maxLength`.
  */
 export function LoginTextField({
   testID,
@@ -102,7 +102,7 @@ export function LoginTextField({
       placeholder={hint}
       placeholderTextColor={LoginFieldColors.hint}
       keyboardType={keyboardType}
-      maxLength={maxLengthOf(inputFormatters)}
+      maxLength={inputMaxLengthOf(inputFormatters)}
       secureTextEntry={obscureText}
       autoCorrect={obscureText ? false : undefined}
       autoCapitalize={obscureText ? 'none' : undefined}
@@ -134,16 +134,16 @@ export function LoginTextField({
     >
       {icon}
       {tappableOnly ? (
-        <ClickableWidget
+        // Each tap calls onTap, so this area has no tap lock.
+        <Pressable
           testID={`${testID}-tap`}
           accessibilityRole="button"
-          accessibilityLabel={hint}
-          interval={1000}
-          onTap={onTap}
+          aria-label={hint}
+          onPress={onTap}
           style={styles.tapArea}
         >
           {input}
-        </ClickableWidget>
+        </Pressable>
       ) : (
         input
       )}

@@ -49,7 +49,7 @@ export function TextFieldPsd({
         <ClickableWidget
           testID={`${testID}-eye`}
           accessibilityRole="button"
-          accessibilityLabel={visible ? '隐藏密码' : '显示密码'}
+          label={visible ? '隐藏密码' : '显示密码'}
           interval={1000}
           onTap={() => setVisible((shown) => !shown)}
           style={[styles.eye, { width: w(34), height: w(34), marginRight: w(6) }]}

@@ -152,7 +152,6 @@ describe('TextFieldSms input', () => {
     fireEvent.changeText(input, typed);
     expect(onChanged).toHaveBeenLastCalledWith(expected);
     expect(input.props.value).toBe(expected);
-    expect(input.props.maxLength).toBe(6);
     expect(input.props.placeholder).toBe('请输入验证码');
   });
 

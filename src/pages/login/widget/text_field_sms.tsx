@@ -122,7 +122,7 @@ export function TextFieldSms({
         <ClickableWidget
           testID={sendTestID}
           accessibilityRole="button"
-          aria-disabled={counting}
+          disabled={counting}
           interval={1000}
           onTap={counting ? undefined : () => void send()}
           style={{ width: w(140), height: '100%' }}
