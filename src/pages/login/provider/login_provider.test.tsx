@@ -248,6 +248,13 @@ describe('LoginProvider state', () => {
     expect(provider.status).toBe(StatusTypeEnum.invitationCode);
   });
 
+  it('"加入团队" starts the invitation step without a code from an earlier visit', async () => {
+    const provider = make(StatusTypeEnum.registerSuccess);
+    provider.inviteCode = 'AB12CD';
+    await provider.joinGroup();
+    expect(provider.inviteCode).toBeNull();
+  });
+
   it('WeChat sign-in only toasts', async () => {
     const provider = make();
     await provider.wxLogin(context);

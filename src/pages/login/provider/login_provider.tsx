@@ -454,6 +454,8 @@ export class LoginProvider extends BaseProviderModel {
   }
 
   async joinGroup(): Promise<void> {
+    // Each visit starts with empty boxes, so no earlier code may stay armed behind them.
+    this.inviteCode = null;
     this.status = StatusTypeEnum.invitationCode;
   }
 
