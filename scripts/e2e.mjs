@@ -53,8 +53,11 @@ const artifacts = path.join(repoRoot, 'e2e', 'artifacts');
 rmSync(artifacts, { recursive: true, force: true });
 
 const server = await startServer({ apiPort, appPort, staticDir: distDir, quiet: true });
+// `npm run e2e -- page_opener paste` runs only the files whose names contain those words.
+const only = process.argv.slice(2);
 const testFiles = readdirSync(path.join(repoRoot, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort()
   .map((name) => path.join('e2e', name));
 
