@@ -77,6 +77,14 @@ export function MyApp() {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '澜启云集';
   }, []);
   useEffect(() => openLoginWhenSessionExpires(), []);
+  // The two holders live and die with the root; their timers go with them.
+  useEffect(
+    () => () => {
+      userProvider.dispose();
+      appInitProvider.dispose();
+    },
+    [userProvider, appInitProvider],
+  );
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,5 +1,5 @@
 import { WithdrawSuccessView } from '#/pages/revenue_desk/view/withdraw_success_view';
-import { UserProvider } from '#/public_provider/user_provider';
+import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
