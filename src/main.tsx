@@ -13,6 +13,7 @@ import { openLoginWhenSessionExpires, registerPages } from '#/pages/page_table';
 import { installStandIns } from '#/plugins/stand_ins';
 import { AppInitProvider } from '#/public_provider/app_init_provider';
 import { UserProvider } from '#/public_provider/user_provider';
+import { ErrorBoundary } from '#/public_view/error_boundary';
 import { ProviderScope } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { settleWithin } from '#/util/async_util';
@@ -21,6 +22,7 @@ import { createCrashReportAdapter } from '#/util/crash_report_adapter';
 import { installErrorGuard } from '#/util/error_guard';
 import { describeError, logI } from '#/util/log';
 import { AppNavigator } from '#/util/navigation/app_navigator';
+import { PageRegistry } from '#/util/navigation/page_registry';
 import { ScreenAdapterProvider } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
@@ -61,6 +63,19 @@ function initialPage(): ReactElement {
   return <InitView />;
 }
 
+/**
+ * The navigator under the root's error boundary: a rendering error anywhere in a page shows the
+ * fallback instead of a blank app, and its way back builds the navigator again from the first page.
+ */
+export function GuardedNavigator({ initialPage: first }: { initialPage: () => ReactElement }) {
+  return (
+    // The old stack is gone with the navigator: settle its openers before the new one starts.
+    <ErrorBoundary onReset={() => PageRegistry.retainOnly(new Set())}>
+      <AppNavigator initialPage={first()} />
+    </ErrorBoundary>
+  );
+}
+
 /** The root: app-wide state, the screen-size adapter and the one navigator. */
 export function MyApp() {
   const [userProvider] = useState(() => new UserProvider());
@@ -77,6 +92,14 @@ export function MyApp() {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '澜启云集';
   }, []);
   useEffect(() => openLoginWhenSessionExpires(), []);
+  // The two holders live and die with the root; their timers go with them.
+  useEffect(
+    () => () => {
+      userProvider.dispose();
+      appInitProvider.dispose();
+    },
+    [userProvider, appInitProvider],
+  );
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -84,7 +107,7 @@ export function MyApp() {
         <ScreenAdapterProvider>
           <ProviderScope value={userProvider}>
             <ProviderScope value={appInitProvider}>
-              <AppNavigator initialPage={initialPage()} />
+              <GuardedNavigator initialPage={initialPage} />
             </ProviderScope>
           </ProviderScope>
         </ScreenAdapterProvider>

@@ -14,6 +14,7 @@ export class UserProvider extends BaseProviderModel {
   private identityReported = false;
   userDetail: UserDetailModel | null = null;
   userAssets: UserAssetsConfigModel | null = null;
+  private readonly laterReloads = new Set<ReturnType<typeof setTimeout>>();
 
   /** Reloads the user, then the balances; answers whether the user was loaded. */
   async init(): Promise<boolean> {
@@ -46,6 +47,20 @@ export class UserProvider extends BaseProviderModel {
     if (updateLocal) void this.updateLocalAccountInfo();
     this.startRefreshSysCount();
     return true;
+  }
+
+  /**
+   * Reloads the user detail once, `delayMs` from now, without waiting for it. The timer lives
+   * with this app-wide holder, so it outlasts the page that asked; disposing the holder clears it.
+   */
+  reloadUserDetailLater(delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.laterReloads.delete(timer);
+      this.getUserDetail().catch((error: unknown) =>
+        logE(`user detail not reloaded: ${String(error)}`),
+      );
+    }, delayMs);
+    this.laterReloads.add(timer);
   }
 
   async getUserAssets(): Promise<void> {
@@ -134,5 +149,11 @@ export class UserProvider extends BaseProviderModel {
         void Util.pushNamedPage('areaSelection');
       },
     });
+  }
+
+  override dispose(): void {
+    for (const timer of this.laterReloads) clearTimeout(timer);
+    this.laterReloads.clear();
+    super.dispose();
   }
 }

@@ -1,5 +1,7 @@
+import * as NavigationBar from 'expo-navigation-bar';
 import * as Network from 'expo-network';
-import { Linking } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Linking, Platform } from 'react-native';
 
 import { adMethodChannel } from '#/plugins/ad/ad_plugin';
 import { MethodChannel } from '#/plugins/channel/method_channel';
@@ -10,6 +12,8 @@ import { setLogEnabled } from '#/util/log';
 import { Util } from '#/util/util';
 
 jest.mock('expo-network', () => ({ getIpAddressAsync: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-file-system', () => {
   class MockFile {
     readonly uri: string;
@@ -210,5 +214,36 @@ describe('saveFile', () => {
     expect(file.uri).toBe('file:///data/cache/zelk.apk');
     expect(file.createdWith).toEqual({ intermediates: true, overwrite: true });
     expect(file.written).toEqual([bytes]);
+  });
+});
+
+describe('setStatusBar', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    jest.clearAllMocks();
+  });
+
+  it.each([
+    // The navigation bar's "dark" style is dark buttons on a light bar.
+    ['android', ['dark'], ['dark']],
+    ['ios', ['dark'], null],
+    ['web', null, null],
+  ] as const)(
+    'on %s sets the status bar to %p and the navigation bar to %p',
+    (platform, status, nav) => {
+      Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+      Util.setStatusBar();
+      expect((setStatusBarStyle as jest.Mock).mock.calls).toEqual(status ? [status] : []);
+      expect((NavigationBar.setStyle as jest.Mock).mock.calls).toEqual(nav ? [nav] : []);
+    },
+  );
+
+  it('carries on when the native side refuses', () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    (NavigationBar.setStyle as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('no activity');
+    });
+    expect(() => Util.setStatusBar()).not.toThrow();
   });
 });

@@ -265,7 +265,8 @@ export class Util {
     if (Platform.OS === 'web') return;
     try {
       setStatusBarStyle('dark');
-      if (Platform.OS === 'android') NavigationBar.setStyle('light');
+      // "dark" means dark buttons on a light bar (the native module sets a light bar appearance).
+      if (Platform.OS === 'android') NavigationBar.setStyle('dark');
     } catch (error) {
       logW(`system bars not set: ${describeError(error)}`);
     }

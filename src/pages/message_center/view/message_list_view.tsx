@@ -1,92 +1,19 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { SwitchBottomPageEvent } from '#/bus/events';
-import { eventBus } from '#/bus/event_bus';
 import { MyColor, withOpacity } from '#/constants/colors';
-import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { asJsonObject, optNumber, optString } from '#/public_models/json_read';
-import { BaseProviderModel } from '#/public_view/base_provider_model';
+import {
+  MessageListProvider,
+  type MessageRow,
+} from '#/pages/message_center/provider/message_list_provider';
 import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { Empty } from '#/public_widgets/empty';
-import { logW } from '#/util/log';
-import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 // A plain message list; the full message centre (icons, unread dots, details, read marks,
 // clear-all) arrives with its own feature.
-
-interface MessageRow {
-  id?: number;
-  title: string;
-  createTime: string;
-  /** 2 is a welfare message, anything else a system message. */
-  type: number;
-}
-
-/** Reads one row of the list; a value of the wrong type is a TypeError. */
-function readMessage(value: unknown): MessageRow {
-  const json = asJsonObject(value, 'message');
-  const type = optNumber(json, 'type');
-  return {
-    id: optNumber(json, 'id'),
-    title: optString(json, 'title') ?? '',
-    createTime: optString(json, 'create_time') ?? '',
-    type: type === undefined ? 1 : Math.trunc(type),
-  };
-}
-
-class MessageListProvider extends BaseProviderModel {
-  messageList: MessageRow[] = [];
-  private unsubscribe: (() => void) | null = null;
-  private ticket = 0;
-
-  override onState(): void {
-    this.unsubscribe = eventBus.on(SwitchBottomPageEvent, (event) => {
-      if (event.module === ModuleEnum.message) void this.onRefresh();
-    });
-    this.loading();
-    void this.onLoad().finally(() => {
-      if (!this.disposed) this.success();
-    });
-  }
-
-  /** Loads the whole list (it is not paged); answers false: nothing more can follow. */
-  async getMessageSysList({
-    isClearList = false,
-  }: { isClearList?: boolean } = {}): Promise<boolean> {
-    const ticket = ++this.ticket;
-    try {
-      const res = await RequestApi.apiMessageSysList();
-      // A reply overtaken by a later load is dropped.
-      if (ticket !== this.ticket || this.disposed) return false;
-      if (res.code !== 200 || !Array.isArray(res.data)) return false;
-      const rows = res.data.map(readMessage);
-      this.messageList = isClearList ? rows : [...this.messageList, ...rows];
-      this.notifyListeners();
-    } catch (error) {
-      logW(`message list not loaded: ${String(error)}`);
-    }
-    return false;
-  }
-
-  onLoad(): Promise<boolean> {
-    return this.getMessageSysList({ isClearList: true });
-  }
-
-  async onRefresh(): Promise<boolean> {
-    await this.getMessageSysList({ isClearList: true });
-    return true;
-  }
-
-  override dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    super.dispose();
-  }
-}
 
 function MessageItem({ message }: { message: MessageRow }) {
   const { w, sp } = useScreenAdapter();

@@ -93,10 +93,101 @@ describe('AreaSelectionView', () => {
     expect(isValidElement(page) && (page.props as { isFirst: boolean }).isFirst).toBe(true);
     expect(opts).toEqual({ type: RoutePushTypeEnum.pushReplacement });
     expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3000);
+  });
+
+  async function bind() {
+    jest.spyOn(Util, 'showCenterDialog').mockImplementation(async (opts) => opts.onConfirm());
+    await chooseAllLevels();
+    fireEvent.press(screen.getByTestId('area-confirm'));
+    await flush();
+  }
+
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
     });
-    expect(userProvider.getUserDetail).toHaveBeenCalledTimes(2);
+
+  describe('the second user-detail reload', () => {
+    beforeEach(() => api.apiJoinJoin.mockResolvedValue(reply(200, 0)));
+
+    it('runs 3 s after the replace, also when the binding page and its success page are gone', async () => {
+      await bind();
+      expect(Util.pushPage).toHaveBeenCalledTimes(1);
+      screen.unmount();
+      await advance(2999);
+      expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(userProvider.getUserDetail).toHaveBeenCalledTimes(2);
+      await advance(10000);
+      expect(userProvider.getUserDetail).toHaveBeenCalledTimes(2);
+    });
+
+    it('is cleared when the app-wide user holder goes first', async () => {
+      await bind();
+      userProvider.dispose();
+      await advance(3000);
+      expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('still follows a first reload that got no reply, and the success page opens', async () => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      (userProvider.getUserDetail as jest.Mock).mockRejectedValueOnce(new Error('timeout'));
+      await bind();
+      expect(Util.pushPage).toHaveBeenCalledTimes(1);
+      await advance(3000);
+      expect(userProvider.getUserDetail).toHaveBeenCalledTimes(2);
+      error.mockRestore();
+    });
+  });
+
+  it('sends once while the binding is in flight', async () => {
+    let answer: (res: ResponseModel) => void = () => {};
+    api.apiJoinJoin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await bind();
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('area-confirm'));
+    await flush();
+    expect(api.apiJoinJoin).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('area-confirm-spinner')).toBeTruthy();
+    await act(async () => answer(reply(500)));
+    expect(screen.queryByTestId('area-confirm-spinner')).toBeNull();
+  });
+
+  it('takes one region per level when two rows are tapped quickly', async () => {
+    api.apiAreaList.mockResolvedValueOnce(
+      reply(200, {
+        data: [
+          { name: '浙江省', code: 'c1' },
+          { name: '江苏省', code: 'x1' },
+        ],
+      }),
+    );
+    render(
+      <ProviderScope value={userProvider}>
+        <AreaSelectionView />
+      </ProviderScope>,
+    );
+    await flush();
+    fireEvent.press(screen.getByText('浙江省'));
+    expect(screen.queryByText('江苏省')).toBeNull();
+    await flush();
+    expect(api.apiAreaList).toHaveBeenLastCalledWith({ parent_code: 'c1', page: 1, limit: 10000 });
+    expect(screen.getByText('杭州市')).toBeTruthy();
+  });
+
+  it('keeps the page usable after a binding without a reply', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    api.apiJoinJoin.mockRejectedValueOnce(new Error('timeout'));
+    await bind();
+    expect(Util.pushPage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('area-confirm-spinner')).toBeNull();
+    await advance(1000);
+    api.apiJoinJoin.mockResolvedValueOnce(reply(200, 1));
+    fireEvent.press(screen.getByTestId('area-confirm'));
+    await flush();
+    expect(Util.pushPage).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 
   it('stays on the page when the binding is refused', async () => {

@@ -1,136 +1,63 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { UserProvider } from '#/public_provider/user_provider';
-import { usePageContext } from '#/public_view/page_context';
-import { useProvider } from '#/public_view/provider_hooks';
 import { MyColor } from '#/constants/colors';
+import { AreaSelectionProvider } from '#/pages/revenue_desk/provider/area_selection_provider';
+import { UserProvider } from '#/public_provider/user_provider';
+import { BaseView } from '#/public_view/base_view';
+import { useProvider, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
-import { logE } from '#/util/log';
-import { RequestApi } from '#/util/request_api';
-import { Util } from '#/util/util';
-
-const LEVELS = 5;
-const levelKeys = ['province', 'city', 'district', 'town', 'village'] as const;
-
-interface Region {
-  name?: string;
-  code?: string;
-}
-
-function readRegions(data: unknown): Region[] {
-  const rows = isJsonObject(data) ? data.data : undefined;
-  if (!Array.isArray(rows)) return [];
-  const out: Region[] = [];
-  for (const row of rows) {
-    try {
-      const json = asJsonObject(row);
-      out.push({ name: optString(json, 'name'), code: optString(json, 'code') });
-    } catch {
-      // Skip rows the list cannot show.
-    }
-  }
-  return out;
-}
+import { useScreenAdapter } from '#/util/screen_adapter';
 
 /** Binds the user's digital node to one region chosen over five levels. */
 export function AreaSelectionView() {
   const userProvider = useProvider(UserProvider);
-  const [chosen, setChosen] = useState<Region[]>([]);
-  const [options, setOptions] = useState<Region[]>([]);
-  const [busy, setBusy] = useState(false);
-  const page = usePageContext();
-  const ticket = useRef(0);
+  const [model] = useState(() => new AreaSelectionProvider(userProvider));
+  return <BaseView model={model} builder={() => <AreaSelectionBody />} />;
+}
 
-  useEffect(() => {
-    if (chosen.length >= LEVELS) return;
-    const mine = ++ticket.current;
-    const parent = chosen.length === 0 ? '1' : (chosen[chosen.length - 1].code ?? '');
-    RequestApi.apiAreaList({ parent_code: parent, page: 1, limit: 10000 })
-      .then((res) => {
-        if (page.mounted() && mine === ticket.current && res.code === 200) {
-          setOptions(readRegions(res.data));
-        }
-      })
-      .catch((error: unknown) => logE(`area list failed: ${String(error)}`));
-  }, [chosen, page]);
-
-  const submit = async () => {
-    setBusy(true);
-    try {
-      const body: Record<string, unknown> = {};
-      levelKeys.forEach((key, index) => {
-        body[key] = chosen[index]?.name ?? null;
-        body[`${key}code`] = chosen[index]?.code ?? null;
-      });
-      const res = await RequestApi.apiJoinJoin(body);
-      if (res.code !== 200) return;
-      if (page.mounted()) await userProvider.getUserDetail();
-      if (!page.mounted()) return;
-      void Util.pushPage(<AreaBindingSuccessView isFirst={res.data === 1} />, {
-        type: RoutePushTypeEnum.pushReplacement,
-      });
-      setTimeout(() => {
-        userProvider.getUserDetail().catch((error: unknown) => logE(String(error)));
-      }, 3000);
-    } catch (error) {
-      logE(`node binding failed: ${String(error)}`);
-    } finally {
-      if (page.mounted()) setBusy(false);
-    }
-  };
-
-  const confirm = () => {
-    if (busy || chosen.length < LEVELS) return;
-    void Util.showCenterDialog({
-      title: '温馨提示',
-      content: '注意区域一经绑定无法修改',
-      onCancel: () => Util.backPage(),
-      onConfirm: () => {
-        Util.backPage();
-        void submit();
-      },
-    });
-  };
-
-  const complete = chosen.length >= LEVELS;
+function AreaSelectionBody() {
+  const provider = useWatch(AreaSelectionProvider);
+  const { w, r, sp } = useScreenAdapter();
+  const complete = provider.complete;
+  const row = [styles.text, { fontSize: sp(14), paddingVertical: w(14), paddingHorizontal: w(16) }];
   return (
     <View style={styles.page} testID="area-selection-view">
-      <View style={styles.bar}>
+      <View style={[styles.bar, { height: w(56), paddingHorizontal: w(16), gap: w(12) }]}>
         <BackLogo />
-        <AppText style={styles.title}>区域选择</AppText>
+        <AppText style={[styles.title, { fontSize: sp(17) }]}>区域选择</AppText>
       </View>
-      <View style={styles.card}>
-        <ClickableWidget onTap={() => setChosen([])}>
-          <AppText style={styles.box}>
-            {complete ? chosen.map((r) => r.name ?? '').join('    ') : '请选择绑定区域'}
+      <View style={[styles.card, { margin: w(12), padding: w(16), borderRadius: r(10) }]}>
+        <ClickableWidget onTap={() => provider.reset()}>
+          <AppText style={[styles.text, { fontSize: sp(14), paddingVertical: w(12) }]}>
+            {complete
+              ? provider.chosen.map((region) => region.name ?? '').join('    ')
+              : '请选择绑定区域'}
           </AppText>
         </ClickableWidget>
-        <AppText style={styles.note}>
+        <AppText style={[styles.note, { fontSize: sp(12), marginVertical: w(8) }]}>
           注:详细填写数字节点地址，所在地域第一人奖励100数字资产
         </AppText>
-        <View style={styles.button}>
+        <View style={{ marginTop: w(12), height: w(44) }}>
           <ButtonWidget
             text="确认"
-            radius={22}
-            loading={busy}
-            onTap={complete ? confirm : undefined}
+            radius={r(22)}
+            loading={provider.submitBusy}
+            onTap={complete ? () => provider.confirm() : undefined}
             testID="area-confirm"
           />
         </View>
       </View>
       {!complete ? (
         <FlatList
-          data={options}
+          data={provider.options}
           keyExtractor={(item, index) => `${item.code ?? ''}-${index}`}
           renderItem={({ item }) => (
-            <ClickableWidget onTap={() => setChosen((list) => [...list, item])}>
-              <AppText style={styles.row}>{item.name ?? ''}</AppText>
+            <ClickableWidget onTap={() => provider.choose(item)}>
+              <AppText style={row}>{item.name ?? ''}</AppText>
             </ClickableWidget>
           )}
         />
@@ -139,41 +66,13 @@ export function AreaSelectionView() {
   );
 }
 
-/** Shown in place of the binding page once the node is bound. */
-export function AreaBindingSuccessView({ isFirst }: { isFirst: boolean }) {
-  return (
-    <View style={styles.page} testID="area-binding-success-view">
-      <View style={styles.bar}>
-        <AppText style={styles.title}>地区绑定成功</AppText>
-      </View>
-      <View style={styles.card}>
-        <AppText style={styles.title}>恭喜你地区绑定成功</AppText>
-        {isFirst ? (
-          <>
-            <AppText style={styles.note}>你是数字城市节点服务商该地区的第一人</AppText>
-            <AppText>
-              奖励数字资产<AppText style={styles.reward}>100</AppText>
-            </AppText>
-          </>
-        ) : null}
-        <View style={styles.button}>
-          <ButtonWidget text="返回" radius={22} loading={false} onTap={() => Util.backPage()} />
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const colors = MyColor.theme;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.greyBackground },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  title: { fontSize: 17, fontWeight: '500', color: colors.mainText },
-  card: { margin: 12, padding: 16, borderRadius: 10, backgroundColor: colors.white },
-  box: { fontSize: 14, color: colors.mainText, paddingVertical: 12 },
-  note: { fontSize: 12, color: colors.noticeRed, marginVertical: 8 },
-  button: { marginTop: 12, height: 44 },
-  reward: { fontWeight: '700', color: colors.mainBlue },
-  row: { fontSize: 14, color: colors.mainText, paddingVertical: 14, paddingHorizontal: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontWeight: '500', color: colors.mainText },
+  card: { backgroundColor: colors.white },
+  text: { color: colors.mainText },
+  note: { color: colors.noticeRed },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MyColor } from '#/constants/colors';
-import { BalancesView } from '#/pages/main_page/widget/balances_view';
+import { BalancesView } from '#/public_widgets/balances_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 
 import {
-  WalletWithdrawView,
-  WithdrawSuccessView,
   canWithdraw,
   readWithdrawOptions,
-} from '#/pages/revenue_desk/view/wallet_withdraw_view';
+} from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
+import { WalletWithdrawView } from '#/pages/revenue_desk/view/wallet_withdraw_view';
+import { WithdrawSuccessView } from '#/pages/revenue_desk/view/withdraw_success_view';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ProviderScope } from '#/public_view/provider_hooks';
@@ -134,6 +134,21 @@ describe('WalletWithdrawView', () => {
     expect(getUserAssets).toHaveBeenCalledTimes(2);
     const page: unknown = pushPage.mock.calls[0][0];
     expect(isValidElement(page) && page.type).toBe(WithdrawSuccessView);
+  });
+
+  it('opens its success page when the balance reload after an accepted withdrawal gets no reply', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await show();
+    api.apiUserWithdraw.mockResolvedValue(reply(200));
+    getUserAssets.mockRejectedValueOnce(new Error('timeout'));
+    tapSubmit();
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith('提现成功');
+    expect(showToast).toHaveBeenCalledTimes(1);
+    const page: unknown = pushPage.mock.calls[0]?.[0];
+    expect(isValidElement(page) && page.type).toBe(WithdrawSuccessView);
+    expect(screen.queryByTestId('withdraw-submit-spinner')).toBeNull();
+    warn.mockRestore();
   });
 
   it('sends the amount of the chip the user chose', async () => {

@@ -1,37 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
-import { eventBus } from '#/bus/event_bus';
 import { MyColor } from '#/constants/colors';
-import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { asJsonObject, isJsonObject, optRecord, optString } from '#/public_models/json_read';
+import {
+  UserCenterProvider,
+  type GoodsEntry,
+} from '#/pages/user_center/provider/user_center_provider';
 import { UserProvider } from '#/public_provider/user_provider';
-import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { BaseView } from '#/public_view/base_view';
-import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { describeError, logW } from '#/util/log';
-import { RequestApi } from '#/util/request_api';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 
 // A minimal personal centre: the nickname, the newest favourite and the newest browsed goods.
 // The full page (header, level card, order shortcuts, team card, drawer) arrives with its own feature.
-
-interface GoodsEntry {
-  title: string;
-}
-
-/** The goods title of a favourite or browsing row; a value of the wrong type is a TypeError. */
-function readGoodsEntry(value: unknown): GoodsEntry {
-  const row = asJsonObject(value, 'goods row');
-  const goods = optRecord(row, 'goods', (json) => asJsonObject(json, 'goods'));
-  return { title: (goods && optString(goods, 'title')) ?? '' };
-}
-
-class UserCenterProvider extends BaseProviderModel {}
 
 function GoodsBlock({
   heading,
@@ -65,63 +48,13 @@ export function UserCenterView() {
   const { w, sp } = useScreenAdapter();
   const userProvider = useProvider(UserProvider);
   const nickname = useSelector(userProvider, (p) => p.userDetail?.nickname ?? '');
-  const context = usePageContext();
-  const [model] = useState(() => new UserCenterProvider());
-  const [firstCollect, setFirstCollect] = useState<GoodsEntry | null>(null);
-  const [firstHistory, setFirstHistory] = useState<GoodsEntry | null>(null);
-  const tickets = useRef({ collect: 0, history: 0 });
-
-  useEffect(() => {
-    const getFirstCollect = async () => {
-      const ticket = ++tickets.current.collect;
-      try {
-        const res = await RequestApi.getCollectList({ page: 1, limit: 1 });
-        if (!context.mounted() || ticket !== tickets.current.collect) return;
-        if (res.code !== 200 || !isJsonObject(res.data)) return;
-        const rows = res.data.data;
-        if (!Array.isArray(rows)) return;
-        const entries = rows.map(readGoodsEntry);
-        setFirstCollect(entries[0] ?? null);
-      } catch (error) {
-        logW(`first favourite not loaded: ${describeError(error)}`);
-      }
-    };
-    const getFirstHistory = async () => {
-      const ticket = ++tickets.current.history;
-      try {
-        const rows = await RequestApi.apiGoodsBrowserHistory({ page: 1, limit: 1 });
-        if (!context.mounted() || ticket !== tickets.current.history) return;
-        const entries = rows.map(readGoodsEntry);
-        setFirstHistory(entries[0] ?? null);
-      } catch (error) {
-        logW(`first history entry not loaded: ${describeError(error)}`);
-      }
-    };
-    const loadBlocks = () => {
-      void getFirstCollect();
-      void getFirstHistory();
-    };
-
-    loadBlocks();
-    const offSwitch = eventBus.on(SwitchBottomPageEvent, (event) => {
-      if (event.module !== ModuleEnum.userCenter || !context.mounted()) return;
-      userProvider
-        .init()
-        .catch((error: unknown) => logW(`user not reloaded: ${describeError(error)}`));
-      loadBlocks();
-    });
-    const offClear = eventBus.on(EventClear, loadBlocks);
-    return () => {
-      offSwitch();
-      offClear();
-    };
-  }, [context, userProvider]);
+  const [model] = useState(() => new UserCenterProvider(userProvider));
 
   return (
     <View testID="user-center-view" style={[styles.page, { paddingTop: statusBarHeight }]}>
       <BaseView
         model={model}
-        builder={() => (
+        builder={(provider) => (
           <ScrollView contentContainerStyle={{ padding: w(15) }}>
             <AppText
               testID="user-center-nickname"
@@ -133,13 +66,13 @@ export function UserCenterView() {
             <View style={[styles.blocks, { borderRadius: w(8) }]}>
               <GoodsBlock
                 heading="我的收藏"
-                entry={firstCollect}
+                entry={provider.firstCollect}
                 fallback="暂无收藏"
                 testID="user-center-first-collect"
               />
               <GoodsBlock
                 heading="我的足迹"
-                entry={firstHistory}
+                entry={provider.firstHistory}
                 fallback="暂无足迹"
                 testID="user-center-first-history"
               />
