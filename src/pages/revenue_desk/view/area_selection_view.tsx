@@ -12,11 +12,10 @@ import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { logE } from '#/util/log';
-import { RequestApi } from '#/util/request_api';
+import { RequestApi, type JoinParameters } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 const LEVELS = 5;
-const levelKeys = ['province', 'city', 'district', 'town', 'village'] as const;
 
 interface Region {
   name?: string;
@@ -63,11 +62,20 @@ export function AreaSelectionView() {
   const submit = async () => {
     setBusy(true);
     try {
-      const body: Record<string, unknown> = {};
-      levelKeys.forEach((key, index) => {
-        body[key] = chosen[index]?.name ?? null;
-        body[`${key}code`] = chosen[index]?.code ?? null;
-      });
+      const name = (level: number) => chosen[level]?.name ?? null;
+      const code = (level: number) => chosen[level]?.code ?? null;
+      const body: JoinParameters = {
+        province: name(0),
+        provincecode: code(0),
+        city: name(1),
+        citycode: code(1),
+        district: name(2),
+        districtcode: code(2),
+        town: name(3),
+        towncode: code(3),
+        village: name(4),
+        villagecode: code(4),
+      };
       const res = await RequestApi.apiJoinJoin(body);
       if (res.code !== 200) return;
       if (page.mounted()) await userProvider.getUserDetail();
