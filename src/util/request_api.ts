@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { rowListOf } from '#/public_models/list_rows';
 import { ResponseModel } from '#/public_models/response_model';
 import type { SensorModel } from '#/public_models/sensor_model';
 import type { Fractional } from '#/util/json_writer';
@@ -593,11 +594,7 @@ export class RequestApi {
   /** "page", "limit". Answers the rows under `data`'s "data", or an empty list for any other reply. */
   static async apiGoodsBrowserHistory(parameters: PageParameters): Promise<unknown[]> {
     const reply = await HttpUtil.instance.get('/api/goods/history_goods', { parameters });
-    if (reply.code !== 200) return [];
-    const data = reply.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-    const rows = (data as Record<string, unknown>).data;
-    return Array.isArray(rows) ? [...(rows as unknown[])] : [];
+    return [...(rowListOf(reply) ?? [])];
   }
 
   /** "ids": the ids joined by ",". */

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { asJsonObject, isJsonObject, optNumber, optString } from '#/public_models/json_read';
-import type { ResponseModel } from '#/public_models/response_model';
+import { readRowList, rowListOf } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
@@ -49,13 +49,6 @@ function readGoods(value: unknown): Goods {
   };
 }
 
-/** The rows of `data.data` of a 200 reply; null for any other reply. */
-function rowsOf(res: ResponseModel): unknown[] | null {
-  if (res.code !== 200 || !isJsonObject(res.data)) return null;
-  const rows = res.data.data;
-  return Array.isArray(rows) ? rows : null;
-}
-
 class MallHomePageProvider extends BaseProviderModel {
   readonly limit = 10;
   bannerList: Banner[] = [];
@@ -76,14 +69,13 @@ class MallHomePageProvider extends BaseProviderModel {
 
   async loadGoods(): Promise<void> {
     try {
-      const rows = rowsOf(
-        await RequestApi.getTheListOfExchangeZones({ page: 1, limit: this.limit, goods_type: 2 }),
-      );
       // One unreadable row rejects the whole page.
-      if (rows) {
-        const goods = rows.map(readGoods);
-        this.apply(() => (this.goodsList = goods));
-      }
+      const goods = readRowList(
+        await RequestApi.getTheListOfExchangeZones({ page: 1, limit: this.limit, goods_type: 2 }),
+        readGoods,
+        { what: 'goods', rejectOnBadRow: true },
+      );
+      if (goods) this.apply(() => (this.goodsList = goods));
     } catch (error) {
       logW(`goods not loaded: ${describeError(error)}`);
     }
@@ -91,11 +83,15 @@ class MallHomePageProvider extends BaseProviderModel {
 
   async getCarousel(): Promise<void> {
     try {
-      const rows = rowsOf(await RequestApi.getCarousel({ page: 1, limit: 10 }));
-      if (rows) {
-        const banners = rows.map(readBanner);
-        this.apply(() => (this.bannerList = banners));
-      }
+      const banners = readRowList(
+        await RequestApi.getCarousel({ page: 1, limit: 10 }),
+        readBanner,
+        {
+          what: 'banner',
+          rejectOnBadRow: true,
+        },
+      );
+      if (banners) this.apply(() => (this.bannerList = banners));
     } catch (error) {
       logW(`banners not loaded: ${describeError(error)}`);
     }
@@ -103,7 +99,7 @@ class MallHomePageProvider extends BaseProviderModel {
 
   async getExchangeZoneClassification(): Promise<void> {
     try {
-      const rows = rowsOf(
+      const rows = rowListOf(
         await RequestApi.getExchangeZoneClassification({ page: 1, limit: 999, shop_id: 1 }),
       );
       if (rows) {

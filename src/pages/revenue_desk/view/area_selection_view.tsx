@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read';
+import { asJsonObject, optString } from '#/public_models/json_read';
+import { readRows } from '#/public_models/list_rows';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { usePageContext } from '#/public_view/page_context';
@@ -22,19 +23,9 @@ interface Region {
   code?: string;
 }
 
-function readRegions(data: unknown): Region[] {
-  const rows = isJsonObject(data) ? data.data : undefined;
-  if (!Array.isArray(rows)) return [];
-  const out: Region[] = [];
-  for (const row of rows) {
-    try {
-      const json = asJsonObject(row);
-      out.push({ name: optString(json, 'name'), code: optString(json, 'code') });
-    } catch {
-      // Skip rows the list cannot show.
-    }
-  }
-  return out;
+function readRegion(row: unknown): Region {
+  const json = asJsonObject(row, 'region');
+  return { name: optString(json, 'name'), code: optString(json, 'code') };
 }
 
 /** Binds the user's digital node to one region chosen over five levels. */
@@ -53,7 +44,7 @@ export function AreaSelectionView() {
     RequestApi.apiAreaList({ parent_code: parent, page: 1, limit: 10000 })
       .then((res) => {
         if (page.mounted() && mine === ticket.current && res.code === 200) {
-          setOptions(readRegions(res.data));
+          setOptions(readRows(res, readRegion, { what: 'region' }));
         }
       })
       .catch((error: unknown) => logE(`area list failed: ${String(error)}`));

@@ -5,7 +5,8 @@ import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MyColor } from '#/constants/colors';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { asJsonObject, isJsonObject, optRecord, optString } from '#/public_models/json_read';
+import { asJsonObject, optRecord, optString } from '#/public_models/json_read';
+import { readRowList } from '#/public_models/list_rows';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { BaseView } from '#/public_view/base_view';
@@ -77,11 +78,11 @@ export function UserCenterView() {
       try {
         const res = await RequestApi.getCollectList({ page: 1, limit: 1 });
         if (!context.mounted() || ticket !== tickets.current.collect) return;
-        if (res.code !== 200 || !isJsonObject(res.data)) return;
-        const rows = res.data.data;
-        if (!Array.isArray(rows)) return;
-        const entries = rows.map(readGoodsEntry);
-        setFirstCollect(entries[0] ?? null);
+        const entries = readRowList(res, readGoodsEntry, {
+          what: 'favourite',
+          rejectOnBadRow: true,
+        });
+        if (entries) setFirstCollect(entries[0] ?? null);
       } catch (error) {
         logW(`first favourite not loaded: ${describeError(error)}`);
       }
