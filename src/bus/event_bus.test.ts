@@ -1,6 +1,8 @@
 import { EventBus } from '#/bus/event_bus';
 import { EventClear, EventRefreshOrder, SwitchBottomPageEvent } from '#/bus/events';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
+import { CrashReport } from '#/util/crash_report';
+import * as log from '#/util/log';
 
 describe('EventBus', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -39,5 +41,30 @@ describe('EventBus', () => {
     off();
     jest.runAllTimers();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('a throwing listener is logged and reported, and every other listener still gets the event', () => {
+    const bus = new EventBus();
+    const failure = new Error('listener broke');
+    const report = jest.spyOn(CrashReport, 'report').mockImplementation(() => {});
+    const logE = jest.spyOn(log, 'logE').mockImplementation(() => {});
+    const seen: string[] = [];
+    bus.on(EventClear, () => seen.push('first'));
+    bus.on(EventClear, () => {
+      throw failure;
+    });
+    bus.on(EventClear, () => seen.push('third'));
+    bus.fire(new EventClear());
+    bus.fire(new EventClear());
+    expect(() => jest.runAllTimers()).not.toThrow();
+    expect(seen).toEqual(['first', 'third', 'first', 'third']);
+    expect(report.mock.calls).toEqual([
+      [failure, 'event bus'],
+      [failure, 'event bus'],
+    ]);
+    expect(logE).toHaveBeenCalledTimes(2);
+    expect(logE.mock.calls[0]?.[0]).toContain('listener broke');
+    report.mockRestore();
+    logE.mockRestore();
   });
 });

@@ -1,6 +1,9 @@
 // A typed broadcast bus. Listeners are taken from a snapshot when an event is
 // fired and reached asynchronously, so one that subscribes later misses it.
 
+import { CrashReport } from '#/util/crash_report';
+import { describeError, logE } from '#/util/log';
+
 // Event classes are plain records; the bus matches them by constructor.
 type EventClass<E> = abstract new (...args: never[]) => E;
 type Handler<E> = (event: E) => void;
@@ -28,7 +31,14 @@ export class EventBus {
     setTimeout(() => {
       for (const handler of snapshot) {
         // A listener cancelled in the meantime is not called.
-        if (set.has(handler)) handler(event);
+        if (!set.has(handler)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          handler(event);
+        } catch (error) {
+          logE(`event listener of ${event.constructor.name} failed: ${describeError(error)}`);
+          CrashReport.report(error, 'event bus');
+        }
       }
     }, 0);
   }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { AxiosAdapter } from 'axios';
 
 import { EnvConfig, Env } from '#/env/env_config';
@@ -11,6 +13,7 @@ import { HttpUtil, type DownloadFileWriter } from '#/util/http';
 import { Fractional, sign } from '#/util/http_sign';
 import {
   ManualScheduler,
+  NodeXmlHttpRequest,
   closedPort,
   readJsonForSigning,
   startTestServer,
@@ -65,6 +68,9 @@ function serverSign(request: ReceivedRequest): string {
     for (const [key, value] of request.query) grouped.set(key, value);
     return sign(grouped, timestamp, SECRET);
   }
+  // An upload signs nothing.
+  if (single(request, 'content-type')?.startsWith('multipart/'))
+    return sign(null, timestamp, SECRET);
   const text = request.body.toString('utf8');
   const parsed = text === '' ? null : readJsonForSigning(text);
   return sign(parsed instanceof Map ? (parsed as Map<string, unknown>) : null, timestamp, SECRET);
@@ -227,6 +233,141 @@ describe('what is sent is what is signed', () => {
   test('GET parameters are encoded into the query, signed null values still sent', async () => {
     await http.get('/api/x', { parameters: { a: null, b: 'x y' } });
     expect(server.requests[0]?.url).toBe('/api/x?a=&b=x%20y');
+  });
+
+  test.each<[string, Record<string, unknown>, string, [string, string[]][]]>([
+    [
+      'a text with a blank and "&"',
+      { title: 'a b&c=d' },
+      '/api/x?title=a%20b%26c%3Dd',
+      [['title', ['a b&c=d']]],
+    ],
+    [
+      'list items with a blank and "&"',
+      { ids: ['1 2', '3&4'], page: 1 },
+      '/api/x?ids=1%202&ids=3%264&page=1',
+      [
+        ['ids', ['1 2', '3&4']],
+        ['page', ['1']],
+      ],
+    ],
+  ])('a GET query carries %s intact', async (_label, parameters, url, received) => {
+    await http.get('/api/x', { parameters });
+    const request = server.requests[0] as ReceivedRequest;
+    expect(request.url).toBe(url);
+    expect(
+      [...new Set(request.query.keys())].map((key) => [key, request.query.getAll(key)]),
+    ).toEqual(received);
+  });
+
+  test('the signature uses the very timestamp sent, on a clock that moves on every read', async () => {
+    let clock = NOW;
+    const client = makeClient({ now: () => clock++ });
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 'a.jpg');
+    await client.get('/api/goods/goods_list', { parameters: { page: 1, title: 'x' } });
+    await client.post('/api/user/withdraw', { money: new Fractional(2.5) });
+    await client.post('/api/user/detail', null);
+    await client.upload(form);
+    expect(server.requests).toHaveLength(4);
+    const stamps = server.requests.map((request) => Number(single(request, 'timestamp')));
+    expect(new Set(stamps).size).toBe(4);
+    for (const request of server.requests) {
+      expect(single(request, 'sign')).toBe(serverSign(request));
+    }
+  });
+
+  // Hand-computed: MD5 of the signed text, written out, is the authority over the app's own sign.
+  test.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'GET',
+      () =>
+        http.get('/api/goods/goods_list', { parameters: { page: 1, limit: 10, title: 'a b&c' } }),
+      'limit= 10&page= 1&title= a%20b%26c&1700000000123&TestSecret123456',
+      'BF0114316676AA9D0C40DBCE306F0482',
+    ],
+    [
+      'POST',
+      () => http.post('/api/user/withdraw', { money: new Fractional(100), note: 'a b' }),
+      'money= 100.0&note= a%20b&1700000000123&TestSecret123456',
+      '83B75C5497D09DB3D50490E5DE01CF3F',
+    ],
+    [
+      'POST without a body',
+      () => http.post('/api/user/detail', null),
+      '&1700000000123&TestSecret123456',
+      '2254E2666135198739539B8F5EC5100C',
+    ],
+    [
+      'POST with a tiny fractional amount',
+      () => http.post('/api/user/withdraw', { money: new Fractional(1e-7) }),
+      'money= 1e-7&1700000000123&TestSecret123456',
+      '7DE782A6432D2C4E08687A12D8F16972',
+    ],
+  ])('%s sends the fixed signature vector', async (_label, call, text, expected) => {
+    expect(createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()).toBe(expected);
+    await call();
+    expect(single(server.requests[0] as ReceivedRequest, 'sign')).toBe(expected);
+  });
+
+  test.each<[string, number, string]>([
+    ['tiny', 1e-7, '1e-7'],
+    ['huge', 1e21, '1e+21'],
+    ['large and whole', 123456789012345680000, '123456789012345680000.0'],
+    ['negative zero', -0, '-0.0'],
+  ])('a %s fractional amount writes valid JSON, signed as written', async (_label, value, text) => {
+    await http.post('/api/user/withdraw', { money: new Fractional(value) });
+    const request = server.requests[0] as ReceivedRequest;
+    const body = request.body.toString('utf8');
+    expect(body).toBe(`{"money":${text}}`);
+    expect(JSON.parse(body)).toEqual({ money: value });
+    expect(single(request, 'sign')).toBe(serverSign(request));
+  });
+});
+
+describe('Content-Type', () => {
+  /** axios' XHR transport, the one of the browser and React Native. */
+  function xhrClient(): { client: HttpUtil; close(): void } {
+    const original = globalThis.XMLHttpRequest;
+    globalThis.XMLHttpRequest = NodeXmlHttpRequest as unknown as typeof XMLHttpRequest;
+    let adapter: AxiosAdapter | undefined;
+    // The transport checks for XMLHttpRequest when the module loads.
+    jest.isolateModules(() => {
+      adapter = jest
+        .requireActual<{ getAdapter(name: string): AxiosAdapter }>('axios/dist/node/axios.cjs')
+        .getAdapter('xhr');
+    });
+    return {
+      client: makeClient({ adapter }),
+      close: () => {
+        globalThis.XMLHttpRequest = original;
+      },
+    };
+  }
+
+  test.each<[string, 'http' | 'xhr']>([
+    ['the node transport', 'http'],
+    ['the XHR transport', 'xhr'],
+  ])('is "application/json" on every request over %s', async (_label, transport) => {
+    const xhr = transport === 'xhr' ? xhrClient() : null;
+    const client = xhr?.client ?? http;
+    try {
+      await client.get('/api/x', { parameters: { page: 1 } });
+      await client.get('/api/version/version_list');
+      await client.post('/api/user/detail', null);
+      await client.post('/api/login', { username: 'u' });
+    } finally {
+      xhr?.close();
+    }
+    expect(
+      server.requests.map((request) => [request.method, single(request, 'content-type')]),
+    ).toEqual([
+      ['GET', 'application/json'],
+      ['GET', 'application/json'],
+      ['POST', 'application/json'],
+      ['POST', 'application/json'],
+    ]);
+    expect(server.requests.slice(0, 2).map((request) => request.body.length)).toEqual([0, 0]);
   });
 });
 

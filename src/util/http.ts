@@ -176,7 +176,7 @@ export class HttpUtil {
     return { headers, sendTimeout: this.sendTimeout, receiveTimeout: this.receiveTimeout };
   }
 
-  /** GET base URL + path with `parameters` as the query string (sent without Content-Type). */
+  /** GET base URL + path with `parameters` as the query string. */
   async get(path: string, opts: { parameters?: SignParameters } = {}): Promise<ResponseModel> {
     const parameters = opts.parameters ?? null;
     const url = HttpUtil.baseUrl + path;
@@ -188,9 +188,13 @@ export class HttpUtil {
       this.client.request<unknown>({
         method: 'GET',
         url: fullUrl,
+        // The XHR transport drops Content-Type when the data is undefined; an empty text keeps
+        // it, and XHR sends no body with a GET.
+        data: '',
         headers: options.headers,
         timeout: options.receiveTimeout,
         responseType: 'text',
+        transformRequest: keepRaw,
         transformResponse: keepRaw,
       }),
     );

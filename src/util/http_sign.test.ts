@@ -88,6 +88,9 @@ describe('signValueText', () => {
     [Number.NaN, 'null'],
     [new Fractional(3), '3.0'],
     [new Fractional(-2.25), '-2.25'],
+    [new Fractional(1e-7), '1e-7'],
+    [new Fractional(1e21), '1e+21'],
+    [new Fractional(-0), '-0.0'],
     [BigInt(12), '12'],
     [['a', ['b', null]], '[a, [b, null]]'],
     [new Map([['k', 1]]), '{k: 1}'],
@@ -140,6 +143,15 @@ describe('toJsonText', () => {
     const value = { page: 1, title: 'x & y', ids: ['1', '2'], on: true };
     expect(JSON.parse(toJsonText(value))).toEqual(value);
   });
+
+  test.each([1e-7, 5e-324, 1e21, 1.5e300, -0, 100, 0.1])(
+    'Fractional(%p) writes JSON that reads back to the same number',
+    (amount) => {
+      const text = toJsonText({ m: new Fractional(amount) });
+      expect(text).toBe(`{"m":${signValueText(new Fractional(amount))}}`);
+      expect(Object.is((JSON.parse(text) as { m: number }).m, amount)).toBe(true);
+    },
+  );
 
   test('refuses a cyclic structure with a TypeError', () => {
     const cyclic: Record<string, unknown> = {};

@@ -6,11 +6,16 @@ import { Fractional, fractionalText, numberText } from './json_writer';
 
 export { Fractional, toJsonText } from './json_writer';
 
-export type SignParameters = Record<string, unknown> | Map<string, unknown> | null | undefined;
+/** A parameter record (its own keys in order) or a Map. */
+export type SignParameters = object | null | undefined;
 
 function entriesOf(parameters: SignParameters): [string, unknown][] {
   if (parameters === null || parameters === undefined) return [];
-  if (parameters instanceof Map) return [...parameters.entries()];
+  if (parameters instanceof Map)
+    return [...(parameters as Map<unknown, unknown>).entries()].map(([key, value]) => [
+      String(key),
+      value,
+    ]);
   return Object.entries(parameters);
 }
 

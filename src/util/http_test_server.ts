@@ -146,3 +146,83 @@ export class ManualScheduler implements HttpScheduler {
 export function readJsonForSigning(text: string): unknown {
   return signValue(parseJsonText(text));
 }
+
+/**
+ * The part of XMLHttpRequest that axios' XHR transport (the browser's and React Native's) uses,
+ * carried over node's HTTP client, so that transport's own header rules reach a real server.
+ * As in XHR, a GET or HEAD sends no body.
+ */
+export class NodeXmlHttpRequest {
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  response: unknown = null;
+  responseURL = '';
+  responseType = '';
+  timeout = 0;
+  withCredentials = false;
+  onloadend: (() => void) | null = null;
+  onerror: ((event: { message: string }) => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private readonly headers: Record<string, string> = {};
+  private responseHeaders: http.IncomingHttpHeaders = {};
+  private request: http.ClientRequest | null = null;
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+    this.readyState = 1;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  getAllResponseHeaders(): string {
+    return Object.entries(this.responseHeaders)
+      .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : (value ?? '')}`)
+      .join('\r\n');
+  }
+
+  addEventListener(): void {}
+
+  removeEventListener(): void {}
+
+  abort(): void {
+    this.request?.destroy();
+    this.onabort?.();
+  }
+
+  send(body: string | null): void {
+    const data = this.method === 'GET' || this.method === 'HEAD' ? null : body;
+    const request = http.request(
+      this.url,
+      { method: this.method, headers: this.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          this.status = res.statusCode ?? 0;
+          this.statusText = res.statusMessage ?? '';
+          this.responseHeaders = res.headers;
+          this.responseText = Buffer.concat(chunks).toString('utf8');
+          this.response = this.responseText;
+          this.responseURL = this.url;
+          this.readyState = 4;
+          this.onloadend?.();
+        });
+      },
+    );
+    request.on('error', (error) => {
+      this.readyState = 4;
+      this.onerror?.({ message: error.message });
+      this.onloadend?.();
+    });
+    this.request = request;
+    request.end(data ?? undefined);
+  }
+}

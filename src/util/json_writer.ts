@@ -14,7 +14,8 @@ export class Fractional {
 /** The text of a fractional number; "null" when it is not finite. */
 export function fractionalText(value: number): string {
   if (!Number.isFinite(value)) return 'null';
-  const text = String(value);
+  // String(-0) drops the sign.
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return /[.eE]/.test(text) ? text : text + '.0';
 }
 

@@ -3,7 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import { Env, EnvConfig } from '#/env/env_config';
 import { ResponseModel } from '#/public_models/response_model';
 import { HttpUtil } from '#/util/http';
-import { sign } from '#/util/http_sign';
+import { Fractional, sign } from '#/util/http_sign';
 import {
   ManualScheduler,
   readJsonForSigning,
@@ -205,6 +205,73 @@ describe('the endpoint table', () => {
         expect(header(request, 'sign')).toBe(sign(null, timestamp, SECRET));
       }
     }
+  });
+});
+
+describe('typed parameter records', () => {
+  // The record's key order is the order on the wire; amounts keep their fraction part.
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the pay password twice',
+      () => RequestApi.apiUserSetPayword({ payword: '123456', confirm_payword: '123456' }),
+      '{"payword":"123456","confirm_payword":"123456"}',
+    ],
+    [
+      'the pay password with the SMS code',
+      () => RequestApi.apiUserSetPayword({ payword: '123456', code: '8888' }),
+      '{"payword":"123456","code":"8888"}',
+    ],
+    [
+      'a withdrawal amount',
+      () => RequestApi.apiUserWithdraw({ money: new Fractional(100) }),
+      '{"money":100.0}',
+    ],
+    [
+      'a transfer of whole ZOV',
+      () => RequestApi.apiUserTransfer({ number: 5, phone: '13800000000', sms_code: '1234' }),
+      '{"number":5,"phone":"13800000000","sms_code":"1234"}',
+    ],
+    [
+      'all messages marked read',
+      () => RequestApi.apiMessageReadSys({ ids: [3, 4], types: [1, 2] }),
+      '{"ids":[3,4],"types":[1,2]}',
+    ],
+    [
+      'one message marked read',
+      () => RequestApi.apiMessageReadSys({ ids: [3], type: 2 }),
+      '{"ids":[3],"type":2}',
+    ],
+    ['an address removal', () => RequestApi.apiAddressDel({ ids: ['12'] }), '{"ids":["12"]}'],
+  ])('%s', async (_label, call, body) => {
+    await call();
+    const request = server.requests[0] as ReceivedRequest;
+    const text = request.body.toString('utf8');
+    expect(text).toBe(body);
+    expect(header(request, 'sign')).toBe(
+      sign(readJsonForSigning(text) as Map<string, unknown>, NOW, SECRET),
+    );
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'feedback records without a status',
+      () => RequestApi.feedbackRecordList({ page: 1, limit: 10 }),
+      '/api/works/list?page=1&limit=10',
+    ],
+    [
+      'feedback records of one status',
+      () => RequestApi.feedbackRecordList({ status: 2, page: 1, limit: 10 }),
+      '/api/works/list?status=2&page=1&limit=10',
+    ],
+    [
+      'a goods search',
+      () =>
+        RequestApi.getTheListOfExchangeZones({ page: 2, limit: 10, goods_type: 2, title: '茶 叶' }),
+      '/api/goods/goods_list?page=2&limit=10&goods_type=2&title=%E8%8C%B6%20%E5%8F%B6',
+    ],
+  ])('%s', async (_label, call, url) => {
+    await call();
+    expect(server.requests[0]?.url).toBe(url);
   });
 });
 

@@ -1,12 +1,272 @@
 import { Platform } from 'react-native';
 
+import { rowListOf } from '#/public_models/list_rows';
 import { ResponseModel } from '#/public_models/response_model';
+import type { SensorModel } from '#/public_models/sensor_model';
+import type { Fractional } from '#/util/json_writer';
 import { HttpUtil } from '#/util/http';
 import { fileNameOf, type PickedFile } from '#/util/picked_file';
 import { describeError } from '#/util/log';
 
-/** The caller's map: text keys to values, sent and signed unchanged. */
-export type Parameters = Record<string, unknown>;
+// Each endpoint's parameter record: the keys its callers send, in the order they write them,
+// which is the order on the wire and in the signature.
+
+/** The mobile number alone: "username". */
+export interface UsernameParameters {
+  username: string;
+}
+
+export interface CheckSmsParameters {
+  username: string;
+  code: string;
+}
+
+export interface LoginParameters {
+  username: string;
+  password: string;
+}
+
+/** Register and forgotten password send the same four keys. */
+export interface PasswordWithCodeParameters {
+  username: string;
+  password: string;
+  confirm_password: string;
+  code: string;
+}
+
+export interface BindParameters {
+  openid: string;
+  nickname: string;
+  avatar: string;
+  username: string;
+  password: string;
+  confirm_password: string;
+}
+
+export interface SetPasswordParameters {
+  password: string;
+  confirm_password: string;
+}
+
+/** Either the new pay password twice, or the pay password with the SMS code. */
+export type SetPaywordParameters =
+  { payword: string; confirm_payword: string } | { payword: string; code: string };
+
+export interface BindAlipayParameters {
+  alipay_username: string;
+  alipay_account: string;
+}
+
+export interface AuthenticationParameters {
+  name: string;
+  id_card: string;
+}
+
+export interface BindTeamParameters {
+  /** The invitation code. */
+  code_name: string;
+}
+
+export interface SmsCodeParameters {
+  code: string;
+}
+
+/** One of the four keys per request. */
+export type EditUserParameters =
+  { avatar: string } | { nickname: string } | { gender: 1 | 2 } | { birthday: string };
+
+export interface GuideParameters {
+  /** 5 for the home tab's tour, 6 for the revenue desk's. */
+  type: 5 | 6;
+}
+
+export interface WorksAddParameters {
+  content: string;
+  /** Uploaded paths joined by ",". */
+  images: string;
+  version: string;
+  title: string;
+  type: number;
+}
+
+export interface PageParameters {
+  page: number;
+  limit: number;
+}
+
+export interface FeedbackRecordListParameters extends PageParameters {
+  status?: number;
+}
+
+/** An amount sent as a fractional number: "money". */
+export interface MoneyParameters {
+  money: Fractional;
+}
+
+/** An amount sent as a fractional number: "number". */
+export interface AmountParameters {
+  number: Fractional;
+}
+
+export interface MobileDetailParameters {
+  phone: string;
+}
+
+export interface TransferParameters {
+  /** A whole number of ZOV. */
+  number: number;
+  phone: string;
+  sms_code: string;
+}
+
+/** A ledger page; dates as "YYYY-MM-DD". */
+export interface LedgerDetailParameters extends PageParameters {
+  start_date: string;
+  end_date: string;
+}
+
+export interface PoolTransRecordParameters extends PageParameters {
+  type: number;
+  start_time: string;
+  end_time: string;
+}
+
+/** Region names and codes of the five levels; null while a level is unknown. */
+export interface JoinParameters {
+  province: string | null;
+  provincecode: string | null;
+  city: string | null;
+  citycode: string | null;
+  district: string | null;
+  districtcode: string | null;
+  town: string | null;
+  towncode: string | null;
+  village: string | null;
+  villagecode: string | null;
+}
+
+export interface BindServerParameters {
+  ad_code: string;
+}
+
+export interface AreaListParameters extends PageParameters {
+  /** The root is "1". */
+  parent_code: string;
+}
+
+export interface GoodsTypeParameters extends PageParameters {
+  shop_id: number;
+}
+
+/** A search sends "title", a category "type". */
+export interface GoodsListParameters extends PageParameters {
+  goods_type: number;
+  title?: string;
+  type?: number;
+}
+
+export interface GoodsDetailsParameters {
+  id: number;
+}
+
+export interface GoodsCommentListParameters {
+  goods_id: number;
+  page: number;
+  limit: number;
+}
+
+export interface CollectParameters {
+  goods_id: number;
+  store_id: number;
+}
+
+export interface IdsTextParameters {
+  /** The ids joined by ",". */
+  ids: string;
+}
+
+export interface UncollectParameters {
+  /** The goods ids joined by ",". */
+  goods_ids: string;
+  store_id: number;
+}
+
+export interface CreateOrderParameters {
+  goods_id: number;
+  address_id: number;
+  store_id: number;
+  /** The quantity as a decimal text. */
+  number: string;
+  sku_str: string;
+  type: number;
+}
+
+export interface PaymentParameters {
+  order_sn: string;
+}
+
+export interface OrderListParameters extends PageParameters {
+  state: number;
+}
+
+export interface OrderIdParameters {
+  order_id: number;
+}
+
+export interface ModifyOrderParameters {
+  order_id: number;
+  address_id: number;
+}
+
+export interface EvaluationParameters {
+  shop_id: number;
+  order_id: number;
+  goods_id: number;
+  order_type: number;
+  score: number;
+  score_describe: number;
+  score_service: number;
+  score_deliver: number;
+  score_logistics: number;
+  content: string;
+  /** Uploaded paths joined by ",". */
+  images: string;
+}
+
+export interface UserCommentListParameters extends PageParameters {
+  type: number;
+}
+
+export interface AddressParameters {
+  name: string;
+  mobile: string;
+  /** 1 for the default address, else 0. */
+  default: number;
+  country: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+}
+
+export interface AddressEditParameters extends AddressParameters {
+  id: number;
+}
+
+export interface AddressDelParameters {
+  /** One address id as text. */
+  ids: string[];
+}
+
+export interface SetDefaultAddressParameters {
+  address_id: number;
+}
+
+/** Mark all read ("types", in the order of "ids") or one ("type" 1 or 2). */
+export type ReadSysParameters = { ids: number[]; types: number[] } | { ids: [number]; type: 1 | 2 };
+
+/** The device report's `toJson`. */
+export type SensorDataParameters = ReturnType<SensorModel['toJson']>;
 
 /** A picture to upload: a picked file or the path of a local file. */
 export type UploadFile = PickedFile | string;
@@ -39,67 +299,67 @@ export async function buildUploadForm(
 export class RequestApi {
   // Account, sign-in and app
   /** "username" (the mobile number). */
-  static apiHasName(parameters: Parameters): Promise<ResponseModel> {
+  static apiHasName(parameters: UsernameParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/has_name', parameters);
   }
 
   /** "username" (the mobile number that receives the SMS code). */
-  static apiSms(parameters: Parameters): Promise<ResponseModel> {
+  static apiSms(parameters: UsernameParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/sms', parameters);
   }
 
   /** "username", "code". */
-  static apiCheckSms(parameters: Parameters): Promise<ResponseModel> {
+  static apiCheckSms(parameters: CheckSmsParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/check_sms', parameters);
   }
 
   /** "username", "password"; `data` holds "token". */
-  static apiLogin(parameters: Parameters): Promise<ResponseModel> {
+  static apiLogin(parameters: LoginParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/login', parameters);
   }
 
   /** "username", "password", "confirm_password", "code". */
-  static apiRegister(parameters: Parameters): Promise<ResponseModel> {
+  static apiRegister(parameters: PasswordWithCodeParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/register', parameters);
   }
 
   /** "username", "password", "confirm_password", "code". */
-  static apiForgetPass(parameters: Parameters): Promise<ResponseModel> {
+  static apiForgetPass(parameters: PasswordWithCodeParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/forget_pass', parameters);
   }
 
   /** "openid", "nickname", "avatar", "username", "password", "confirm_password". */
-  static apiBind(parameters: Parameters): Promise<ResponseModel> {
+  static apiBind(parameters: BindParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/bind', parameters);
   }
 
   /** "password", "confirm_password". */
-  static apiUserSetPassword(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserSetPassword(parameters: SetPasswordParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/set_password', parameters);
   }
 
   /** "payword" with "confirm_payword", or "payword" with "code". */
-  static apiUserSetPayword(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserSetPayword(parameters: SetPaywordParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/set_payword', parameters);
   }
 
   /** "alipay_username", "alipay_account". */
-  static apiUserBindAlipay(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserBindAlipay(parameters: BindAlipayParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/bind_alipay', parameters);
   }
 
   /** "name", "id_card". */
-  static apiUserAuthentication(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserAuthentication(parameters: AuthenticationParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/authentication', parameters);
   }
 
   /** "code_name" (the invitation code). */
-  static apiUserBindTeam(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserBindTeam(parameters: BindTeamParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/bind_team', parameters);
   }
 
   /** "code" (the SMS code). */
-  static apiUserCancel(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserCancel(parameters: SmsCodeParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/cancel', parameters);
   }
 
@@ -108,22 +368,22 @@ export class RequestApi {
   }
 
   /** one of "avatar", "nickname", "gender", "birthday". */
-  static apiUserEditUser(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserEditUser(parameters: EditUserParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/edit_user', parameters);
   }
 
   /** "type": 5 for the home tab's tour, 6 for the revenue desk's. */
-  static apiUserGuideInfo(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserGuideInfo(parameters: GuideParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/guide_info', parameters);
   }
 
   /** "type": 5 or 6, as above. */
-  static apiUserGuide(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserGuide(parameters: GuideParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/guide', parameters);
   }
 
   /** the device report's `toJson`. */
-  static apiLoginSensorData(parameters: Parameters): Promise<ResponseModel> {
+  static apiLoginSensorData(parameters: SensorDataParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/login/sensorData', parameters);
   }
 
@@ -140,12 +400,12 @@ export class RequestApi {
   }
 
   /** "content", "images" (uploaded paths joined by ","), "version", "title", "type". */
-  static apiWorksAdd(parameters: Parameters): Promise<ResponseModel> {
+  static apiWorksAdd(parameters: WorksAddParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/works/add', parameters);
   }
 
   /** "status" (may be left out), "page", "limit". */
-  static feedbackRecordList(parameters: Parameters): Promise<ResponseModel> {
+  static feedbackRecordList(parameters: FeedbackRecordListParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/works/list', { parameters });
   }
 
@@ -167,22 +427,22 @@ export class RequestApi {
   }
 
   /** "money". */
-  static apiUserWithdraw(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserWithdraw(parameters: MoneyParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/withdraw', parameters);
   }
 
   /** "phone". */
-  static apiUserMobileDetail(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserMobileDetail(parameters: MobileDetailParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/mobile_detail', parameters);
   }
 
   /** "number", "phone", "sms_code". */
-  static apiUserTransfer(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserTransfer(parameters: TransferParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/transfer', parameters);
   }
 
   /** "number". */
-  static apiUserExchange(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserExchange(parameters: AmountParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/exchange', parameters);
   }
 
@@ -191,7 +451,7 @@ export class RequestApi {
   }
 
   /** "page", "limit", "start_date", "end_date". */
-  static apiUserWithdrawDetail(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserWithdrawDetail(parameters: LedgerDetailParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/user/withdraw/withdraw_detail', { parameters });
   }
 
@@ -204,7 +464,7 @@ export class RequestApi {
   }
 
   /** "page", "limit", "start_date", "end_date". */
-  static apiUserScoreDetail(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserScoreDetail(parameters: LedgerDetailParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/user/score/score_detail', { parameters });
   }
 
@@ -217,7 +477,7 @@ export class RequestApi {
   }
 
   /** "page", "limit", "start_date", "end_date". */
-  static apiUserCoinDetail(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserCoinDetail(parameters: LedgerDetailParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/user/coin/coin_detail', { parameters });
   }
 
@@ -230,7 +490,7 @@ export class RequestApi {
   }
 
   /** "page", "limit", "start_date", "end_date". */
-  static apiUserMoneyScopeDetail(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserMoneyScopeDetail(parameters: LedgerDetailParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/user/money/scope_detail', { parameters });
   }
 
@@ -248,17 +508,17 @@ export class RequestApi {
   }
 
   /** "number". */
-  static apiAssetsInto(parameters: Parameters): Promise<ResponseModel> {
+  static apiAssetsInto(parameters: AmountParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/user/score/score_transfer', parameters);
   }
 
   /** "page", "limit", "type", "start_time", "end_time". */
-  static apiPublishPoolTransRecord(parameters: Parameters): Promise<ResponseModel> {
+  static apiPublishPoolTransRecord(parameters: PoolTransRecordParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/user/score/release_list', { parameters });
   }
 
   /** "province", "provincecode", "city", "citycode", "district", "districtcode", "town", "towncode", "village", "villagecode". */
-  static apiJoinJoin(parameters: Parameters): Promise<ResponseModel> {
+  static apiJoinJoin(parameters: JoinParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/join/join', parameters);
   }
 
@@ -271,12 +531,12 @@ export class RequestApi {
   }
 
   /** "money". */
-  static apiServerDredgeServer(parameters: Parameters): Promise<ResponseModel> {
+  static apiServerDredgeServer(parameters: MoneyParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/server/dredge_server', parameters);
   }
 
   /** "ad_code". */
-  static apiServerBindServer(parameters: Parameters): Promise<ResponseModel> {
+  static apiServerBindServer(parameters: BindServerParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/server/bind_server', parameters);
   }
 
@@ -285,161 +545,157 @@ export class RequestApi {
   }
 
   /** "page" 1, "limit" 1000. */
-  static apiQuestionList(parameters: Parameters): Promise<ResponseModel> {
+  static apiQuestionList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/question/list', { parameters });
   }
 
   /** "page" 1, "limit" 1000. */
-  static apiOperationList(parameters: Parameters): Promise<ResponseModel> {
+  static apiOperationList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/operation/list', { parameters });
   }
 
   // Regions
   /** "parent_code" (the root is "1"), "page" 1, "limit" 10000. */
-  static apiAreaList(parameters: Parameters): Promise<ResponseModel> {
+  static apiAreaList(parameters: AreaListParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/area/list', { parameters });
   }
 
   // Mall, goods and favourites
   /** "page" 1, "limit" 10. */
-  static getCarousel(parameters: Parameters): Promise<ResponseModel> {
+  static getCarousel(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/banner/list', parameters);
   }
 
   /** "page" 1, "limit" 999, "shop_id" 1. */
-  static getExchangeZoneClassification(parameters: Parameters): Promise<ResponseModel> {
+  static getExchangeZoneClassification(parameters: GoodsTypeParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/goods/goods_type', { parameters });
   }
 
   /** "page", "limit", "goods_type" 2, and "title" (search) or "type" (category). */
-  static getTheListOfExchangeZones(parameters: Parameters): Promise<ResponseModel> {
+  static getTheListOfExchangeZones(parameters: GoodsListParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/goods/goods_list', { parameters });
   }
 
   /** "id". */
-  static apiGoodsDetails(parameters: Parameters): Promise<ResponseModel> {
+  static apiGoodsDetails(parameters: GoodsDetailsParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/goods/goods_info', { parameters });
   }
 
   /** "goods_id", "page", "limit". */
-  static apiGoodsCommentList(parameters: Parameters): Promise<ResponseModel> {
+  static apiGoodsCommentList(parameters: GoodsCommentListParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/goods/comment_list', { parameters });
   }
 
   /** "goods_id", "store_id" 1. */
-  static productCollectionOrUnsubscribe(parameters: Parameters): Promise<ResponseModel> {
+  static productCollectionOrUnsubscribe(parameters: CollectParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/follow/collect', parameters);
   }
 
   /** "page", "limit". Answers the rows under `data`'s "data", or an empty list for any other reply. */
-  static async apiGoodsBrowserHistory(parameters: Parameters): Promise<unknown[]> {
+  static async apiGoodsBrowserHistory(parameters: PageParameters): Promise<unknown[]> {
     const reply = await HttpUtil.instance.get('/api/goods/history_goods', { parameters });
-    if (reply.code !== 200) return [];
-    const data = reply.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-    const rows = (data as Record<string, unknown>).data;
-    return Array.isArray(rows) ? [...(rows as unknown[])] : [];
+    return [...(rowListOf(reply) ?? [])];
   }
 
   /** "ids": the ids joined by ",". */
-  static apiDelGoodsBrowserHistory(parameters: Parameters): Promise<ResponseModel> {
+  static apiDelGoodsBrowserHistory(parameters: IdsTextParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/goods/history_del', parameters);
   }
 
   /** "page", "limit". */
-  static getCollectList(parameters: Parameters): Promise<ResponseModel> {
+  static getCollectList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/follow/list', { parameters });
   }
 
   /** "goods_ids": the ids joined by ","; "store_id" 1. */
-  static batchCancelFavorites(parameters: Parameters): Promise<ResponseModel> {
+  static batchCancelFavorites(parameters: UncollectParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/follow/uncollect', parameters);
   }
 
   // Orders, payment, evaluations and addresses
   /** "goods_id", "address_id", "store_id", "number", "sku_str", "type". */
-  static apiCreateOrder(parameters: Parameters): Promise<ResponseModel> {
+  static apiCreateOrder(parameters: CreateOrderParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/order/goods_create', parameters);
   }
 
   /** "order_sn". */
-  static apiPayPayment(parameters: Parameters): Promise<ResponseModel> {
+  static apiPayPayment(parameters: PaymentParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/pay/payment', parameters);
   }
 
   /** "page", "limit" 10, "state". */
-  static getOrderList(parameters: Parameters): Promise<ResponseModel> {
+  static getOrderList(parameters: OrderListParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/order/order_list', { parameters });
   }
 
   /** "order_id". */
-  static getOrderDetails(parameters: Parameters): Promise<ResponseModel> {
+  static getOrderDetails(parameters: OrderIdParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/order/order_detail', parameters);
   }
 
   /** "ids": one order id as text. */
-  static deleteOrder(parameters: Parameters): Promise<ResponseModel> {
+  static deleteOrder(parameters: IdsTextParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/order/del_order', parameters);
   }
 
   /** "order_id", "address_id". */
-  static modifyOrder(parameters: Parameters): Promise<ResponseModel> {
+  static modifyOrder(parameters: ModifyOrderParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/order/edit_order', parameters);
   }
 
   /** "order_id". */
-  static cancellationOfOrder(parameters: Parameters): Promise<ResponseModel> {
+  static cancellationOfOrder(parameters: OrderIdParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/order/cancel_order', { parameters });
   }
 
   /** "shop_id", "order_id", "goods_id", "order_type", "score", "score_describe", "score_service", "score_deliver", "score_logistics", "content", "images" (uploaded paths joined by ","). */
-  static addEvaluation(parameters: Parameters): Promise<ResponseModel> {
+  static addEvaluation(parameters: EvaluationParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/comment/add_comment', parameters);
   }
 
   /** "page", "limit", "type". */
-  static apiUserCommentList(parameters: Parameters): Promise<ResponseModel> {
+  static apiUserCommentList(parameters: UserCommentListParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/comment/user_comment', { parameters });
   }
 
   /** "page" 1, "limit" 10000. */
-  static apiAddressList(parameters: Parameters): Promise<ResponseModel> {
+  static apiAddressList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/address/address_list', { parameters });
   }
 
   /** "name", "mobile", "default", "country", "province", "city", "district", "address". */
-  static apiAddressAdd(parameters: Parameters): Promise<ResponseModel> {
+  static apiAddressAdd(parameters: AddressParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/address/address_add', parameters);
   }
 
   /** "id" and the keys of `apiAddressAdd`. */
-  static apiAddressEdit(parameters: Parameters): Promise<ResponseModel> {
+  static apiAddressEdit(parameters: AddressEditParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/address/address_edit', parameters);
   }
 
   /** "ids": a list holding one address id as text. */
-  static apiAddressDel(parameters: Parameters): Promise<ResponseModel> {
+  static apiAddressDel(parameters: AddressDelParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/address/address_del', parameters);
   }
 
   /** "address_id". */
-  static apiSetDefaultAddress(parameters: Parameters): Promise<ResponseModel> {
+  static apiSetDefaultAddress(parameters: SetDefaultAddressParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/address/set_default_address', parameters);
   }
 
   // Team, levels, messages and invitation
   /** "page", "limit" 10. */
-  static apiTeamDirectList(parameters: Parameters): Promise<ResponseModel> {
+  static apiTeamDirectList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/team/team_direct_list', { parameters });
   }
 
   /** "page", "limit" 10. */
-  static apiTeamInterList(parameters: Parameters): Promise<ResponseModel> {
+  static apiTeamInterList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/team/team_inter_list', { parameters });
   }
 
   /** "page", "limit" 10. */
-  static apiPerformanceList(parameters: Parameters): Promise<ResponseModel> {
+  static apiPerformanceList(parameters: PageParameters): Promise<ResponseModel> {
     return HttpUtil.instance.get('/api/team/performance_list', { parameters });
   }
 
@@ -461,7 +717,7 @@ export class RequestApi {
   }
 
   /** "ids" (list) with "types" (list) to mark all read, or "ids" (a list of one id) with "type" 1 or 2 to mark one. */
-  static apiMessageReadSys(parameters: Parameters): Promise<ResponseModel> {
+  static apiMessageReadSys(parameters: ReadSysParameters): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/message/read_sys', parameters);
   }
 

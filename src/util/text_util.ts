@@ -14,7 +14,7 @@ export function isNotNullAndEmpty(text?: string | null): text is string {
 const MAINLAND_MOBILE = /^1[0-9]{10}$/;
 
 /** A mainland mobile number: exactly 11 digits starting with 1. */
-export function isValidPhoneNumber(text?: string | null): boolean {
+export function isValidPhoneNumber(text?: string | null): text is string {
   return typeof text === 'string' && MAINLAND_MOBILE.test(text);
 }
 

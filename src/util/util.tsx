@@ -188,7 +188,7 @@ export class Util {
     return isNotNullAndEmpty(text);
   }
 
-  static isValidPhoneNumber(text?: string | null): boolean {
+  static isValidPhoneNumber(text?: string | null): text is string {
     return isValidPhoneNumber(text);
   }
 

@@ -43,6 +43,19 @@ describe('SharedPreferenceHelper', () => {
     expect(secure.data.has('localAccount')).toBe(true);
   });
 
+  it('reads the user detail an earlier version left in plain preferences', async () => {
+    // "uerDetailData" is the key's own spelling.
+    const stored = { id: 7, username: 'u7', nickname: '小蓝', levels: { icon: 'i.png' } };
+    const plain = memoryStore({ uerDetailData: JSON.stringify(stored) });
+    const { helper, secure } = await open(plain);
+    expect(helper.userDetail.toJson()).toEqual(UserDetailModel.fromJson(stored).toJson());
+    expect(helper.userDetail.nickname).toBe('小蓝');
+
+    await helper.setUserDetail(UserDetailModel.fromJson({ id: 8 }));
+    expect(JSON.parse(plain.data.get('uerDetailData') ?? '{}')).toMatchObject({ id: 8 });
+    expect(secure.data.size).toBe(0);
+  });
+
   it('moves accounts kept in plain preferences into the encrypted store', async () => {
     const plain = memoryStore({ localAccount: JSON.stringify([account(13800000001)]) });
     const { helper, secure } = await open(plain);

@@ -1,5 +1,5 @@
 import { asJsonObject, isJsonObject, optNumber, optString } from '#/public_models/json_read';
-import type { ResponseModel } from '#/public_models/response_model';
+import { readRowList, rowListOf } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
@@ -37,13 +37,6 @@ function readGoods(value: unknown): Goods {
   };
 }
 
-/** The rows of `data.data` of a 200 reply; null for any other reply. */
-function rowsOf(res: ResponseModel): unknown[] | null {
-  if (res.code !== 200 || !isJsonObject(res.data)) return null;
-  const rows = res.data.data;
-  return Array.isArray(rows) ? rows : null;
-}
-
 /** The mall tab: banners, categories and the first page of goods, loaded once when it starts. */
 export class MallHomePageProvider extends BaseProviderModel {
   readonly limit = 10;
@@ -65,14 +58,13 @@ export class MallHomePageProvider extends BaseProviderModel {
 
   async loadGoods(): Promise<void> {
     try {
-      const rows = rowsOf(
-        await RequestApi.getTheListOfExchangeZones({ page: 1, limit: this.limit, goods_type: 2 }),
-      );
       // One unreadable row rejects the whole page.
-      if (rows) {
-        const goods = rows.map(readGoods);
-        this.apply(() => (this.goodsList = goods));
-      }
+      const goods = readRowList(
+        await RequestApi.getTheListOfExchangeZones({ page: 1, limit: this.limit, goods_type: 2 }),
+        readGoods,
+        { what: 'goods', rejectOnBadRow: true },
+      );
+      if (goods) this.apply(() => (this.goodsList = goods));
     } catch (error) {
       logW(`goods not loaded: ${describeError(error)}`);
     }
@@ -80,11 +72,15 @@ export class MallHomePageProvider extends BaseProviderModel {
 
   async getCarousel(): Promise<void> {
     try {
-      const rows = rowsOf(await RequestApi.getCarousel({ page: 1, limit: 10 }));
-      if (rows) {
-        const banners = rows.map(readBanner);
-        this.apply(() => (this.bannerList = banners));
-      }
+      const banners = readRowList(
+        await RequestApi.getCarousel({ page: 1, limit: 10 }),
+        readBanner,
+        {
+          what: 'banner',
+          rejectOnBadRow: true,
+        },
+      );
+      if (banners) this.apply(() => (this.bannerList = banners));
     } catch (error) {
       logW(`banners not loaded: ${describeError(error)}`);
     }
@@ -92,7 +88,7 @@ export class MallHomePageProvider extends BaseProviderModel {
 
   async getExchangeZoneClassification(): Promise<void> {
     try {
-      const rows = rowsOf(
+      const rows = rowListOf(
         await RequestApi.getExchangeZoneClassification({ page: 1, limit: 999, shop_id: 1 }),
       );
       if (rows) {

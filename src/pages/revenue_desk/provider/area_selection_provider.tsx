@@ -1,15 +1,15 @@
 import { AreaBindingSuccessView } from '#/pages/revenue_desk/view/area_binding_success_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { asJsonObject, isJsonObject, optString } from '#/public_models/json_read';
+import { asJsonObject, optString } from '#/public_models/json_read';
+import { readRows } from '#/public_models/list_rows';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { LatestRequest } from '#/public_view/latest_request';
 import { describeError, logE } from '#/util/log';
-import { RequestApi } from '#/util/request_api';
+import { RequestApi, type JoinParameters } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 export const AREA_LEVELS = 5;
-const levelKeys = ['province', 'city', 'district', 'town', 'village'] as const;
 /** The second user-detail reload after a binding, counted from the success page's opening. */
 export const SECOND_RELOAD_DELAY_MS = 3000;
 
@@ -18,20 +18,9 @@ export interface Region {
   code?: string;
 }
 
-/** The regions of an "/api/area/list" reply; rows the list cannot show are left out. */
-export function readRegions(data: unknown): Region[] {
-  const rows = isJsonObject(data) ? data.data : undefined;
-  if (!Array.isArray(rows)) return [];
-  const out: Region[] = [];
-  for (const row of rows) {
-    try {
-      const json = asJsonObject(row);
-      out.push({ name: optString(json, 'name'), code: optString(json, 'code') });
-    } catch {
-      // Skip rows the list cannot show.
-    }
-  }
-  return out;
+function readRegion(row: unknown): Region {
+  const json = asJsonObject(row, 'region');
+  return { name: optString(json, 'name'), code: optString(json, 'code') };
 }
 
 /** The node binding: a region chosen over five levels, then sent once. */
@@ -87,7 +76,7 @@ export class AreaSelectionProvider extends BaseProviderModel {
         RequestApi.apiAreaList({ parent_code: parent, page: 1, limit: 10000 }),
       );
       if (!outcome.current || this.disposed || outcome.value.code !== 200) return;
-      this.options = readRegions(outcome.value.data);
+      this.options = readRows(outcome.value, readRegion, { what: 'region' });
       this.notifyListeners();
     } catch (error) {
       logE(`area list failed: ${describeError(error)}`);
@@ -109,13 +98,21 @@ export class AreaSelectionProvider extends BaseProviderModel {
   }
 
   /** The ten keys of "/api/join/join", a level not chosen sent as null. */
-  joinBody(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    levelKeys.forEach((key, index) => {
-      body[key] = this.chosen[index]?.name ?? null;
-      body[`${key}code`] = this.chosen[index]?.code ?? null;
-    });
-    return body;
+  joinBody(): JoinParameters {
+    const name = (level: number) => this.chosen[level]?.name ?? null;
+    const code = (level: number) => this.chosen[level]?.code ?? null;
+    return {
+      province: name(0),
+      provincecode: code(0),
+      city: name(1),
+      citycode: code(1),
+      district: name(2),
+      districtcode: code(2),
+      town: name(3),
+      towncode: code(3),
+      village: name(4),
+      villagecode: code(4),
+    };
   }
 
   async submit(): Promise<void> {

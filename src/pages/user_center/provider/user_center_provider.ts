@@ -1,7 +1,8 @@
 import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { asJsonObject, isJsonObject, optRecord, optString } from '#/public_models/json_read';
+import { asJsonObject, optRecord, optString } from '#/public_models/json_read';
+import { readRowList } from '#/public_models/list_rows';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { LatestRequest } from '#/public_view/latest_request';
@@ -56,11 +57,12 @@ export class UserCenterProvider extends BaseProviderModel {
         RequestApi.getCollectList({ page: 1, limit: 1 }),
       );
       if (!outcome.current || this.disposed) return;
-      const res = outcome.value;
-      if (res.code !== 200 || !isJsonObject(res.data)) return;
-      const rows = res.data.data;
-      if (!Array.isArray(rows)) return;
-      this.firstCollect = rows.map(readGoodsEntry)[0] ?? null;
+      const entries = readRowList(outcome.value, readGoodsEntry, {
+        what: 'favourite',
+        rejectOnBadRow: true,
+      });
+      if (!entries) return;
+      this.firstCollect = entries[0] ?? null;
       this.notifyListeners();
     } catch (error) {
       logW(`first favourite not loaded: ${describeError(error)}`);
