@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DevShowcaseView } from '#/pages/dev/view/dev_showcase_view';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { ToastQueue } from '#/util/toast/toast_queue';
 
 beforeEach(() => resetOverlaysAndNavigation());

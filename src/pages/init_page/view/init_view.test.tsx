@@ -5,7 +5,7 @@ import { InitView } from '#/pages/init_page/view/init_view';
 import { runStartup } from '#/pages/init_page/util/startup';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ProviderScope } from '#/public_view/provider_hooks';
-import { renderApp, resetOverlaysAndNavigation } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { ToastQueue } from '#/util/toast/toast_queue';
 import { Session } from '#/public_provider/session';
 

@@ -14,13 +14,15 @@ import { UserProvider } from '#/public_provider/user_provider';
 import { MutablePageContext } from '#/public_view/page_context';
 import { CrashReport } from '#/util/crash_report';
 import * as log from '#/util/log';
-import { RequestApi } from '#/util/request_api';
 import { PermissionUtil } from '#/util/permission_util';
 import { Util } from '#/util/util';
 import { registerPages } from '#/pages/page_table';
+import type { ResponseModel } from '#/public_models/response_model';
+import { deferred, reply } from '#/test_support/replies';
+import { api, apiMocks } from '#/test_support/request_api_mock';
 
 jest.mock('#/util/request_api', () =>
-  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_view', () => ({
   LoginView: function LoginView() {
@@ -61,39 +63,6 @@ jest.mock('#/util/log', () => ({
   setLogEnabled: jest.fn(),
   isLogEnabled: () => false,
 }));
-
-type ApiName =
-  | 'apiHasName'
-  | 'apiLogin'
-  | 'apiSms'
-  | 'apiCheckSms'
-  | 'apiRegister'
-  | 'apiForgetPass'
-  | 'apiUserSetPassword'
-  | 'apiUserSetPayword'
-  | 'apiUserBindAlipay'
-  | 'apiUserAuthentication'
-  | 'apiUserBindTeam';
-
-const api = RequestApi as unknown as Record<ApiName, jest.Mock>;
-
-interface Reply {
-  code?: number;
-  msg?: string;
-  data?: unknown;
-}
-const reply = (code: number, data?: unknown, msg?: string): Reply => ({ code, msg, data });
-
-/** A promise the test settles by hand, to look at the provider while a request is in flight. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -284,7 +253,7 @@ describe('phone entry', () => {
 
   it('keeps phoneBusy up until the reply and sends once however often it is tapped', async () => {
     const provider = ready();
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiHasName.mockReturnValue(pending.promise);
     void provider.submitInputPhoneNumber(context);
     void provider.submitInputPhoneNumber(context);
@@ -325,7 +294,7 @@ describe('phone entry', () => {
 
   it('opens no page when the screen has gone before the reply', async () => {
     const provider = ready();
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiHasName.mockReturnValue(pending.promise);
     await provider.submitInputPhoneNumber(context);
     context.setMounted(false);
@@ -363,7 +332,7 @@ describe('phone entry', () => {
       const provider = unticked();
       const dialog = deferred<void>();
       showCenterDialog.mockReturnValue(dialog.promise);
-      const hasName = deferred<Reply>();
+      const hasName = deferred<ResponseModel>();
       api.apiHasName.mockReturnValue(hasName.promise);
       const done = provider.submitInputPhoneNumber(context);
       expect(dialogOpts()).toMatchObject({
@@ -444,7 +413,7 @@ describe('password sign-in', () => {
 
   it('holds loginBusy from tap to reply and sends one request', async () => {
     const provider = atPassword();
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiLogin.mockReturnValue(pending.promise);
     const first = provider.submitPsdLogin(context);
     await provider.submitPsdLogin(context);
@@ -535,7 +504,7 @@ describe('getSms', () => {
   });
 
   it('sends one request while one is in flight', async () => {
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiSms.mockReturnValue(pending.promise);
     const provider = withNumber('13800000000');
     const first = provider.getSms();
@@ -638,7 +607,7 @@ describe('SMS-code check', () => {
 
   it('holds smsBusy from tap to reply and clears it when no reply comes', async () => {
     const provider = atStep(StatusTypeEnum.forgeThePassword);
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiCheckSms.mockReturnValue(pending.promise);
     const first = provider.submitInputSms(context, StatusTypeEnum.forgeThePassword);
     await provider.submitInputSms(context, StatusTypeEnum.forgeThePassword);
@@ -661,7 +630,8 @@ describe('password setting', () => {
     return provider;
   }
 
-  const cases: [StatusTypeEnum, ApiName, Record<string, string>, StatusTypeEnum][] = [
+  type SettingApi = 'apiRegister' | 'apiForgetPass' | 'apiUserSetPassword' | 'apiUserSetPayword';
+  const cases: [StatusTypeEnum, SettingApi, Record<string, string>, StatusTypeEnum][] = [
     [
       StatusTypeEnum.setPassword,
       'apiRegister',
@@ -821,7 +791,7 @@ describe('Alipay binding', () => {
   });
 
   it('sends one binding while one is in flight', async () => {
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiUserBindAlipay.mockReturnValue(pending.promise);
     const provider = atAccount();
     const first = provider.submitZhiFuBaoBinding(context);
@@ -870,7 +840,7 @@ describe('identity authentication', () => {
   });
 
   it('sends one request while one is in flight', async () => {
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiUserAuthentication.mockReturnValue(pending.promise);
     const provider = atIdentity();
     const first = provider.submitIdCardVerification(context);
@@ -929,7 +899,7 @@ describe('invitation', () => {
   });
 
   it('holds loginBusy and sends one binding while one is in flight', async () => {
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiUserBindTeam.mockReturnValue(pending.promise);
     const provider = atInvitation(StatusTypeEnum.invitationCode);
     const first = provider.submitInvitationCodeJoinTeam(context);
@@ -1045,7 +1015,7 @@ describe('safety', () => {
       idCardNo: 'd',
       inviteCode: 'e',
     });
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiLogin.mockReturnValue(pending.promise);
     const running = provider.submitPsdLogin(context);
     const listener = jest.fn();
@@ -1081,7 +1051,7 @@ describe('safety', () => {
       Object.assign(new Error('timeout of 10000ms exceeded'), {
         config: { data: JSON.stringify({ password: secrets[0], code: secrets[1] }) },
       });
-    for (const name of Object.keys(api) as ApiName[]) api[name].mockRejectedValue(failure());
+    for (const mock of apiMocks()) mock.mockRejectedValue(failure());
 
     const provider = make(StatusTypeEnum.setPassword);
     Object.assign(provider, {

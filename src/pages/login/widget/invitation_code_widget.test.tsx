@@ -17,7 +17,8 @@ import { FileType } from '#/public_enum_type/file_type';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ChooseFileData } from '#/util/asset_picker_util';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
