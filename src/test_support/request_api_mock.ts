@@ -1,4 +1,4 @@
-// RequestApi as jest mocks that keep the real methods' types, so a misspelt endpoint fails to compile.
+// RequestApi as jest mocks typed from the real class: a misspelt endpoint fails to compile.
 import type { ResponseModel } from '#/public_models/response_model';
 import type * as RequestApiModule from '#/util/request_api';
 
