@@ -8,7 +8,8 @@ import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { CrashReport } from '#/util/crash_report';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
 const metrics = {

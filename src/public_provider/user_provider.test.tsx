@@ -1,22 +1,15 @@
-import { memoryStore } from '#/caches/sharedpref/key_value_store';
 import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
-import { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
-import { RequestApi } from '#/util/request_api';
+import { freshPreferences } from '#/test_support/preferences';
+import { reply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
 import { Util } from '#/util/util';
 import { Session } from '#/public_provider/session';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-  },
-}));
-
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
-const reply = (code: number, data?: unknown) => ResponseModel.fromJson({ code, msg: '', data });
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 
 function userReply(mobile: string, extra: Record<string, unknown> = {}) {
   return reply(200, {
@@ -29,19 +22,11 @@ function userReply(mobile: string, extra: Record<string, unknown> = {}) {
   });
 }
 
-let secure = memoryStore();
-
-async function freshStore() {
-  secure = memoryStore();
-  SharedPreferenceHelper.resetForTest();
-  await SharedPreferenceHelper.instance.init({ plain: memoryStore(), secure });
-}
-
 const stored = () => SharedPreferenceHelper.instance.localAccount.map((a) => a.toJson());
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshStore();
+  await freshPreferences();
   Session.setToken(null);
   api.apiAssetsConfig.mockResolvedValue(
     reply(200, { current_coin: '1.5', user_detail: { money: '2.00' } }),

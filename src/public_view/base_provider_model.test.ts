@@ -1,5 +1,6 @@
 import { BaseProviderModel, LoadState } from '#/public_view/base_provider_model';
 import { LoadingOverlay } from '#/util/loading_overlay';
+import { deferred } from '#/test_support/replies';
 
 describe('BaseProviderModel', () => {
   it('starts in success and notifies each listener once per change', () => {
@@ -27,16 +28,6 @@ describe('BaseProviderModel', () => {
 });
 
 describe('BaseProviderModel.runBusy', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((ok, fail) => {
-      resolve = ok;
-      reject = fail;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('holds the flag from start to end and refuses a second run meanwhile', async () => {
     const model = new BaseProviderModel();
     const seen: boolean[] = [];

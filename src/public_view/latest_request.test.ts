@@ -1,12 +1,5 @@
 import { LatestRequest } from '#/public_view/latest_request';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => {
-    resolve = ok;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '#/test_support/replies';
 
 describe('LatestRequest', () => {
   it('applies only the newest reply, whatever order the replies arrive in', async () => {

@@ -6,7 +6,8 @@ import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { KeepAlivePager, useIsActive } from '#/public_view/keep_alive_wrapper';
 import { PageThemeView } from '#/public_view/page_theme_view';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
 jest.mock('expo-status-bar', () => ({

@@ -4,7 +4,8 @@ import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { previewSource } from '#/public_view/photo_preview/preview_image';
 import { PhotoPreviewView } from '#/public_view/photo_preview_view';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
 const pictures = (n: number) =>

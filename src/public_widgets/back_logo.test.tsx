@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
 beforeEach(() => resetOverlaysAndNavigation());

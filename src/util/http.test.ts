@@ -20,7 +20,7 @@ import {
   type Answer,
   type ReceivedRequest,
   type TestServer,
-} from '#/util/http_test_server';
+} from '#/test_support/http_test_server';
 import { LoadingOverlay } from '#/util/loading_overlay';
 import { setLogEnabled } from '#/util/log';
 import { Util } from '#/util/util';

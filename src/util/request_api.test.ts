@@ -10,7 +10,7 @@ import {
   startTestServer,
   type ReceivedRequest,
   type TestServer,
-} from '#/util/http_test_server';
+} from '#/test_support/http_test_server';
 import { buildUploadForm, RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 import { Session } from '#/public_provider/session';

@@ -4,12 +4,8 @@ import { Dimensions, View } from 'react-native';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { stackDepth, stackRouteNames } from '#/util/navigation/navigation_service';
-import {
-  navigationRef,
-  renderApp,
-  resetOverlaysAndNavigation,
-  settle,
-} from '#/util/navigation/test_support';
+import { navigationRef, renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
 afterEach(() => {

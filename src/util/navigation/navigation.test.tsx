@@ -8,12 +8,8 @@ import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useLocalHistoryEntry } from '#/util/navigation/local_history';
 import { PageRegistry } from '#/util/navigation/page_registry';
 import { stackDepth, stackRouteNames } from '#/util/navigation/navigation_service';
-import {
-  navigationRef,
-  renderApp,
-  resetOverlaysAndNavigation,
-  settle,
-} from '#/util/navigation/test_support';
+import { navigationRef, renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
 function Named({ name }: { name: string }) {

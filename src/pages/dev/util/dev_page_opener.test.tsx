@@ -4,7 +4,8 @@ import { openFromFragment, parseOpenRequest } from '#/pages/dev/util/dev_page_op
 import { AppText } from '#/public_widgets/app_text';
 import { NamedPages } from '#/util/navigation/named_pages';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { settle } from '#/test_support/timing';
 import { ToastQueue } from '#/util/toast/toast_queue';
 
 describe('parseOpenRequest', () => {

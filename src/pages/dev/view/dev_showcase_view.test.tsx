@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DevShowcaseView } from '#/pages/dev/view/dev_showcase_view';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderScreen } from '#/test_support/render_screen';
+import { settle } from '#/test_support/timing';
 import { ToastQueue } from '#/util/toast/toast_queue';
 
 beforeEach(() => resetOverlaysAndNavigation());
@@ -13,7 +15,7 @@ async function tap(testID: string) {
 
 describe('DevShowcaseView', () => {
   it('shows the shared components', async () => {
-    renderApp(<DevShowcaseView />);
+    renderScreen(<DevShowcaseView />, { navigator: true });
     await settle();
     expect(screen.getByTestId('dev-showcase')).toBeTruthy();
     expect(screen.getByText('账号与安全')).toBeTruthy();
@@ -23,7 +25,7 @@ describe('DevShowcaseView', () => {
   });
 
   it('opens the centred dialog, whose confirm closes it', async () => {
-    renderApp(<DevShowcaseView />);
+    renderScreen(<DevShowcaseView />, { navigator: true });
     await settle();
     await tap('dev-open-dialog');
     expect(screen.getByTestId('center-dialog')).toBeTruthy();
@@ -34,7 +36,7 @@ describe('DevShowcaseView', () => {
   });
 
   it('opens the bottom sheet and receives what it hands back', async () => {
-    renderApp(<DevShowcaseView />);
+    renderScreen(<DevShowcaseView />, { navigator: true });
     await settle();
     await tap('dev-open-sheet');
     expect(screen.getByTestId('dev-sheet')).toBeTruthy();
@@ -44,7 +46,7 @@ describe('DevShowcaseView', () => {
   });
 
   it('shows a toast', async () => {
-    renderApp(<DevShowcaseView />);
+    renderScreen(<DevShowcaseView />, { navigator: true });
     await settle();
     await act(async () => {
       fireEvent.press(screen.getByTestId('dev-open-toast'));

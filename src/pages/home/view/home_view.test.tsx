@@ -3,27 +3,18 @@ import { act, screen } from '@testing-library/react-native';
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { HomeView } from '#/pages/home/view/home_view';
-import {
-  assetsReply,
-  flush,
-  freshPreferences,
-  renderWithUser,
-  userDetailReply,
-} from '#/pages/main_page/tab_test_support';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
-import { RequestApi } from '#/util/request_api';
+import { freshPreferences } from '#/test_support/preferences';
+import { renderScreen } from '#/test_support/render_screen';
+import { assetsReply, userDetailReply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -38,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 describe('HomeView', () => {
   it('loads nothing itself and follows the user provider', async () => {
     const userProvider = new UserProvider();
-    renderWithUser(<HomeView />, userProvider);
+    renderScreen(<HomeView />, { userProvider });
     await flush();
     expect(api.apiAssetsConfig).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-balances-money')).toHaveTextContent('0');
@@ -49,7 +40,7 @@ describe('HomeView', () => {
   });
 
   it('reloads the balances on each home event and ignores the other tabs', async () => {
-    const view = renderWithUser(<HomeView />);
+    const view = renderScreen(<HomeView />);
     await flush();
     for (const module of [ModuleEnum.store, ModuleEnum.revenueDesk, ModuleEnum.userCenter]) {
       eventBus.fire(new SwitchBottomPageEvent(module));

@@ -15,6 +15,7 @@ import { LocalUserAccountModel } from '#/public_models/local_user_account_model'
 import { globalDeviceId } from '#/public_provider/globals';
 import { CrashReport } from '#/util/crash_report';
 import { Session } from '#/public_provider/session';
+import { freshPreferences } from '#/test_support/preferences';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
@@ -24,8 +25,7 @@ const text = (a: LocalUserAccountModel) => JSON.stringify(a.toJson());
 
 async function storeWith(accounts: LocalUserAccountModel[], plain = memoryStore()) {
   const secure = memoryStore({ localAccount: JSON.stringify(accounts.map(text)) });
-  SharedPreferenceHelper.resetForTest();
-  await SharedPreferenceHelper.instance.init({ plain, secure });
+  await freshPreferences({ plain, secure });
   return secure;
 }
 

@@ -3,9 +3,8 @@ import { BackHandler } from 'react-native';
 
 import { InitView } from '#/pages/init_page/view/init_view';
 import { runStartup } from '#/pages/init_page/util/startup';
-import { UserProvider } from '#/public_provider/user_provider';
-import { ProviderScope } from '#/public_view/provider_hooks';
-import { renderApp, resetOverlaysAndNavigation } from '#/util/navigation/test_support';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderScreen } from '#/test_support/render_screen';
 import { ToastQueue } from '#/util/toast/toast_queue';
 import { Session } from '#/public_provider/session';
 
@@ -23,11 +22,7 @@ jest.mock('#/pages/main_page/view/main_page_view', () => {
 const startup = runStartup as jest.MockedFunction<typeof runStartup>;
 
 function renderInit() {
-  return renderApp(
-    <ProviderScope value={new UserProvider()}>
-      <InitView />
-    </ProviderScope>,
-  );
+  return renderScreen(<InitView />, { navigator: true });
 }
 
 let backListeners: (() => boolean)[] = [];

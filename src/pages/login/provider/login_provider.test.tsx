@@ -14,13 +14,15 @@ import { UserProvider } from '#/public_provider/user_provider';
 import { MutablePageContext } from '#/public_view/page_context';
 import { CrashReport } from '#/util/crash_report';
 import * as log from '#/util/log';
-import { RequestApi } from '#/util/request_api';
 import { PermissionUtil } from '#/util/permission_util';
 import { Util } from '#/util/util';
 import { registerPages } from '#/pages/page_table';
+import type { ResponseModel } from '#/public_models/response_model';
+import { deferred, reply } from '#/test_support/replies';
+import { api, apiMocks } from '#/test_support/request_api_mock';
 
 jest.mock('#/util/request_api', () =>
-  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_view', () => ({
   LoginView: function LoginView() {
@@ -61,39 +63,6 @@ jest.mock('#/util/log', () => ({
   setLogEnabled: jest.fn(),
   isLogEnabled: () => false,
 }));
-
-type ApiName =
-  | 'apiHasName'
-  | 'apiLogin'
-  | 'apiSms'
-  | 'apiCheckSms'
-  | 'apiRegister'
-  | 'apiForgetPass'
-  | 'apiUserSetPassword'
-  | 'apiUserSetPayword'
-  | 'apiUserBindAlipay'
-  | 'apiUserAuthentication'
-  | 'apiUserBindTeam';
-
-const api = RequestApi as unknown as Record<ApiName, jest.Mock>;
-
-interface Reply {
-  code?: number;
-  msg?: string;
-  data?: unknown;
-}
-const reply = (code: number, data?: unknown, msg?: string): Reply => ({ code, msg, data });
-
-/** A promise the test settles by hand, to look at the provider while a request is in flight. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -289,21 +258,6 @@ describe('phone entry', () => {
     expect(provider.phoneBusy).toBe(false);
   });
 
-  it('keeps phoneBusy up until the reply and sends once however often it is tapped', async () => {
-    const provider = ready();
-    const pending = deferred<Reply>();
-    api.apiHasName.mockReturnValue(pending.promise);
-    void provider.submitInputPhoneNumber(context);
-    void provider.submitInputPhoneNumber(context);
-    void provider.submitLogin(context);
-    expect(provider.phoneBusy).toBe(true);
-    expect(api.apiHasName).toHaveBeenCalledTimes(1);
-    pending.resolve(reply(200, true));
-    await flush();
-    expect(provider.phoneBusy).toBe(false);
-    expect(pushPage).toHaveBeenCalledTimes(1);
-  });
-
   it.each(['', '1380000000', '23800000000', '1380000000a'])(
     'refuses the malformed number %p without a request',
     async (mobile) => {
@@ -332,7 +286,7 @@ describe('phone entry', () => {
 
   it('opens no page when the screen has gone before the reply', async () => {
     const provider = ready();
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiHasName.mockReturnValue(pending.promise);
     await provider.submitInputPhoneNumber(context);
     context.setMounted(false);
@@ -340,20 +294,6 @@ describe('phone entry', () => {
     await flush();
     expect(provider.status).toBe(StatusTypeEnum.inputPassword);
     expect(pushPage).not.toHaveBeenCalled();
-  });
-
-  it('stays usable when the request gets no reply', async () => {
-    const provider = ready();
-    api.apiHasName.mockRejectedValueOnce(new Error('timeout of 10000ms exceeded'));
-    await provider.submitInputPhoneNumber(context);
-    await flush();
-    expect(provider.phoneBusy).toBe(false);
-    expect(provider.status).toBe(StatusTypeEnum.inputPhoneNumber);
-    api.apiHasName.mockResolvedValueOnce(reply(200, false));
-    await provider.submitInputPhoneNumber(context);
-    await flush();
-    expect(api.apiHasName).toHaveBeenCalledTimes(2);
-    expect(provider.status).toBe(StatusTypeEnum.inputVerificationCode);
   });
 
   describe('without the agreement ticked', () => {
@@ -370,7 +310,7 @@ describe('phone entry', () => {
       const provider = unticked();
       const dialog = deferred<void>();
       showCenterDialog.mockReturnValue(dialog.promise);
-      const hasName = deferred<Reply>();
+      const hasName = deferred<ResponseModel>();
       api.apiHasName.mockReturnValue(hasName.promise);
       const done = provider.submitInputPhoneNumber(context);
       expect(dialogOpts()).toMatchObject({
@@ -449,19 +389,6 @@ describe('password sign-in', () => {
     expect(setLoginInfo).toHaveBeenCalledWith('');
   });
 
-  it('holds loginBusy from tap to reply and sends one request', async () => {
-    const provider = atPassword();
-    const pending = deferred<Reply>();
-    api.apiLogin.mockReturnValue(pending.promise);
-    const first = provider.submitPsdLogin(context);
-    await provider.submitPsdLogin(context);
-    expect(provider.loginBusy).toBe(true);
-    expect(api.apiLogin).toHaveBeenCalledTimes(1);
-    pending.resolve(reply(200, { token: 't' }));
-    await first;
-    expect(provider.loginBusy).toBe(false);
-  });
-
   it('keeps the step and the typed password after a refusal', async () => {
     const provider = atPassword();
     api.apiLogin.mockResolvedValue(reply(500, null, '密码错误'));
@@ -487,17 +414,9 @@ describe('password sign-in', () => {
     expect(pushPage).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the login request', () => api.apiLogin.mockRejectedValue(new Error('Network Error'))],
-    [
-      'the user load',
-      () => {
-        api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
-        setLoginInfo.mockRejectedValue(new Error('timeout'));
-      },
-    ],
-  ])('clears loginBusy when %s gets no reply', async (_what, arrange) => {
-    arrange();
+  it('clears loginBusy when the user load gets no reply', async () => {
+    api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
+    setLoginInfo.mockRejectedValue(new Error('timeout'));
     const provider = atPassword();
     await provider.submitPsdLogin(context);
     expect(provider.loginBusy).toBe(false);
@@ -552,25 +471,6 @@ describe('getSms', () => {
     expect(await withNumber('13800000000').getSms()).toBe(true);
     expect(api.apiSms).toHaveBeenCalledWith({ username: '13800000000' });
     expect(toasts()).toEqual(shown);
-  });
-
-  it('answers false without a reply, so the countdown does not start', async () => {
-    api.apiSms.mockRejectedValue(new Error('timeout'));
-    const provider = withNumber('13800000000');
-    expect(await provider.getSms()).toBe(false);
-    expect(provider.getSmsBusy).toBe(false);
-  });
-
-  it('sends one request while one is in flight', async () => {
-    const pending = deferred<Reply>();
-    api.apiSms.mockReturnValue(pending.promise);
-    const provider = withNumber('13800000000');
-    const first = provider.getSms();
-    expect(provider.getSmsBusy).toBe(true);
-    expect(await provider.getSms()).toBe(false);
-    pending.resolve(reply(200, true));
-    expect(await first).toBe(true);
-    expect(api.apiSms).toHaveBeenCalledTimes(1);
   });
 
   describe('on the Alipay phone step', () => {
@@ -663,20 +563,6 @@ describe('SMS-code check', () => {
     expect(provider.status).toBe(StatusTypeEnum.inputVerificationCode);
     expect(provider.smsCode).toBe('654321');
   });
-
-  it('holds smsBusy from tap to reply and clears it when no reply comes', async () => {
-    const provider = atStep(StatusTypeEnum.forgeThePassword);
-    const pending = deferred<Reply>();
-    api.apiCheckSms.mockReturnValue(pending.promise);
-    const first = provider.submitInputSms(context, StatusTypeEnum.forgeThePassword);
-    await provider.submitInputSms(context, StatusTypeEnum.forgeThePassword);
-    expect(provider.smsBusy).toBe(true);
-    expect(api.apiCheckSms).toHaveBeenCalledTimes(1);
-    pending.reject(new Error('timeout'));
-    await first;
-    expect(provider.smsBusy).toBe(false);
-    expect(provider.status).toBe(StatusTypeEnum.forgeThePassword);
-  });
 });
 
 describe('password setting', () => {
@@ -689,7 +575,8 @@ describe('password setting', () => {
     return provider;
   }
 
-  const cases: [StatusTypeEnum, ApiName, Record<string, string>, StatusTypeEnum][] = [
+  type SettingApi = 'apiRegister' | 'apiForgetPass' | 'apiUserSetPassword' | 'apiUserSetPayword';
+  const cases: [StatusTypeEnum, SettingApi, Record<string, string>, StatusTypeEnum][] = [
     [
       StatusTypeEnum.setPassword,
       'apiRegister',
@@ -799,14 +686,6 @@ describe('password setting', () => {
     await first;
     expect(provider.passwordBusy).toBe(false);
   });
-
-  it('clears passwordBusy when the request gets no reply', async () => {
-    api.apiForgetPass.mockRejectedValue(new Error('timeout'));
-    const provider = atStep(StatusTypeEnum.resetPassword);
-    await provider.submitSettingPsd(context, StatusTypeEnum.resetPassword);
-    expect(provider.passwordBusy).toBe(false);
-    expect(provider.status).toBe(StatusTypeEnum.resetPassword);
-  });
 });
 
 describe('Alipay binding', () => {
@@ -837,27 +716,13 @@ describe('Alipay binding', () => {
     expect(getUserDetail).not.toHaveBeenCalled();
   });
 
-  it('stays after a refusal and after no reply, with the busy flag cleared', async () => {
+  it('stays after a refusal, with the busy flag cleared', async () => {
     const provider = atAccount();
     api.apiUserBindAlipay.mockResolvedValueOnce(reply(500, null, '账号有误'));
-    await provider.submitZhiFuBaoBinding(context);
-    api.apiUserBindAlipay.mockRejectedValueOnce(new Error('timeout'));
     await provider.submitZhiFuBaoBinding(context);
     expect(provider.status).toBe(StatusTypeEnum.zhifubaoAccountInput);
     expect(provider.alipayBusy).toBe(false);
     expect(getUserDetail).not.toHaveBeenCalled();
-  });
-
-  it('sends one binding while one is in flight', async () => {
-    const pending = deferred<Reply>();
-    api.apiUserBindAlipay.mockReturnValue(pending.promise);
-    const provider = atAccount();
-    const first = provider.submitZhiFuBaoBinding(context);
-    await provider.submitZhiFuBaoBinding(context);
-    expect(provider.alipayBusy).toBe(true);
-    pending.resolve(reply(200));
-    await first;
-    expect(api.apiUserBindAlipay).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -895,19 +760,6 @@ describe('identity authentication', () => {
     expect(dismissLoading).toHaveBeenCalledTimes(1);
     expect(provider.status).toBe(StatusTypeEnum.identityAuthentication);
     expect(provider.identityBusy).toBe(false);
-  });
-
-  it('sends one request while one is in flight', async () => {
-    const pending = deferred<Reply>();
-    api.apiUserAuthentication.mockReturnValue(pending.promise);
-    const provider = atIdentity();
-    const first = provider.submitIdCardVerification(context);
-    await provider.submitIdCardVerification(context);
-    expect(provider.identityBusy).toBe(true);
-    pending.resolve(reply(200));
-    await first;
-    expect(api.apiUserAuthentication).toHaveBeenCalledTimes(1);
-    expect(showLoading).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -954,19 +806,6 @@ describe('invitation', () => {
     expect(pushPage).not.toHaveBeenCalled();
     expect(provider.inviteCode).toBe('AB12CD');
     expect(provider.loginBusy).toBe(false);
-  });
-
-  it('holds loginBusy and sends one binding while one is in flight', async () => {
-    const pending = deferred<Reply>();
-    api.apiUserBindTeam.mockReturnValue(pending.promise);
-    const provider = atInvitation(StatusTypeEnum.invitationCode);
-    const first = provider.submitInvitationCodeJoinTeam(context);
-    await provider.submitInvitationCodeJoinTeam(context);
-    expect(provider.loginBusy).toBe(true);
-    pending.resolve(reply(200));
-    await first;
-    expect(api.apiUserBindTeam).toHaveBeenCalledTimes(1);
-    expect(pushPage).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -1057,6 +896,190 @@ describe('picture for the invitation scan', () => {
   });
 });
 
+describe('every step request', () => {
+  type StepApi =
+    | 'apiHasName'
+    | 'apiLogin'
+    | 'apiSms'
+    | 'apiCheckSms'
+    | 'apiForgetPass'
+    | 'apiUserBindAlipay'
+    | 'apiUserAuthentication'
+    | 'apiUserBindTeam';
+  type BusyFlag =
+    | 'phoneBusy'
+    | 'loginBusy'
+    | 'getSmsBusy'
+    | 'smsBusy'
+    | 'passwordBusy'
+    | 'alipayBusy'
+    | 'identityBusy';
+
+  interface Operation {
+    what: string;
+    endpoint: StepApi;
+    busy: BusyFlag;
+    status: StatusTypeEnum;
+    /** What the step's fields hold when its button is tapped. */
+    fields: Partial<LoginProvider>;
+    run: (provider: LoginProvider) => Promise<unknown>;
+    ok: ResponseModel;
+    /** The step after `ok`. */
+    next: StatusTypeEnum;
+    /** What `run` answers after `ok`, for a tap refused while busy, and without a reply. */
+    answers?: [unknown, unknown, unknown];
+    /** Taps of other buttons of the step while the request runs. */
+    alsoTap?: (provider: LoginProvider) => Promise<unknown>;
+    afterOk?: () => void;
+    afterNoReply?: () => void;
+  }
+
+  const operations: Operation[] = [
+    {
+      what: 'the phone entry',
+      endpoint: 'apiHasName',
+      busy: 'phoneBusy',
+      status: StatusTypeEnum.inputPhoneNumber,
+      fields: { mobileNumber: '13800000000', agreeAgreement: true },
+      run: (provider) => provider.submitInputPhoneNumber(context),
+      alsoTap: (provider) => provider.submitLogin(context),
+      ok: reply(200, false),
+      next: StatusTypeEnum.inputVerificationCode,
+      afterOk: () => expect(pushPage).toHaveBeenCalledTimes(1),
+    },
+    {
+      what: 'the password sign-in',
+      endpoint: 'apiLogin',
+      busy: 'loginBusy',
+      status: StatusTypeEnum.inputPassword,
+      fields: { mobileNumber: '13800000000', loginPassword: 'secret-1' },
+      run: (provider) => provider.submitPsdLogin(context),
+      ok: reply(200, { token: 't' }),
+      next: StatusTypeEnum.inputPassword,
+      afterOk: () => expect(pushPage).toHaveBeenCalledTimes(1),
+    },
+    {
+      what: 'the SMS request',
+      endpoint: 'apiSms',
+      busy: 'getSmsBusy',
+      status: StatusTypeEnum.inputVerificationCode,
+      fields: { mobileNumber: '13800000000' },
+      run: (provider) => provider.getSms(),
+      ok: reply(200, true),
+      next: StatusTypeEnum.inputVerificationCode,
+      // Without a reply the countdown does not start.
+      answers: [true, false, false],
+    },
+    {
+      what: 'the SMS-code check',
+      endpoint: 'apiCheckSms',
+      busy: 'smsBusy',
+      status: StatusTypeEnum.forgeThePassword,
+      fields: { mobileNumber: '13800000000', smsCode: '654321' },
+      run: (provider) => provider.submitInputSms(context, StatusTypeEnum.forgeThePassword),
+      ok: reply(200),
+      next: StatusTypeEnum.resetPassword,
+    },
+    {
+      what: 'the password reset',
+      endpoint: 'apiForgetPass',
+      busy: 'passwordBusy',
+      status: StatusTypeEnum.resetPassword,
+      fields: {
+        mobileNumber: '13800000000',
+        smsCode: '654321',
+        newPassword: '112233',
+        repeatPassword: '112233',
+      },
+      run: (provider) => provider.submitSettingPsd(context, StatusTypeEnum.resetPassword),
+      ok: reply(200),
+      next: StatusTypeEnum.resetPasswordSuccess,
+    },
+    {
+      what: 'the Alipay binding',
+      endpoint: 'apiUserBindAlipay',
+      busy: 'alipayBusy',
+      status: StatusTypeEnum.zhifubaoAccountInput,
+      fields: { alipayRealName: '张三', alipayAccountNo: 'zs@example.cn' },
+      run: (provider) => provider.submitZhiFuBaoBinding(context),
+      ok: reply(200),
+      next: StatusTypeEnum.zhifubaoBindingSuccess,
+      afterNoReply: () => expect(getUserDetail).not.toHaveBeenCalled(),
+    },
+    {
+      what: 'the identity authentication',
+      endpoint: 'apiUserAuthentication',
+      busy: 'identityBusy',
+      status: StatusTypeEnum.identityAuthentication,
+      fields: { legalName: '李四', idCardNo: '11010519491231002X' },
+      run: (provider) => provider.submitIdCardVerification(context),
+      ok: reply(200),
+      next: StatusTypeEnum.areaBindingSuccess,
+      afterOk: () => expect(showLoading).toHaveBeenCalledTimes(1),
+    },
+    {
+      what: 'the team binding',
+      endpoint: 'apiUserBindTeam',
+      busy: 'loginBusy',
+      status: StatusTypeEnum.invitationCode,
+      fields: { inviteCode: 'AB12CD' },
+      run: (provider) => provider.submitInvitationCodeJoinTeam(context),
+      ok: reply(200),
+      next: StatusTypeEnum.invitationCode,
+      afterOk: () => expect(pushPage).toHaveBeenCalledTimes(1),
+    },
+  ];
+
+  function atStep(op: Operation): LoginProvider {
+    return Object.assign(make(op.status), op.fields);
+  }
+
+  it.each(operations)(
+    '$what sends one request while one is in flight, with its busy flag up',
+    async (op) => {
+      const answer = deferred<ResponseModel>();
+      api[op.endpoint].mockReturnValue(answer.promise);
+      const provider = atStep(op);
+      const first = op.run(provider);
+      expect(provider[op.busy]).toBe(true);
+      const refused = await op.run(provider);
+      await op.alsoTap?.(provider);
+      expect(provider[op.busy]).toBe(true);
+      expect(api[op.endpoint]).toHaveBeenCalledTimes(1);
+
+      answer.resolve(op.ok);
+      const answered = await first;
+      await flush();
+      expect(provider[op.busy]).toBe(false);
+      expect(api[op.endpoint]).toHaveBeenCalledTimes(1);
+      expect(provider.status).toBe(op.next);
+      expect([answered, refused]).toEqual((op.answers ?? []).slice(0, 2));
+      op.afterOk?.();
+    },
+  );
+
+  it.each(operations)(
+    '$what clears its busy flag when no reply comes, and the next tap sends again',
+    async (op) => {
+      api[op.endpoint].mockRejectedValueOnce(new Error('timeout of 10000ms exceeded'));
+      const provider = atStep(op);
+      const answered = await op.run(provider);
+      await flush();
+      expect(answered).toBe(op.answers?.[2]);
+      expect(provider[op.busy]).toBe(false);
+      expect(provider.status).toBe(op.status);
+      expect(pushPage).not.toHaveBeenCalled();
+      op.afterNoReply?.();
+
+      api[op.endpoint].mockResolvedValueOnce(op.ok);
+      await op.run(provider);
+      await flush();
+      expect(api[op.endpoint]).toHaveBeenCalledTimes(2);
+      expect(provider.status).toBe(op.next);
+    },
+  );
+});
+
 describe('safety', () => {
   it('drops every typed text and the token on dispose, and a late reply notifies no one', async () => {
     const provider = make(StatusTypeEnum.inputPassword);
@@ -1073,7 +1096,7 @@ describe('safety', () => {
       idCardNo: 'd',
       inviteCode: 'e',
     });
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiLogin.mockReturnValue(pending.promise);
     const running = provider.submitPsdLogin(context);
     const listener = jest.fn();
@@ -1109,7 +1132,7 @@ describe('safety', () => {
       Object.assign(new Error('timeout of 10000ms exceeded'), {
         config: { data: JSON.stringify({ password: secrets[0], code: secrets[1] }) },
       });
-    for (const name of Object.keys(api) as ApiName[]) api[name].mockRejectedValue(failure());
+    for (const mock of apiMocks()) mock.mockRejectedValue(failure());
 
     const provider = make(StatusTypeEnum.setPassword);
     Object.assign(provider, {

@@ -10,18 +10,18 @@ import {
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { ResponseModel } from '#/public_models/response_model';
-import { UserProvider } from '#/public_provider/user_provider';
-import { ProviderScope } from '#/public_view/provider_hooks';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderScreen } from '#/test_support/render_screen';
+import { reply } from '#/test_support/replies';
+import { api, pending } from '#/test_support/request_api_mock';
+import { settle } from '#/test_support/timing';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
 import { w } from '#/util/screen_adapter';
-import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: { apiHasName: jest.fn(), apiUserDetail: jest.fn(), apiAssetsConfig: jest.fn() },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_view', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { AppText } = jest.requireActual<typeof import('#/public_widgets/app_text')>(
@@ -36,11 +36,7 @@ jest.mock('#/pages/revenue_desk/view/wallet_withdraw_view', () => ({
   WalletWithdrawView: () => null,
 }));
 
-const hasName = RequestApi.apiHasName as jest.Mock;
-
-function reply(code: number, data: unknown = null): ResponseModel {
-  return ResponseModel.fromJson({ code, msg: '', data });
-}
+const hasName = api.apiHasName;
 
 let toast: jest.SpyInstance;
 
@@ -56,11 +52,7 @@ afterEach(() => {
 });
 
 async function showScreen() {
-  renderApp(
-    <ProviderScope value={new UserProvider()}>
-      <LoginMainView />
-    </ProviderScope>,
-  );
+  renderScreen(<LoginMainView />, { navigator: true });
   await settle(50);
   expect(screen.getByTestId('login-main-view')).toBeTruthy();
 }
@@ -138,8 +130,7 @@ describe('LoginMainView entry checks', () => {
   });
 
   it('while "/api/has_name" runs shows the spinner and sends once however often tapped', async () => {
-    let answer: (value: ResponseModel) => void = () => {};
-    hasName.mockImplementation(() => new Promise<ResponseModel>((resolve) => (answer = resolve)));
+    const answer = pending(hasName);
     await showScreen();
     await tap('agreement-checkbox');
     typeNumber('13800138000');

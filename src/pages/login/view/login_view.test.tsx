@@ -1,41 +1,26 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyIcons } from '#/constants/my_icons';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LoginProvider } from '#/pages/login/provider/login_provider';
 import { LoginView } from '#/pages/login/view/login_view';
-import { registerPages } from '#/pages/page_table';
 import { UserDetailModel } from '#/public_models/user_detail_model';
-import { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
-import { ProviderScope } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { AppNavigator } from '#/util/navigation/app_navigator';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderScreen } from '#/test_support/render_screen';
+import { reply } from '#/test_support/replies';
+import { api, pending, resetApi } from '#/test_support/request_api_mock';
+import { settle } from '#/test_support/timing';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
-import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
-  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 
-const api = RequestApi as unknown as Record<string, jest.Mock>;
-
-function reply(code: number, data: unknown = null, msg = ''): ResponseModel {
-  return ResponseModel.fromJson({ code, msg, data });
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let userProvider: UserProvider;
-
-beforeAll(() => registerPages());
 
 function withUser(detail: Record<string, unknown> | null): void {
   userProvider.userDetail = detail ? UserDetailModel.fromJson(detail) : null;
@@ -43,22 +28,12 @@ function withUser(detail: Record<string, unknown> | null): void {
 
 /** The page on its own, with the app-wide holders above it. */
 function renderPage(page: ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProviderScope value={userProvider}>{page}</ProviderScope>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(page, { userProvider });
 }
 
 /** The page inside the app's navigator, above a first page named "opener". */
 async function renderInNavigator(page: ReactElement) {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProviderScope value={userProvider}>
-        <AppNavigator initialPage={<AppText>opener</AppText>} />
-      </ProviderScope>
-    </SafeAreaProvider>,
-  );
+  const view = renderScreen(<AppText>opener</AppText>, { userProvider, navigator: true });
   let closed: unknown = undefined;
   act(() => {
     void Util.pushPage(page).then((value) => {
@@ -76,7 +51,7 @@ function pictureShown(testID: string): string | null {
 
 beforeEach(() => {
   userProvider = new UserProvider();
-  for (const mock of Object.values(api)) mock.mockReset();
+  resetApi(null);
   api.apiSms.mockResolvedValue(reply(200, true, '验证码已发送'));
   api.apiUserDetail.mockResolvedValue(reply(500));
   api.apiAssetsConfig.mockResolvedValue(reply(500));
@@ -467,10 +442,7 @@ describe('password sign-in button', () => {
   });
 
   it('sends once while the request runs, showing the spinner, and is live again after the reply', async () => {
-    let answer: (value: ResponseModel) => void = () => {};
-    api.apiLogin.mockImplementation(
-      () => new Promise<ResponseModel>((resolve) => (answer = resolve)),
-    );
+    const answer = pending(api.apiLogin);
     const provider = new LoginProvider(userProvider, { type: StatusTypeEnum.inputPassword });
     provider.mobileNumber = '13812345678';
     renderPage(
@@ -536,13 +508,7 @@ describe('success page buttons', () => {
 
   it('the identity success of a user with a team offers only "返回", back to the first page', async () => {
     const provider = new LoginProvider(userProvider, { type: StatusTypeEnum.areaBindingSuccess });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ProviderScope value={userProvider}>
-          <AppNavigator initialPage={<AppText>opener</AppText>} />
-        </ProviderScope>
-      </SafeAreaProvider>,
-    );
+    renderScreen(<AppText>opener</AppText>, { userProvider, navigator: true });
     act(() => {
       void Util.pushPage(<AppText>account page</AppText>);
     });

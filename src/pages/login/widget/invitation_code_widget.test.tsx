@@ -17,14 +17,15 @@ import { FileType } from '#/public_enum_type/file_type';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ChooseFileData } from '#/util/asset_picker_util';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { renderApp, resetOverlaysAndNavigation, settle } from '#/util/navigation/test_support';
-import { RequestApi } from '#/util/request_api';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderScreen } from '#/test_support/render_screen';
+import { reply } from '#/test_support/replies';
+import { api, pending } from '#/test_support/request_api_mock';
+import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
-jest.mock(
-  '#/util/request_api',
-  () => ({ RequestApi: { apiUserBindTeam: jest.fn(), apiUserDetail: jest.fn() } }),
-  { virtual: true },
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_view', () => ({ LoginView: () => null }), { virtual: true });
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
@@ -43,7 +44,7 @@ jest.mock('expo-camera', () => {
   };
 });
 
-const bindTeam = RequestApi.apiUserBindTeam as jest.Mock;
+const bindTeam = api.apiUserBindTeam;
 const clipboardText = Clipboard.getStringAsync as jest.Mock;
 const scanPicture = scanFromURLAsync as jest.Mock;
 const cameraPermission = useCameraPermissions as jest.Mock;
@@ -64,7 +65,7 @@ afterEach(() => {
 });
 
 function show(element: ReactElement) {
-  return renderApp(element);
+  return renderScreen(element, { navigator: true });
 }
 
 const POSITIONS = [0, 1, 2, 3, 4, 5];
@@ -172,8 +173,7 @@ describe('InvitationCodeWidget typing', () => {
   });
 
   it('sends the code once and shows the spinner while the binding runs', async () => {
-    let answer: (value: { code: number }) => void = () => {};
-    bindTeam.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = pending(bindTeam);
     show(<InvitationCodeWidget provider={provider} status={StatusTypeEnum.invitationCode} />);
     type('QW12ER');
     fireEvent.press(screen.getByTestId('invite-submit'));
@@ -183,7 +183,7 @@ describe('InvitationCodeWidget typing', () => {
     fireEvent.press(screen.getByTestId('invite-submit'));
     expect(bindTeam).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer({ code: 500 }));
+    await act(async () => answer(reply(500)));
     expect(screen.queryByTestId('invite-submit-spinner')).toBeNull();
     expect(shownBoxes()).toEqual(['Q', 'W', '1', '2', 'E', 'R']);
   });

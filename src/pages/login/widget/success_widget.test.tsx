@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import { makeProvider, resetApi } from '#/pages/login/widget/step_view_test_support';
+import { makeProvider } from '#/pages/login/widget/step_view_test_support';
 import { hasNoTeam, SuccessWidget } from '#/pages/login/widget/success_widget';
 import { UserDetailModel } from '#/public_models/user_detail_model';
+import { resetApi } from '#/test_support/request_api_mock';
 
 jest.mock('#/util/request_api', () =>
-  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 
 beforeEach(() => resetApi());

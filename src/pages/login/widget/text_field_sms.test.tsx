@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextFieldSms } from '#/pages/login/widget/text_field_sms';
+import { deferred } from '#/test_support/replies';
 
 jest.mock('#/util/log', () => ({
   logV: jest.fn(),
@@ -17,16 +18,6 @@ afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function seconds(count: number) {
   act(() => jest.advanceTimersByTime(count * 1000));

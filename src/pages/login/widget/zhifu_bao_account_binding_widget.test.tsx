@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import {
-  api,
-  makeProvider,
-  pending,
-  reply,
-  resetApi,
-} from '#/pages/login/widget/step_view_test_support';
+import { makeProvider } from '#/pages/login/widget/step_view_test_support';
+import { reply } from '#/test_support/replies';
+import { api, pending, resetApi } from '#/test_support/request_api_mock';
 import { ZhifuBaoAccountBindingWidget } from '#/pages/login/widget/zhifu_bao_account_binding_widget';
 
 jest.mock('#/util/request_api', () =>
-  jest.requireActual('#/pages/login/widget/step_view_test_support').requestApiMock(),
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 
 beforeEach(() => {

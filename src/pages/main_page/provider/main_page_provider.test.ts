@@ -9,18 +9,17 @@ import {
 import { adMethodChannel } from '#/plugins/ad/ad_plugin';
 import { AdEvent } from '#/plugins/ad/ad_event';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { ResponseModel } from '#/public_models/response_model';
 import { AdSetListener } from '#/util/ad_set_listener';
 import { CrashReport } from '#/util/crash_report';
-import { RequestApi } from '#/util/request_api';
+import { ResponseModel } from '#/public_models/response_model';
+import { reply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: { apiLoginSensorData: jest.fn() },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
-const reply = (code: number, msg?: string) => ResponseModel.fromJson({ code, msg });
 const openAdSet = () => new AdEvent('taskClick', 'openAdSet', 'shortViewVideo');
 
 let answers: unknown[] = [];
@@ -80,12 +79,12 @@ describe('MainPageProvider short-video gate', () => {
   });
 
   it.each([
-    ['code 200', reply(200, 'ok'), ''],
-    ['code 201 with a message', reply(201, '今日次数已用完'), '今日次数已用完'],
+    ['code 200', reply(200, undefined, 'ok'), ''],
+    ['code 201 with a message', reply(201, undefined, '今日次数已用完'), '今日次数已用完'],
     ['code 201 without a message', reply(201), AD_TASK_REFUSED],
-    ['code 201 with an empty message', reply(201, ''), AD_TASK_REFUSED],
-    ['code 201 with a blank message', reply(201, '  '), AD_TASK_REFUSED],
-    ['code 400 with a message', reply(400, '请登录'), '请登录'],
+    ['code 201 with an empty message', reply(201, undefined, ''), AD_TASK_REFUSED],
+    ['code 201 with a blank message', reply(201, undefined, '  '), AD_TASK_REFUSED],
+    ['code 400 with a message', reply(400, undefined, '请登录'), '请登录'],
     ['a reply without code', ResponseModel.fromJson({}), AD_TASK_REFUSED],
   ])('answers the plug-in for %s', async (_name, res, message) => {
     api.apiLoginSensorData.mockResolvedValue(res);
@@ -116,7 +115,7 @@ describe('MainPageProvider short-video gate', () => {
     let release: (res: ResponseModel) => void = () => {};
     api.apiLoginSensorData
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
-      .mockResolvedValueOnce(reply(201, '稍后再试'));
+      .mockResolvedValueOnce(reply(201, undefined, '稍后再试'));
     await deliver(openAdSet());
     await deliver(openAdSet());
     expect(api.apiLoginSensorData).toHaveBeenCalledTimes(2);

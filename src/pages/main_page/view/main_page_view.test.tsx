@@ -3,38 +3,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MainPageView } from '#/pages/main_page/view/main_page_view';
-import {
-  assetsReply,
-  flush,
-  freshPreferences,
-  renderWithUser,
-  reply,
-  userDetailReply,
-} from '#/pages/main_page/tab_test_support';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { AdSetListener } from '#/util/ad_set_listener';
-import { RequestApi } from '#/util/request_api';
 import { setLogEnabled } from '#/util/log';
+import { freshPreferences } from '#/test_support/preferences';
+import { renderScreen } from '#/test_support/render_screen';
+import { assetsReply, reply, userDetailReply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-    apiLoginSensorData: jest.fn(),
-    getCollectList: jest.fn(),
-    apiGoodsBrowserHistory: jest.fn(),
-    apiMessageSysList: jest.fn(),
-    getCarousel: jest.fn(),
-    getExchangeZoneClassification: jest.fn(),
-    getTheListOfExchangeZones: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 
 // The login screen is not opened here; keeps its module graph out of this test.
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
 const listReply = reply(200, { data: [] });
 
 let events: ModuleEnum[] = [];
@@ -65,7 +49,7 @@ afterEach(() => {
 });
 
 async function renderMain() {
-  const view = renderWithUser(<MainPageView />);
+  const view = renderScreen(<MainPageView />);
   await flush();
   return view;
 }

@@ -2,22 +2,19 @@ import { screen } from '@testing-library/react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
-import { flush, renderWithUser, reply } from '#/pages/main_page/tab_test_support';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { RequestApi } from '#/util/request_api';
 import { setLogEnabled } from '#/util/log';
+import { renderScreen } from '#/test_support/render_screen';
+import { reply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    getCarousel: jest.fn(),
-    getExchangeZoneClassification: jest.fn(),
-    getTheListOfExchangeZones: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
 const rows = (data: unknown) => reply(200, { data });
 
 beforeEach(() => {
@@ -43,7 +40,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('MallHomePage', () => {
   it('loads banners, categories and the first goods page with their parameters', async () => {
-    renderWithUser(<MallHomePage />);
+    renderScreen(<MallHomePage />);
     await flush();
     expect(api.getCarousel).toHaveBeenCalledWith({ page: 1, limit: 10 });
     expect(api.getExchangeZoneClassification).toHaveBeenCalledWith({
@@ -68,7 +65,7 @@ describe('MallHomePage', () => {
   });
 
   it('does not reload on SwitchBottomPageEvent', async () => {
-    renderWithUser(<MallHomePage />);
+    renderScreen(<MallHomePage />);
     await flush();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.store));
     await flush();
@@ -85,7 +82,7 @@ describe('MallHomePage', () => {
     api.getCarousel.mockResolvedValue(bad);
     api.getExchangeZoneClassification.mockResolvedValue(bad);
     api.getTheListOfExchangeZones.mockResolvedValue(bad);
-    renderWithUser(<MallHomePage />);
+    renderScreen(<MallHomePage />);
     await flush();
     expect(screen.getByText('兑换专区')).toBeTruthy();
     expect(screen.queryByTestId('mall-banner-0')).toBeNull();
@@ -97,7 +94,7 @@ describe('MallHomePage', () => {
     api.getTheListOfExchangeZones.mockResolvedValue(
       rows([{ id: 11, title: '保温杯', price: 25 }, { id: 'x' }]),
     );
-    renderWithUser(<MallHomePage />);
+    renderScreen(<MallHomePage />);
     await flush();
     expect(screen.queryByText('保温杯')).toBeNull();
     expect(screen.getByText('家居')).toBeTruthy();
@@ -109,7 +106,7 @@ describe('MallHomePage', () => {
     api.getCarousel.mockRejectedValue(new Error('timeout'));
     api.getExchangeZoneClassification.mockRejectedValue(new Error('timeout'));
     api.getTheListOfExchangeZones.mockRejectedValue(new Error('timeout'));
-    renderWithUser(<MallHomePage />);
+    renderScreen(<MallHomePage />);
     await flush();
     expect(screen.getByTestId('mall-home-page')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('goods not loaded: timeout'));
@@ -127,7 +124,7 @@ describe('MallHomePage', () => {
     );
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     setLogEnabled(true);
-    const view = renderWithUser(<MallHomePage />);
+    const view = renderScreen(<MallHomePage />);
     await flush();
     view.unmount();
     release();

@@ -2,18 +2,18 @@ import { screen } from '@testing-library/react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
-import { flush, renderWithUser, reply } from '#/pages/main_page/tab_test_support';
 import { MessageListView } from '#/pages/message_center/view/message_list_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import type { ResponseModel } from '#/public_models/response_model';
-import { RequestApi } from '#/util/request_api';
+import { renderScreen } from '#/test_support/render_screen';
+import { reply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: { apiMessageSysList: jest.fn() },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
 
 const messages = [
   { id: 1, title: '系统升级通知', create_time: '2024-03-05 10:00:00', is_read: 0, type: 1 },
@@ -35,7 +35,7 @@ describe('MessageListView', () => {
     api.apiMessageSysList.mockImplementationOnce(
       () => new Promise((resolve) => (release = resolve)),
     );
-    renderWithUser(<MessageListView />);
+    renderScreen(<MessageListView />);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     release(reply(200, messages));
     await flush();
@@ -52,13 +52,13 @@ describe('MessageListView', () => {
 
   it('shows the empty placeholder for an empty list', async () => {
     api.apiMessageSysList.mockResolvedValue(reply(200, []));
-    renderWithUser(<MessageListView />);
+    renderScreen(<MessageListView />);
     await flush();
     expect(screen.getByTestId('empty')).toBeTruthy();
   });
 
   it('refreshes on its own tab event only, replacing the rows', async () => {
-    renderWithUser(<MessageListView />);
+    renderScreen(<MessageListView />);
     await flush();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.home));
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.userCenter));
@@ -80,7 +80,7 @@ describe('MessageListView', () => {
     ['no reply', () => Promise.reject(new Error('timeout'))],
   ])('keeps the rows shown after %s', async (_name, next) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderWithUser(<MessageListView />);
+    renderScreen(<MessageListView />);
     await flush();
     api.apiMessageSysList.mockImplementation(next);
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.message));
@@ -90,7 +90,7 @@ describe('MessageListView', () => {
   });
 
   it('drops a reply overtaken by a later load', async () => {
-    renderWithUser(<MessageListView />);
+    renderScreen(<MessageListView />);
     await flush();
     const pending: ((res: ResponseModel) => void)[] = [];
     api.apiMessageSysList.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
@@ -107,7 +107,7 @@ describe('MessageListView', () => {
   });
 
   it('stops listening when the page goes', async () => {
-    const view = renderWithUser(<MessageListView />);
+    const view = renderScreen(<MessageListView />);
     await flush();
     view.unmount();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.message));

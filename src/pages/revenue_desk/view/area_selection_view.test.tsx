@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 
 import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
-import { ResponseModel } from '#/public_models/response_model';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
+import type { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
-import { ProviderScope } from '#/public_view/provider_hooks';
-import { RequestApi } from '#/util/request_api';
+import { renderScreen } from '#/test_support/render_screen';
+import { reply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
 import { Util } from '#/util/util';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: { apiAreaList: jest.fn(), apiJoinJoin: jest.fn() },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-const api = RequestApi as unknown as Record<'apiAreaList' | 'apiJoinJoin', jest.Mock>;
-const reply = (code: number, data?: unknown) => ResponseModel.fromJson({ code, msg: '', data });
 const levels = ['浙江省', '杭州市', '西湖区', '灵隐街道', '白乐桥村'];
 
 async function flush() {
@@ -33,8 +32,9 @@ describe('AreaSelectionView', () => {
     userProvider = new UserProvider();
     jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
     // The root is "1"; each level offers one region coded "c" + its depth.
-    api.apiAreaList.mockImplementation(async ({ parent_code }: { parent_code: string }) => {
-      const depth = parent_code === '1' ? 0 : Number(parent_code.slice(1));
+    api.apiAreaList.mockImplementation(async (parameters) => {
+      const parentCode = String(parameters.parent_code);
+      const depth = parentCode === '1' ? 0 : Number(parentCode.slice(1));
       return reply(200, { data: [{ name: levels[depth], code: `c${depth + 1}` }] });
     });
     jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
@@ -47,11 +47,7 @@ describe('AreaSelectionView', () => {
   });
 
   async function chooseAllLevels() {
-    render(
-      <ProviderScope value={userProvider}>
-        <AreaSelectionView />
-      </ProviderScope>,
-    );
+    renderScreen(<AreaSelectionView />, { userProvider });
     for (const name of levels) {
       await flush();
       fireEvent.press(screen.getByText(name));
@@ -163,11 +159,7 @@ describe('AreaSelectionView', () => {
         ],
       }),
     );
-    render(
-      <ProviderScope value={userProvider}>
-        <AreaSelectionView />
-      </ProviderScope>,
-    );
+    renderScreen(<AreaSelectionView />, { userProvider });
     await flush();
     fireEvent.press(screen.getByText('浙江省'));
     expect(screen.queryByText('江苏省')).toBeNull();

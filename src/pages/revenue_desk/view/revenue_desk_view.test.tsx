@@ -2,18 +2,18 @@ import { screen } from '@testing-library/react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
-import { assetsReply, flush, renderWithUser } from '#/pages/main_page/tab_test_support';
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { RequestApi } from '#/util/request_api';
 import { setLogEnabled } from '#/util/log';
+import { renderScreen } from '#/test_support/render_screen';
+import { assetsReply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: { apiAssetsConfig: jest.fn() },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +25,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('RevenueDeskView', () => {
   it('loads and shows the four balances when it starts', async () => {
-    renderWithUser(<RevenueDeskView />);
+    renderScreen(<RevenueDeskView />);
     await flush();
     expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
     expect(screen.getByText('收益台')).toBeTruthy();
@@ -41,7 +41,7 @@ describe('RevenueDeskView', () => {
     api.apiAssetsConfig.mockRejectedValue(new Error('timeout'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     setLogEnabled(true);
-    renderWithUser(<RevenueDeskView />);
+    renderScreen(<RevenueDeskView />);
     await flush();
     expect(screen.getByTestId('revenue-desk-balances-money')).toHaveTextContent('0');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('balances not reloaded: '));
@@ -50,7 +50,7 @@ describe('RevenueDeskView', () => {
   });
 
   it('reloads on its own tab event only, and not after the page has gone', async () => {
-    const view = renderWithUser(<RevenueDeskView />);
+    const view = renderScreen(<RevenueDeskView />);
     await flush();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.home));
     await flush();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 
 import {
@@ -7,42 +7,19 @@ import {
 } from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
 import { WalletWithdrawView } from '#/pages/revenue_desk/view/wallet_withdraw_view';
 import { WithdrawSuccessView } from '#/pages/revenue_desk/view/withdraw_success_view';
+import type { ResponseModel } from '#/public_models/response_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserProvider } from '#/public_provider/user_provider';
-import { ProviderScope } from '#/public_view/provider_hooks';
+import { renderScreen } from '#/test_support/render_screen';
+import { deferred, reply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
 import { Fractional } from '#/util/json_writer';
-import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiConfigWithdrawList: jest.fn(),
-    apiUserWithdraw: jest.fn(),
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
-const api = RequestApi as unknown as Record<'apiConfigWithdrawList' | 'apiUserWithdraw', jest.Mock>;
-
-interface Reply {
-  code?: number;
-  msg?: string;
-  data?: unknown;
-}
-const reply = (code: number, data?: unknown): Reply => ({ code, msg: '', data });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let userProvider: UserProvider;
 let getUserAssets: jest.SpyInstance;
@@ -60,11 +37,7 @@ function withMoney(money: string | undefined) {
 
 async function show(options: unknown[] = [100, '200', 49.5]) {
   api.apiConfigWithdrawList.mockResolvedValue(reply(200, options));
-  render(
-    <ProviderScope value={userProvider}>
-      <WalletWithdrawView />
-    </ProviderScope>,
-  );
+  renderScreen(<WalletWithdrawView />, { userProvider });
   await act(async () => {});
 }
 
@@ -186,7 +159,7 @@ describe('WalletWithdrawView', () => {
 
   it('sends once while a withdrawal is in flight, even after the tap lock ran out', async () => {
     await show();
-    const pending = deferred<Reply>();
+    const pending = deferred<ResponseModel>();
     api.apiUserWithdraw.mockReturnValue(pending.promise);
     tapSubmit();
     afterTapLock();

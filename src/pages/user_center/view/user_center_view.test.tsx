@@ -2,31 +2,20 @@ import { screen } from '@testing-library/react-native';
 
 import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
-import {
-  assetsReply,
-  flush,
-  freshPreferences,
-  renderWithUser,
-  reply,
-  userDetailReply,
-} from '#/pages/main_page/tab_test_support';
 import { UserCenterView } from '#/pages/user_center/view/user_center_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import type { ResponseModel } from '#/public_models/response_model';
-import { RequestApi } from '#/util/request_api';
+import { freshPreferences } from '#/test_support/preferences';
+import { renderScreen } from '#/test_support/render_screen';
+import { assetsReply, reply, userDetailReply } from '#/test_support/replies';
+import { api } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
 
-jest.mock('#/util/request_api', () => ({
-  RequestApi: {
-    apiUserDetail: jest.fn(),
-    apiAssetsConfig: jest.fn(),
-    apiMessageSysCount: jest.fn(),
-    getCollectList: jest.fn(),
-    apiGoodsBrowserHistory: jest.fn(),
-  },
-}));
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-const api = RequestApi as jest.Mocked<typeof RequestApi>;
 const collectReply = (title: string) => reply(200, { data: [{ goods: { title } }] });
 
 beforeEach(async () => {
@@ -47,7 +36,7 @@ const historyText = () => screen.getByTestId('user-center-first-history');
 
 describe('UserCenterView', () => {
   it('loads the first favourite and the first history entry when created', async () => {
-    renderWithUser(<UserCenterView />);
+    renderScreen(<UserCenterView />);
     await flush();
     expect(api.getCollectList).toHaveBeenCalledTimes(1);
     expect(api.getCollectList).toHaveBeenCalledWith({ page: 1, limit: 1 });
@@ -60,14 +49,14 @@ describe('UserCenterView', () => {
   it('shows the fallbacks when there is no favourite and no history', async () => {
     api.getCollectList.mockResolvedValue(reply(200, { data: [] }));
     api.apiGoodsBrowserHistory.mockResolvedValue([]);
-    renderWithUser(<UserCenterView />);
+    renderScreen(<UserCenterView />);
     await flush();
     expect(collectText()).toHaveTextContent('暂无收藏');
     expect(historyText()).toHaveTextContent('暂无足迹');
   });
 
   it('reloads the user, the balances and both blocks on its own tab event only', async () => {
-    const { userProvider } = renderWithUser(<UserCenterView />);
+    const { userProvider } = renderScreen(<UserCenterView />);
     await flush();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.message));
     await flush();
@@ -89,7 +78,7 @@ describe('UserCenterView', () => {
   });
 
   it('reloads both blocks, and nothing else, on EventClear', async () => {
-    renderWithUser(<UserCenterView />);
+    renderScreen(<UserCenterView />);
     await flush();
     api.getCollectList.mockResolvedValue(reply(200, { data: [] }));
     eventBus.fire(new EventClear());
@@ -107,7 +96,7 @@ describe('UserCenterView', () => {
     ['no reply', () => Promise.reject(new Error('timeout'))],
   ])('keeps the favourite shown after %s', async (_name, next) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderWithUser(<UserCenterView />);
+    renderScreen(<UserCenterView />);
     await flush();
     api.getCollectList.mockImplementation(next);
     eventBus.fire(new EventClear());
@@ -117,7 +106,7 @@ describe('UserCenterView', () => {
   });
 
   it('applies only the latest of two overlapping favourite loads', async () => {
-    renderWithUser(<UserCenterView />);
+    renderScreen(<UserCenterView />);
     await flush();
     const pending: ((res: ResponseModel) => void)[] = [];
     api.getCollectList.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
@@ -133,7 +122,7 @@ describe('UserCenterView', () => {
   });
 
   it('stops listening when the page goes', async () => {
-    const view = renderWithUser(<UserCenterView />);
+    const view = renderScreen(<UserCenterView />);
     await flush();
     view.unmount();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.userCenter));
