@@ -1,3 +1,4 @@
+import { settleWithin } from '#/util/async_util';
 import { debugPrint, describeError, logE } from '#/util/log';
 
 export type CrashLevel = 'info' | 'warning' | 'error';
@@ -36,14 +37,16 @@ export const CrashReport = {
     adapter = consoleAdapter;
   },
   async init(timeoutMs = 3000): Promise<void> {
+    const failed = (error: unknown) => logE(`crash report init failed: ${String(error)}`);
+    let started: Promise<void>;
     try {
-      await Promise.race([
-        adapter.init(),
-        new Promise<void>((resolve) => setTimeout(resolve, timeoutMs)),
-      ]);
+      started = adapter.init().catch(failed);
     } catch (error) {
-      logE(`crash report init failed: ${String(error)}`);
+      failed(error);
+      return;
     }
+    // Bounded, and the bound's timer is cleared once the client answers.
+    await settleWithin(started, timeoutMs, undefined);
   },
   report(error: unknown, tag?: string): void {
     try {

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import type { LoginProvider } from '#/pages/login/provider/login_provider';
-import { popToFirstPage } from '#/util/navigation/stack_moves';
 import { moveTo } from '#/pages/login/widget/step_inputs';
 import { useLoginPageContext } from '#/pages/login/widget/login_page_context';
 import {
@@ -118,7 +117,7 @@ function SuccessButtons({
               text="返回"
               enabled
               onTap={() => {
-                popToFirstPage();
+                Util.popToFirstPage();
               }}
             />
             <Gap size={20} />
