@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { eventually, launchBrowser, resetServer, screenshot, waitForScreen } from './support.mjs';
+import { eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
 import { openWatchedApp, tap, typeInto } from './walk_support.mjs';
 
 const agreement = '登录即代表您同意《用户协议和隐私协议》';
 
 describe('the entry screen for screen readers', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-  });
+  const session = sharedBrowser();
 
   test('"下一步" is disabled until the number is complete; the tick is a named checkbox', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ page, errors }) => {
       await waitForScreen(page, 'login-main-view', errors);
       const next = page.getByRole('button', { name: '下一步', exact: true });
       const tick = page.getByRole('checkbox', { name: agreement, exact: true });
@@ -42,8 +32,6 @@ describe('the entry screen for screen readers', () => {
       assert.match(snapshot, /- button "下一步"(?! \[disabled\])/);
       assert.match(snapshot, /- checkbox "登录即代表您同意《用户协议和隐私协议》"/);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

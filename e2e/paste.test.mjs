@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, resetServer, screenshot, waitForScreen } from './support.mjs';
+import { screenshot, sharedBrowser, waitForScreen } from './support.mjs';
 import { openWatchedApp, shown } from './walk_support.mjs';
 
 describe('pasting into the entry screen', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetServer();
-  });
+  const session = sharedBrowser();
 
   test('a number pasted with dashes keeps all eleven digits', async () => {
-    const { context, page, errors } = await openWatchedApp(browser);
-    try {
+    await session.walk(openWatchedApp, async ({ context, page, errors }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await waitForScreen(page, 'login-main-view', errors);
       await page.evaluate((text) => navigator.clipboard.writeText(text), '138-0013-8000');
@@ -28,8 +18,6 @@ describe('pasting into the entry screen', () => {
       await screenshot(page, 'paste_01_number');
       assert.equal(await field.inputValue(), '13800138000');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
