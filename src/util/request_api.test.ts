@@ -15,13 +15,6 @@ import { buildUploadForm, RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 import { Session } from '#/public_provider/session';
 
-// The login screen's own tree is not under test here.
-jest.mock('#/pages/login/view/login_main_view', () => ({
-  LoginMainView: function LoginMainView() {
-    return null;
-  },
-}));
-
 const nodeAxios = jest.requireActual<{ getAdapter(name: string): AxiosAdapter }>(
   'axios/dist/node/axios.cjs',
 );
