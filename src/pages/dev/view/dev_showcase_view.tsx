@@ -163,7 +163,7 @@ export function DevShowcaseView() {
           onChanged={setChecked}
         />
         <View style={[styles.row, { marginTop: w(10) }]}>
-          <CustomCheckbox value={checked} onChanged={setChecked} scale={1.2} />
+          <CustomCheckbox value={checked} onChanged={setChecked} scale={1.2} label="示例勾选" />
         </View>
 
         {section('ImageLogo / ImageLoad')}
