@@ -128,6 +128,18 @@ export function back(data: unknown = null): void {
   syncRegistry();
 }
 
+/** Whether the route with this key has a route below it on the root stack (false when absent). */
+export function hasRouteBelow(routeKey: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const index = navigationRef.getRootState()?.routes.findIndex((route) => route.key === routeKey);
+  return index !== undefined && index > 0;
+}
+
+/** Calls `listener` after every change of the navigator's state; answers the unsubscribe. */
+export function subscribeToStack(listener: () => void): () => void {
+  return navigationRef.addListener('state', listener);
+}
+
 /** Number of routes on the root stack; for tests and diagnostics. */
 export function stackDepth(): number {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0;
