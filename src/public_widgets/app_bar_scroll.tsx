@@ -1,5 +1,10 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 // Split so that the list that reports scrolling does not re-render when the flag flips.
 const ScrolledUnderContext = createContext(false);
@@ -38,4 +43,10 @@ export function useAppBarScrollHandler(next?: ScrollHandler): ScrollHandler {
     },
     [next, setScrolledUnder],
   );
+}
+
+/** A page's vertical scroll view that reports its offset to the page's app bar. */
+export function PageScrollView({ onScroll, scrollEventThrottle = 16, ...rest }: ScrollViewProps) {
+  const handler = useAppBarScrollHandler(onScroll);
+  return <ScrollView {...rest} onScroll={handler} scrollEventThrottle={scrollEventThrottle} />;
 }

@@ -2,7 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { AppText } from '#/public_widgets/app_text';
+import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
+import { MyAppBar } from '#/public_widgets/my_app_bar';
+import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
@@ -12,10 +15,11 @@ export function AreaBindingSuccessView({ isFirst }: { isFirst: boolean }) {
   const title = [styles.title, { fontSize: sp(17) }];
   const note = [styles.note, { fontSize: sp(12), marginVertical: w(8) }];
   return (
-    <View style={styles.page} testID="area-binding-success-view">
-      <View style={[styles.bar, { height: w(56), paddingHorizontal: w(16), gap: w(12) }]}>
-        <AppText style={title}>地区绑定成功</AppText>
-      </View>
+    <PageScaffold
+      testID="area-binding-success-view"
+      backgroundColor={colors.greyBackground}
+      appBar={<MyAppBar leading={<BackLogo />} title="地区绑定成功" />}
+    >
       <View style={[styles.card, { margin: w(12), padding: w(16), borderRadius: r(10) }]}>
         <AppText style={title}>恭喜你地区绑定成功</AppText>
         {isFirst ? (
@@ -30,15 +34,13 @@ export function AreaBindingSuccessView({ isFirst }: { isFirst: boolean }) {
           <ButtonWidget text="返回" radius={r(22)} loading={false} onTap={() => Util.backPage()} />
         </View>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const colors = MyColor.theme;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.greyBackground },
-  bar: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '500', color: colors.mainText },
   card: { backgroundColor: colors.white },
   note: { color: colors.noticeRed },

@@ -10,6 +10,9 @@ import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { useAppBarScrollHandler } from '#/public_widgets/app_bar_scroll';
+import { MyAppBar } from '#/public_widgets/my_app_bar';
+import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 /** Binds the user's digital node to one region chosen over five levels. */
@@ -23,13 +26,12 @@ function AreaSelectionBody() {
   const provider = useWatch(AreaSelectionProvider);
   const { w, r, sp } = useScreenAdapter();
   const complete = provider.complete;
-  const row = [styles.text, { fontSize: sp(14), paddingVertical: w(14), paddingHorizontal: w(16) }];
   return (
-    <View style={styles.page} testID="area-selection-view">
-      <View style={[styles.bar, { height: w(56), paddingHorizontal: w(16), gap: w(12) }]}>
-        <BackLogo />
-        <AppText style={[styles.title, { fontSize: sp(17) }]}>区域选择</AppText>
-      </View>
+    <PageScaffold
+      testID="area-selection-view"
+      backgroundColor={colors.greyBackground}
+      appBar={<MyAppBar leading={<BackLogo />} title="区域选择" />}
+    >
       <View style={[styles.card, { margin: w(12), padding: w(16), borderRadius: r(10) }]}>
         <ClickableWidget onTap={() => provider.reset()}>
           <AppText style={[styles.text, { fontSize: sp(14), paddingVertical: w(12) }]}>
@@ -51,27 +53,35 @@ function AreaSelectionBody() {
           />
         </View>
       </View>
-      {!complete ? (
-        <FlatList
-          data={provider.options}
-          keyExtractor={(item, index) => `${item.code ?? ''}-${index}`}
-          renderItem={({ item }) => (
-            <ClickableWidget onTap={() => provider.choose(item)}>
-              <AppText style={row}>{item.name ?? ''}</AppText>
-            </ClickableWidget>
-          )}
-        />
-      ) : null}
-    </View>
+      {!complete ? <RegionList /> : null}
+    </PageScaffold>
+  );
+}
+
+/** The regions of the next level; scrolling it puts the bar in its scrolled-under look. */
+function RegionList() {
+  const provider = useWatch(AreaSelectionProvider);
+  const { w, sp } = useScreenAdapter();
+  const onScroll = useAppBarScrollHandler();
+  const row = [styles.text, { fontSize: sp(14), paddingVertical: w(14), paddingHorizontal: w(16) }];
+  return (
+    <FlatList
+      data={provider.options}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyExtractor={(item, index) => `${item.code ?? ''}-${index}`}
+      renderItem={({ item }) => (
+        <ClickableWidget onTap={() => provider.choose(item)}>
+          <AppText style={row}>{item.name ?? ''}</AppText>
+        </ClickableWidget>
+      )}
+    />
   );
 }
 
 const colors = MyColor.theme;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.greyBackground },
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '500', color: colors.mainText },
   card: { backgroundColor: colors.white },
   text: { color: colors.mainText },
   note: { color: colors.noticeRed },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { WalletWithdrawProvider } from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
@@ -10,8 +10,10 @@ import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { MyAppBar } from '#/public_widgets/my_app_bar';
+import { PageScaffold } from '#/public_widgets/page_scaffold';
+import { PageScrollView } from '#/public_widgets/app_bar_scroll';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { useStatusBarHeight } from '#/util/status_bar_height';
 
 /** Withdraws wallet money to the bound Alipay account, in one of the amounts the server offers. */
 export function WalletWithdrawView() {
@@ -21,7 +23,6 @@ export function WalletWithdrawView() {
 }
 
 function WalletWithdrawBody() {
-  const statusBarHeight = useStatusBarHeight();
   const userProvider = useWatch(UserProvider);
   const provider = useWatch(WalletWithdrawProvider);
   const { w, sp, r } = useScreenAdapter();
@@ -29,13 +30,12 @@ function WalletWithdrawBody() {
   const submit = () => void provider.submitWithdraw();
 
   return (
-    <View style={styles.page} testID="wallet-withdraw-view">
-      <View style={[styles.bar, { paddingTop: statusBarHeight, paddingHorizontal: w(15) }]}>
-        <BackLogo />
-        <AppText style={[styles.title, { fontSize: sp(17) }]}>钱包提现</AppText>
-        <View style={{ width: w(20) }} />
-      </View>
-      <ScrollView contentContainerStyle={{ padding: w(15) }}>
+    <PageScaffold
+      testID="wallet-withdraw-view"
+      backgroundColor={palette.greyBackground}
+      appBar={<MyAppBar leading={<BackLogo />} title="钱包提现" />}
+    >
+      <PageScrollView testID="wallet-withdraw-scroll" contentContainerStyle={{ padding: w(15) }}>
         <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
           <AppText style={[styles.caption, { fontSize: sp(13) }]}>可用资产(元)</AppText>
           <AppText
@@ -92,22 +92,14 @@ function WalletWithdrawBody() {
             <AppText style={[styles.heading, { fontSize: sp(13) }]}>支付宝</AppText>
           </View>
         </View>
-      </ScrollView>
-    </View>
+      </PageScrollView>
+    </PageScaffold>
   );
 }
 
 const palette = MyColor.theme;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.greyBackground },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.white,
-  },
-  title: { color: palette.mainText, fontWeight: '600' },
   card: { backgroundColor: palette.white },
   caption: { color: palette.secondaryText },
   money: { color: palette.mainText, fontWeight: '700' },
