@@ -8,8 +8,11 @@ import {
 } from '#/pages/message_center/provider/message_list_provider';
 import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
+import { useAppBarScrollHandler } from '#/public_widgets/app_bar_scroll';
 import { AppText } from '#/public_widgets/app_text';
 import { Empty } from '#/public_widgets/empty';
+import { MyAppBar } from '#/public_widgets/my_app_bar';
+import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 // A plain message list; the full message centre (icons, unread dots, details, read marks,
@@ -33,8 +36,8 @@ function MessageItem({ message }: { message: MessageRow }) {
 }
 
 function MessageListBody() {
-  const { w, sp } = useScreenAdapter();
   const provider = useWatch(MessageListProvider);
+  const onScroll = useAppBarScrollHandler();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -42,43 +45,42 @@ function MessageListBody() {
   }, [provider]);
 
   return (
-    <View style={styles.fill}>
-      <AppText style={[styles.title, { fontSize: sp(17), paddingVertical: w(14) }]}>
-        消息列表
-      </AppText>
-      <FlatList
-        testID="message-list"
-        style={styles.fill}
-        contentContainerStyle={provider.messageList.length === 0 ? styles.fill : undefined}
-        data={provider.messageList}
-        keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
-        renderItem={({ item }) => <MessageItem message={item} />}
-        ListEmptyComponent={<Empty />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[MyColor.theme.mainBlue]}
-          />
-        }
-      />
-    </View>
+    <FlatList
+      testID="message-list"
+      style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={provider.messageList.length === 0 ? styles.fill : undefined}
+      data={provider.messageList}
+      keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
+      renderItem={({ item }) => <MessageItem message={item} />}
+      ListEmptyComponent={<Empty />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[MyColor.theme.mainBlue]}
+        />
+      }
+    />
   );
 }
 
 export function MessageListView() {
   const [model] = useState(() => new MessageListProvider());
   return (
-    <View testID="message-list-view" style={styles.page}>
+    <PageScaffold
+      testID="message-list-view"
+      backgroundColor={MyColor.theme.greyBackground}
+      appBar={<MyAppBar title="消息列表" />}
+    >
       <BaseView model={model} builder={() => <MessageListBody />} />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
   fill: { flex: 1 },
-  title: { color: MyColor.theme.mainText, fontWeight: '600', textAlign: 'center' },
   row: {
     backgroundColor: MyColor.theme.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
