@@ -55,3 +55,24 @@ describe('DevShowcaseView', () => {
     expect(screen.getByText('这是一条提示')).toBeTruthy();
   });
 });
+
+describe('DevShowcaseView bar and tab sections', () => {
+  it('shows the bars, switches the sample bar on scroll and follows the tab strips', async () => {
+    renderScreen(<DevShowcaseView />, { navigator: true });
+    await settle();
+    expect(screen.getByText('组件展示')).toBeTruthy();
+    expect(screen.getByText('会员中心')).toBeTruthy();
+    const sample = screen.getByTestId('dev-my-app-bar');
+    fireEvent.scroll(screen.getByTestId('dev-app-bar-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 30 } },
+    });
+    expect(sample).toHaveStyle({ elevation: 3 });
+    fireEvent.press(screen.getByTestId('dev-my-app-bar-edit'));
+    expect(screen.getByText('编辑 1')).toBeTruthy();
+
+    expect(screen.getByTestId('dev-tab-bar-choice')).toHaveTextContent('待处理 / 推荐');
+    fireEvent.press(screen.getByTestId('dev-tab-bar-fixed-tab-2'));
+    fireEvent.press(screen.getByTestId('dev-tab-bar-scrolling-tab-3'));
+    expect(screen.getByTestId('dev-tab-bar-choice')).toHaveTextContent('已处理 / 美妆个护');
+  });
+});

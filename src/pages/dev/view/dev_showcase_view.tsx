@@ -1,16 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import { CustomAppBarSection } from '#/pages/dev/view/sections/custom_app_bar_section';
+import { MyAppBarSection } from '#/pages/dev/view/sections/my_app_bar_section';
+import { TabBarWidgetSection } from '#/pages/dev/view/sections/tab_bar_widget_section';
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
-import { BackLogo } from '#/public_widgets/back_logo';
+import { PageScrollView } from '#/public_widgets/app_bar_scroll';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { CustomCheckbox } from '#/public_widgets/custom_checkbox';
 import { Empty } from '#/public_widgets/empty';
 import { ImageLoad } from '#/public_widgets/image_load';
 import { ImageLogo } from '#/public_widgets/image_logo';
+import { MyAppBar } from '#/public_widgets/my_app_bar';
+import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { RowLiContent } from '#/public_widgets/row_li_content';
 import { LoadingWidget } from '#/public_view/loading_widget';
 import { PageThemeView } from '#/public_view/page_theme_view';
@@ -70,19 +75,12 @@ export function DevShowcaseView() {
   };
 
   return (
-    <PageThemeView isDark>
-      <ScrollView
+    <ShowcaseFrame>
+      <PageScrollView
         testID="dev-showcase"
-        style={styles.page}
-        contentContainerStyle={{ padding: w(15), paddingTop: w(40) }}
+        contentContainerStyle={{ padding: w(15) }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.row}>
-          <BackLogo />
-          <AppText style={[styles.title, { fontSize: sp(18), marginLeft: w(10) }]}>
-            组件展示
-          </AppText>
-        </View>
         {lastAction !== '' && (
           <AppText testID="dev-last-action" style={{ fontSize: sp(12) }}>
             {lastAction}
@@ -206,14 +204,25 @@ export function DevShowcaseView() {
         <View style={{ height: w(200) }}>
           <Empty />
         </View>
-      </ScrollView>
+        <MyAppBarSection />
+        <CustomAppBarSection />
+        <TabBarWidgetSection />
+      </PageScrollView>
+    </ShowcaseFrame>
+  );
+}
+
+function ShowcaseFrame({ children }: { children: ReactNode }) {
+  return (
+    <PageThemeView isDark>
+      <PageScaffold backgroundColor={MyColor.theme.white} appBar={<MyAppBar title="组件展示" />}>
+        {children}
+      </PageScaffold>
     </PageThemeView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.theme.white },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: MyColor.theme.mainText, fontWeight: '500' },
   section: { color: MyColor.theme.secondaryText },
 });
