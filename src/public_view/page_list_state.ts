@@ -102,7 +102,9 @@ export class PageListContentState extends ChangeNotifier {
   /** The list's end came into view; returns at once. */
   loadMore(): void {
     if (!this.initStatusNotifier.value || this.endSignal) return;
-    if (this.footer === FooterStatus.noMore || this.refreshing || this.busy.isBusy(LOAD)) return;
+    // The footer stays loading until its mark lands a frame after the answer.
+    if (this.footer === FooterStatus.noMore || this.footer === FooterStatus.loading) return;
+    if (this.refreshing || this.busy.isBusy(LOAD)) return;
     logD('触底');
     void this.busy.runBusy(LOAD, async () => {
       this.footer = FooterStatus.loading;

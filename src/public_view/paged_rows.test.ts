@@ -43,6 +43,14 @@ describe('PagedRows', () => {
     expect(paged.rows).toEqual(rows);
   });
 
+  test('an empty later page keeps the very rows array, so a list sees no new rows', async () => {
+    const { paged } = pagedOver([['a'], []]);
+    await paged.loadNext();
+    const before = paged.rows;
+    await paged.loadNext();
+    expect(paged.rows).toBe(before);
+  });
+
   test('loadFirst replaces the rows when page 1 answers, and an empty page 1 empties them', async () => {
     const { paged, asked } = pagedOver([['a'], ['b'], ['new'], []]);
     await paged.loadNext();

@@ -59,12 +59,13 @@ export class PagedRows<T> {
     }
     if (!isCurrent()) return { status: 'stale' };
     if (fetched === null) return { status: 'failed' };
-    const base = page === 1 ? [] : this.rows;
-    this.rows = [...base, ...fetched];
     if (fetched.length === 0) {
+      // The same array when nothing changed, so a list does not take it for new rows.
+      if (page === 1 && this.rows.length > 0) this.rows = [];
       this.page = page;
       return { status: 'empty' };
     }
+    this.rows = page === 1 ? [...fetched] : [...this.rows, ...fetched];
     this.page = page + 1;
     return { status: 'rows', count: fetched.length };
   }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import { PagedListSection } from '#/pages/dev/view/sections/paged_list_section';
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
@@ -206,6 +207,9 @@ export function DevShowcaseView() {
         <View style={{ height: w(200) }}>
           <Empty />
         </View>
+
+        {section('PageListContent')}
+        <PagedListSection />
       </ScrollView>
     </PageThemeView>
   );
