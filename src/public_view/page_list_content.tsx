@@ -57,6 +57,7 @@ interface RowContent<T> {
 export type PageListContentProps<T> = PageListCommonProps & (BlockContent | RowContent<T>);
 
 const NO_ROWS: readonly never[] = [];
+const SCROLL_FILL = { style: { flex: 1 } };
 const FOOTER_HEIGHT = 60;
 
 /**
@@ -123,6 +124,9 @@ function PageListBody<T>({
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
       state.noteScrollOffset(event.nativeEvent.contentOffset.y),
     scrollEventThrottle: 16,
+    // On the web the refresh control wraps the scroll view and takes the scroll view's style,
+    // which must fill the list or the list grows with its rows.
+    overrideProps: SCROLL_FILL,
     refreshControl: (
       <RefreshControl
         refreshing={state.refreshing}
