@@ -1,4 +1,5 @@
 // Where the foundation's page names meet the screens: the root registers them at start-up.
+import type * as DevPagedList from '#/pages/dev/view/dev_paged_list_view';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { MainPageView } from '#/pages/main_page/view/main_page_view';
 import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
@@ -13,6 +14,13 @@ export function registerPages(): void {
   NamedPages.register('mainPage', () => <MainPageView />);
   NamedPages.register('walletWithdraw', () => <WalletWithdrawView />);
   NamedPages.register('areaSelection', () => <AreaSelectionView />);
+  if (__DEV__ || process.env.EXPO_PUBLIC_E2E === '1') {
+    // Required here so release builds drop the development pages.
+    const { DevPagedListView } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('#/pages/dev/view/dev_paged_list_view') as typeof DevPagedList;
+    NamedPages.registerExtra('devPagedList', () => <DevPagedListView />);
+  }
 }
 
 /** The login screen as the only page. */

@@ -121,7 +121,7 @@ describe('TabBarWidget layout', () => {
     (_c, scroll, fixed) => {
       renderStrip({ isScrollable: scroll, fixedWidth: fixed });
       expect(screen.getByTestId('tab-bar-indicator')).toHaveStyle({ bottom: w(8) });
-    const line = screen.getByTestId('tab-bar-indicator-line');
+      const line = screen.getByTestId('tab-bar-indicator-line');
       expect(line).toHaveStyle({
         width: w(30),
         height: w(2),

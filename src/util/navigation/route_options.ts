@@ -42,8 +42,11 @@ function forFade({ current }: StackCardInterpolationProps): StackCardInterpolate
 }
 
 // Pages below stay drawn: a pushed page does not cover them as opaque.
+// On the web the float header mode also keeps each card at the window's height; otherwise the
+// focused card grows with its content and a list inside it never scrolls by itself.
 const shared: StackNavigationOptions = {
   headerShown: false,
+  headerMode: 'float',
   detachPreviousScreen: false,
   cardStyle: { backgroundColor: 'transparent' },
   cardOverlayEnabled: false,

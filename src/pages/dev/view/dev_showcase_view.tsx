@@ -5,6 +5,7 @@ import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { CustomAppBarSection } from '#/pages/dev/view/sections/custom_app_bar_section';
 import { MyAppBarSection } from '#/pages/dev/view/sections/my_app_bar_section';
+import { PagedListSection } from '#/pages/dev/view/sections/paged_list_section';
 import { TabBarWidgetSection } from '#/pages/dev/view/sections/tab_bar_widget_section';
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
@@ -207,6 +208,9 @@ export function DevShowcaseView() {
         <MyAppBarSection />
         <CustomAppBarSection />
         <TabBarWidgetSection />
+
+        {section('PageListContent')}
+        <PagedListSection />
       </PageScrollView>
     </ShowcaseFrame>
   );
