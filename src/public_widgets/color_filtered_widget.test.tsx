@@ -4,7 +4,7 @@ import { processColor } from 'react-native';
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { BackLogo } from '#/public_widgets/back_logo';
-import { ColorFilteredWidget } from '#/public_widgets/color_filtered_widget';
+import { ColorFilteredWidget, blendWhiteToBlack } from '#/public_widgets/color_filtered_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 
 const tintOf = (testID: string): unknown => screen.getByTestId(testID).props.tintColor;
@@ -46,5 +46,16 @@ describe('ColorFilteredWidget', () => {
     );
     expect(tintOf('in')).toBe(processColor(MyColor.theme.white));
     expect(tintOf('out')).toBeUndefined();
+  });
+
+  it.each([
+    [0, '#FFFFFF'],
+    [0.5, '#808080'],
+    [1, '#000000'],
+    [-0.3, '#FFFFFF'],
+    [2, '#000000'],
+    [NaN, '#FFFFFF'],
+  ])('the scroll fraction %p blends to %s', (fraction, color) => {
+    expect(blendWhiteToBlack(fraction)).toBe(color);
   });
 });

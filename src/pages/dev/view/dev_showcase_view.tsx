@@ -3,6 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import { ColorFilterSection } from '#/pages/dev/view/sections/color_filter_section';
+import { CountdownSection } from '#/pages/dev/view/sections/countdown_section';
+import { DropDownSection } from '#/pages/dev/view/sections/drop_down_section';
+import { RatingBarSection } from '#/pages/dev/view/sections/rating_bar_section';
+import { TextFieldSection } from '#/pages/dev/view/sections/text_field_section';
+import { VideoSection } from '#/pages/dev/view/sections/video_section';
+import { VipCardSection } from '#/pages/dev/view/sections/vip_card_section';
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
@@ -206,6 +213,13 @@ export function DevShowcaseView() {
         <View style={{ height: w(200) }}>
           <Empty />
         </View>
+        <TextFieldSection />
+        <DropDownSection />
+        <RatingBarSection />
+        <CountdownSection />
+        <VideoSection />
+        <VipCardSection />
+        <ColorFilterSection />
       </ScrollView>
     </PageThemeView>
   );
