@@ -27,11 +27,20 @@ const KINDS: Kind[] = [
   { id: 999, name: '其他' },
 ];
 const BUTTON: WindowRect = { x: 15, y: 200, width: 345, height: 40 };
+// The layers' host starts 20 below the window's top (a status bar, say).
+const HOST: WindowRect = { x: 0, y: 20, width: 375, height: 792 };
+
+const isHost = (view: unknown) =>
+  (view as { props?: { testID?: string } } | null)?.props?.testID === 'overlay-layers';
+
+/** Measures the host as HOST and the button as `button`. */
+const measuring = (button: WindowRect | Promise<WindowRect | null>) => async (view: unknown) =>
+  isHost(view) ? HOST : button;
 
 let measure: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  measure = jest.spyOn(WindowMeasure, 'measure').mockResolvedValue(BUTTON);
+  measure = jest.spyOn(WindowMeasure, 'measure').mockImplementation(measuring(BUTTON));
 });
 afterEach(() => {
   measure.mockRestore();
@@ -100,7 +109,7 @@ describe('CustomDropDownButton', () => {
   it('opens its items in order under the place where the button stood', async () => {
     renderForm();
     await tapButton();
-    expect(list()).toHaveStyle({ left: 15, top: 240, width: 345 });
+    expect(list()).toHaveStyle({ left: 15, top: 220, width: 345 });
     KINDS.forEach((kind, i) =>
       expect(screen.getByTestId(`drop-down-item-${i}`)).toHaveTextContent(kind.name),
     );
@@ -134,10 +143,10 @@ describe('CustomDropDownButton', () => {
   it('does not follow the page when it scrolls while open', async () => {
     const view = renderForm();
     await tapButton();
-    measure.mockResolvedValue({ ...BUTTON, y: 50 });
+    measure.mockImplementation(measuring({ ...BUTTON, y: 50 }));
     view.rerender(<WithOverlay>{<Form />}</WithOverlay>);
     await flush();
-    expect(list()).toHaveStyle({ top: 240 });
+    expect(list()).toHaveStyle({ top: 220 });
   });
 
   it('disabled, shows its value in grey with no arrow and does not open', async () => {
@@ -201,7 +210,7 @@ describe('CustomDropDownButton', () => {
     ['cannot be measured', 'unmeasurable'],
   ])('a button that %s opens nothing', async (_case, kind) => {
     const measured = deferred<WindowRect | null>();
-    measure.mockReturnValue(measured.promise);
+    measure.mockImplementation(measuring(measured.promise));
     const view = renderForm();
     fireEvent.press(screen.getByTestId('drop-down'));
     if (kind === 'unmount') view.rerender(<WithOverlay>{null}</WithOverlay>);

@@ -120,9 +120,13 @@ export function CustomDropDownButton<T>(props: CustomDropDownButtonProps<T>) {
 
   const openDropdown = async () => {
     opening.current = true;
-    const rect = await WindowMeasure.measure(buttonRef.current);
+    const [button, origin] = await Promise.all([
+      WindowMeasure.measure(buttonRef.current),
+      OverlayLayers.origin(),
+    ]);
     opening.current = false;
-    if (!mounted.current || rect === null || entry.current !== null) return;
+    if (!mounted.current || button === null || entry.current !== null) return;
+    const rect = { ...button, x: button.x - origin.x, y: button.y - origin.y };
     entry.current = { layer: OverlayLayers.insert(listFor(rect)), rect };
     setOpen(true);
   };

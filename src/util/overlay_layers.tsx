@@ -1,6 +1,8 @@
 // Free-standing layers above every page (the drop-down list); each is placed by its owner.
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { WindowMeasure } from '#/util/measure_in_window';
 
 /** A layer on screen; its owner updates or removes it. */
 export interface OverlayEntry {
@@ -16,6 +18,7 @@ interface Layer {
 
 let layers: readonly Layer[] = [];
 let nextId = 1;
+let hostView: View | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: readonly Layer[]): void {
@@ -47,6 +50,14 @@ export const OverlayLayers = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  /**
+   * Where the layers' top-left corner lies in the window, to place a layer at a measured window
+   * position; the window's corner when the host cannot be measured.
+   */
+  async origin(): Promise<{ x: number; y: number }> {
+    const rect = await WindowMeasure.measure(hostView);
+    return rect === null ? { x: 0, y: 0 } : { x: rect.x, y: rect.y };
+  },
   snapshot(): readonly Layer[] {
     return layers;
   },
@@ -63,8 +74,16 @@ export function OverlayLayersHost() {
     OverlayLayers.snapshot,
     OverlayLayers.snapshot,
   );
+  const keepHost = useCallback((view: View | null) => {
+    hostView = view;
+  }, []);
   return (
-    <View testID="overlay-layers" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View
+      ref={keepHost}
+      testID="overlay-layers"
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+    >
       {shown.map((layer) => (
         <Fragment key={layer.id}>{layer.element}</Fragment>
       ))}
