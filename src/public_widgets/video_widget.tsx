@@ -50,7 +50,7 @@ export function VideoWidget({ src, style, testID = 'video-widget' }: VideoWidget
         contentFit="contain"
         fullscreenOptions={{ enable: true }}
         allowsPictureInPicture={false}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
       />
     </View>
   );
@@ -58,4 +58,6 @@ export function VideoWidget({ src, style, testID = 'video-widget' }: VideoWidget
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: MyColor.theme.black },
+  // A video element keeps its own size under absolute insets, so the size is given outright.
+  fill: { width: '100%', height: '100%' },
 });
