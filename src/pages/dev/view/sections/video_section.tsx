@@ -4,7 +4,7 @@ import { ShowcaseHeading } from '#/pages/dev/view/sections/showcase_heading';
 import { VideoWidget } from '#/public_widgets/video_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
-/** A two-second clip bundled with the app, so the showcase needs no network. */
+/** A two-second 64 x 36 clip bundled with the app, so the showcase needs no network. */
 const SAMPLE: unknown = require('../../../../../assets/videos/showcase_sample.mp4');
 
 /** The address of a bundled file: a module id on Android, a URI record on the web. */
