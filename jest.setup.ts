@@ -18,3 +18,10 @@ jest.mock('expo-media-library', () => {
 
 // Development prints stay off in tests; tests of the prints switch them on themselves.
 jest.requireActual<typeof import('#/util/log')>('#/util/log').setLogEnabled(false);
+
+// expo-video's native module does not load under Jest; tests read the fake players it makes.
+jest.mock('expo-video', () =>
+  jest.requireActual<typeof import('#/test_support/fake_expo_video')>(
+    '#/test_support/fake_expo_video',
+  ),
+);

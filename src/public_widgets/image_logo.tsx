@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-ima
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from '#/constants/asset_map';
+import { useColorFilter } from '#/public_widgets/color_filtered_widget';
 import { logW } from '#/util/log';
 
 export interface ImageLogoProps {
@@ -29,6 +30,8 @@ export function ImageLogo({
   style,
   testID,
 }: ImageLogoProps) {
+  // A surrounding colour filter paints over the picture's own tint.
+  const filter = useColorFilter();
   const source = assetSource(path);
   const size = { width, height };
   if (source === undefined) {
@@ -44,7 +47,7 @@ export function ImageLogo({
       source={source}
       contentFit={fit}
       contentPosition={position}
-      tintColor={color}
+      tintColor={filter ?? color}
       style={[size, style]}
     />
   );

@@ -7,6 +7,7 @@ import { AppNavigator } from '#/util/navigation/app_navigator';
 import { navigationRef, resetNavigationForTests } from '#/util/navigation/navigation_service';
 import { ToastQueue } from '#/util/toast/toast_queue';
 import { LoadingOverlay } from '#/util/loading_overlay';
+import { OverlayLayers } from '#/util/overlay_layers';
 
 /** A phone of the design size, with no insets unless a test gives some. */
 export function screenMetrics(insets: Partial<EdgeInsets> = {}): Metrics {
@@ -28,6 +29,7 @@ export function resetOverlaysAndNavigation(): void {
   resetNavigationForTests();
   ToastQueue.reset();
   LoadingOverlay.dismiss();
+  OverlayLayers.reset();
 }
 
 export { navigationRef };

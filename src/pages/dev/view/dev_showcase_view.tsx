@@ -3,10 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import { ColorFilterSection } from '#/pages/dev/view/sections/color_filter_section';
+import { CountdownSection } from '#/pages/dev/view/sections/countdown_section';
 import { CustomAppBarSection } from '#/pages/dev/view/sections/custom_app_bar_section';
+import { DropDownSection } from '#/pages/dev/view/sections/drop_down_section';
 import { MyAppBarSection } from '#/pages/dev/view/sections/my_app_bar_section';
 import { PagedListSection } from '#/pages/dev/view/sections/paged_list_section';
+import { RatingBarSection } from '#/pages/dev/view/sections/rating_bar_section';
+import { SectionTitle } from '#/pages/dev/view/sections/section_title';
 import { TabBarWidgetSection } from '#/pages/dev/view/sections/tab_bar_widget_section';
+import { TextFieldSection } from '#/pages/dev/view/sections/text_field_section';
+import { VideoSection } from '#/pages/dev/view/sections/video_section';
+import { VipCardSection } from '#/pages/dev/view/sections/vip_card_section';
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { PageScrollView } from '#/public_widgets/app_bar_scroll';
@@ -35,12 +43,6 @@ export function DevShowcaseView() {
       if (busyTimer.current) clearTimeout(busyTimer.current);
     },
     [],
-  );
-
-  const section = (title: string) => (
-    <AppText style={[styles.section, { fontSize: sp(13), marginTop: w(16), marginBottom: w(8) }]}>
-      {title}
-    </AppText>
   );
 
   const openDialog = () => {
@@ -88,7 +90,7 @@ export function DevShowcaseView() {
           </AppText>
         )}
 
-        {section('Overlays')}
+        <SectionTitle title="Overlays" />
         <View style={styles.row}>
           <ButtonWidget
             testID="dev-open-dialog"
@@ -121,7 +123,7 @@ export function DevShowcaseView() {
           />
         </View>
 
-        {section('ButtonWidget')}
+        <SectionTitle title="ButtonWidget" />
         <ButtonWidget
           testID="dev-busy-button"
           text={busy ? '取消' : '下一步'}
@@ -145,7 +147,7 @@ export function DevShowcaseView() {
         <View style={{ height: w(10) }} />
         <ButtonWidget text="提现" height={w(44)} radius={w(8)} loading={false} />
 
-        {section('RowLiContent / CustomCheckbox')}
+        <SectionTitle title="RowLiContent / CustomCheckbox" />
         <RowLiContent
           title="账号与安全"
           icon={MyIcons.userCenterDrawerAccount}
@@ -165,7 +167,7 @@ export function DevShowcaseView() {
           <CustomCheckbox value={checked} onChanged={setChecked} scale={1.2} label="示例勾选" />
         </View>
 
-        {section('ImageLogo / ImageLoad')}
+        <SectionTitle title="ImageLogo / ImageLoad" />
         <View style={styles.row}>
           <ImageLogo path={MyIcons.successLogo} width={w(48)} height={w(48)} fit="contain" />
           <View style={{ width: w(10) }} />
@@ -196,12 +198,12 @@ export function DevShowcaseView() {
           }
         />
 
-        {section('loadingWidget')}
+        <SectionTitle title="loadingWidget" />
         <View style={{ height: w(60) }}>
           <LoadingWidget />
         </View>
 
-        {section('Empty')}
+        <SectionTitle title="Empty" />
         <View style={{ height: w(200) }}>
           <Empty />
         </View>
@@ -209,8 +211,15 @@ export function DevShowcaseView() {
         <CustomAppBarSection />
         <TabBarWidgetSection />
 
-        {section('PageListContent')}
+        <SectionTitle title="PageListContent" />
         <PagedListSection />
+        <TextFieldSection />
+        <DropDownSection />
+        <RatingBarSection />
+        <CountdownSection />
+        <VideoSection />
+        <VipCardSection />
+        <ColorFilterSection />
       </PageScrollView>
     </ShowcaseFrame>
   );
@@ -228,5 +237,4 @@ function ShowcaseFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  section: { color: MyColor.theme.secondaryText },
 });
