@@ -1,7 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyColor } from '#/constants/colors';
@@ -20,6 +19,7 @@ import { settleWithin } from '#/util/async_util';
 import { CrashReport } from '#/util/crash_report';
 import { createCrashReportAdapter } from '#/util/crash_report_adapter';
 import { installErrorGuard } from '#/util/error_guard';
+import { GestureRoot } from '#/util/gesture_root';
 import { describeError, logI } from '#/util/log';
 import { AppNavigator } from '#/util/navigation/app_navigator';
 import { PageRegistry } from '#/util/navigation/page_registry';
@@ -102,7 +102,7 @@ export function MyApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenAdapterProvider>
           <ProviderScope value={userProvider}>
@@ -112,7 +112,7 @@ export function MyApp() {
           </ProviderScope>
         </ScreenAdapterProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { MyColor } from '#/constants/colors';
@@ -59,57 +60,61 @@ export function PhotoPreviewView({ list, initialIndex }: PhotoPreviewViewProps) 
     setZoomed((state?.scale ?? 1) > 1.01);
   }, []);
 
+  // The zoom's gestures bring their own root: the browser build's app root is a plain view.
   return (
-    <ClickableWidget
-      testID="photo-preview"
-      interval={1000}
-      onTap={() => Util.backPage()}
-      style={[styles.page, { width, height }]}
-    >
-      <FlatList
-        testID="photo-preview-list"
-        data={list}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={start}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        keyExtractor={(item, index) => `${index}:${item.url}`}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderItem={({ item, index }) => (
-          <View style={{ width, height }}>
-            <ResumableZoom
-              ref={(ref: ResumableZoomRefType | null) => {
-                if (ref) zoomRefs.current.set(index, ref);
-                else zoomRefs.current.delete(index);
-              }}
-              maxScale={MAX_SCALE}
-              tapsEnabled={false}
-              panEnabled={zoomed}
-              onGestureEnd={() => onGestureEnd(index)}
-            >
-              <View style={{ width, height }}>
-                <PreviewImage entry={item} index={index} />
-              </View>
-            </ResumableZoom>
-          </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <ClickableWidget
+        testID="photo-preview"
+        interval={1000}
+        onTap={() => Util.backPage()}
+        style={[styles.page, { width, height }]}
+      >
+        <FlatList
+          testID="photo-preview-list"
+          data={list}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={start}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(item, index) => `${index}:${item.url}`}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          renderItem={({ item, index }) => (
+            <View style={{ width, height }}>
+              <ResumableZoom
+                ref={(ref: ResumableZoomRefType | null) => {
+                  if (ref) zoomRefs.current.set(index, ref);
+                  else zoomRefs.current.delete(index);
+                }}
+                maxScale={MAX_SCALE}
+                tapsEnabled={false}
+                panEnabled={zoomed}
+                onGestureEnd={() => onGestureEnd(index)}
+              >
+                <View style={{ width, height }}>
+                  <PreviewImage entry={item} index={index} />
+                </View>
+              </ResumableZoom>
+            </View>
+          )}
+        />
+        {list.length > 1 && (
+          <AppText
+            testID="photo-preview-counter"
+            style={[styles.counter, { right: w(20), bottom: w(20), fontSize: sp(14) }]}
+          >
+            {`${tempSelect}/${list.length}`}
+          </AppText>
         )}
-      />
-      {list.length > 1 && (
-        <AppText
-          testID="photo-preview-counter"
-          style={[styles.counter, { right: w(20), bottom: w(20), fontSize: sp(14) }]}
-        >
-          {`${tempSelect}/${list.length}`}
-        </AppText>
-      )}
-    </ClickableWidget>
+      </ClickableWidget>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { backgroundColor: MyColor.theme.black },
   counter: { position: 'absolute', color: MyColor.theme.white },
 });
