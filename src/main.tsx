@@ -26,6 +26,9 @@ import { PageRegistry } from '#/util/navigation/page_registry';
 import { ScreenAdapterProvider } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
+/** How long the ready line waits for the crash-reporting client. */
+const CRASH_CLIENT_WAIT_MS = 10000;
+
 /** Prepares the process; every step is bounded so the root always runs. */
 async function prepareProcess(): Promise<void> {
   await settleWithin(
@@ -35,8 +38,9 @@ async function prepareProcess(): Promise<void> {
   );
   const adapter = createCrashReportAdapter(BuildSettings.crashReportDsn);
   if (adapter) CrashReport.setAdapter(adapter);
-  await CrashReport.init(1500);
-  logI('crash report client ready');
+  // Not waited for: the first screen does not wait on the client, which passes on what was
+  // reported before it was ready.
+  void CrashReport.init(CRASH_CLIENT_WAIT_MS).then(() => logI('crash report client ready'));
   try {
     Util.setStatusBar();
   } catch {
