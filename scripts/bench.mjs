@@ -154,14 +154,12 @@ function bytesOf(dir, suffix) {
 }
 
 /**
- * Installed before the page's own scripts: notes when `text` first shows, at
- * the frame after it entered the page, and the JavaScript fetched by then.
+ * Installed before the page's own scripts: notes when `text` first shows, at the frame after it
+ * entered the page, and the JavaScript fetched by then. Only what each change adds is looked at,
+ * so a larger page costs the watch no more than a small one.
  */
 function watchForText(text) {
-  const seen = () => {
-    const body = document.body;
-    return body !== null && (body.textContent ?? '').includes(text);
-  };
+  const holds = (node) => (node.textContent ?? '').includes(text);
   const note = () => {
     requestAnimationFrame(() => {
       const at = performance.now();
@@ -175,8 +173,13 @@ function watchForText(text) {
       };
     });
   };
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
+  const observer = new MutationObserver((records) => {
+    const seen = records.some((record) =>
+      record.type === 'characterData'
+        ? holds(record.target)
+        : Array.from(record.addedNodes).some(holds),
+    );
+    if (!seen) return;
     observer.disconnect();
     note();
   });

@@ -31,11 +31,14 @@ const CRASH_CLIENT_WAIT_MS = 10000;
 
 /** Prepares the process; every step is bounded so the root always runs. */
 async function prepareProcess(): Promise<void> {
-  await settleWithin(
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-    1000,
-    undefined,
-  );
+  // A browser refuses the lock outside full screen: the preview does not wait for its answer.
+  if (Platform.OS !== 'web') {
+    await settleWithin(
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+      1000,
+      undefined,
+    );
+  }
   const adapter = createCrashReportAdapter(BuildSettings.crashReportDsn);
   if (adapter) CrashReport.setAdapter(adapter);
   // Not waited for: the first screen does not wait on the client, which passes on what was
