@@ -144,13 +144,18 @@ export function main(): () => ReactElement {
   }
   installStandIns();
   registerPages();
-  const ready = prepareProcess();
+  // Where preparing needs no wait (the browser), it is over before the first render, which then
+  // draws the app at once instead of an empty frame first.
+  let preparedEarly = false;
+  const ready = prepareProcess().finally(() => {
+    preparedEarly = true;
+  });
 
   return function Root() {
-    const [prepared, setPrepared] = useState(false);
+    const [prepared, setPrepared] = useState(() => preparedEarly);
     useEffect(() => {
-      void ready.finally(() => setPrepared(true));
-    }, []);
+      if (!prepared) void ready.finally(() => setPrepared(true));
+    }, [prepared]);
     if (configError) return <MissingSetting message={configError} />;
     return prepared ? <MyApp /> : <View style={styles.fill} />;
   };
