@@ -32,7 +32,16 @@ function clampIndex(index: number, count: number): number {
 }
 
 /** Full-screen pictures paged sideways, each zoomable with two fingers; a tap closes it. */
-export function PhotoPreviewView({ list, initialIndex }: PhotoPreviewViewProps) {
+export function PhotoPreviewView(props: PhotoPreviewViewProps) {
+  // The zoom's gestures bring their own root: the browser build's app root is a plain view.
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PhotoPreviewPages {...props} />
+    </GestureHandlerRootView>
+  );
+}
+
+function PhotoPreviewPages({ list, initialIndex }: PhotoPreviewViewProps) {
   const { width, height } = useWindowDimensions();
   const { w, sp } = useScreenAdapter();
   const start = clampIndex(initialIndex, list.length);
@@ -60,56 +69,53 @@ export function PhotoPreviewView({ list, initialIndex }: PhotoPreviewViewProps) 
     setZoomed((state?.scale ?? 1) > 1.01);
   }, []);
 
-  // The zoom's gestures bring their own root: the browser build's app root is a plain view.
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <ClickableWidget
-        testID="photo-preview"
-        interval={1000}
-        onTap={() => Util.backPage()}
-        style={[styles.page, { width, height }]}
-      >
-        <FlatList
-          testID="photo-preview-list"
-          data={list}
-          horizontal
-          pagingEnabled
-          scrollEnabled={!zoomed}
-          showsHorizontalScrollIndicator={false}
-          initialScrollIndex={start}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          keyExtractor={(item, index) => `${index}:${item.url}`}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          renderItem={({ item, index }) => (
-            <View style={{ width, height }}>
-              <ResumableZoom
-                ref={(ref: ResumableZoomRefType | null) => {
-                  if (ref) zoomRefs.current.set(index, ref);
-                  else zoomRefs.current.delete(index);
-                }}
-                maxScale={MAX_SCALE}
-                tapsEnabled={false}
-                panEnabled={zoomed}
-                onGestureEnd={() => onGestureEnd(index)}
-              >
-                <View style={{ width, height }}>
-                  <PreviewImage entry={item} index={index} />
-                </View>
-              </ResumableZoom>
-            </View>
-          )}
-        />
-        {list.length > 1 && (
-          <AppText
-            testID="photo-preview-counter"
-            style={[styles.counter, { right: w(20), bottom: w(20), fontSize: sp(14) }]}
-          >
-            {`${tempSelect}/${list.length}`}
-          </AppText>
+    <ClickableWidget
+      testID="photo-preview"
+      interval={1000}
+      onTap={() => Util.backPage()}
+      style={[styles.page, { width, height }]}
+    >
+      <FlatList
+        testID="photo-preview-list"
+        data={list}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={start}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        keyExtractor={(item, index) => `${index}:${item.url}`}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <View style={{ width, height }}>
+            <ResumableZoom
+              ref={(ref: ResumableZoomRefType | null) => {
+                if (ref) zoomRefs.current.set(index, ref);
+                else zoomRefs.current.delete(index);
+              }}
+              maxScale={MAX_SCALE}
+              tapsEnabled={false}
+              panEnabled={zoomed}
+              onGestureEnd={() => onGestureEnd(index)}
+            >
+              <View style={{ width, height }}>
+                <PreviewImage entry={item} index={index} />
+              </View>
+            </ResumableZoom>
+          </View>
         )}
-      </ClickableWidget>
-    </GestureHandlerRootView>
+      />
+      {list.length > 1 && (
+        <AppText
+          testID="photo-preview-counter"
+          style={[styles.counter, { right: w(20), bottom: w(20), fontSize: sp(14) }]}
+        >
+          {`${tempSelect}/${list.length}`}
+        </AppText>
+      )}
+    </ClickableWidget>
   );
 }
 
