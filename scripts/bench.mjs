@@ -97,6 +97,16 @@ function expo(cwd, args, env = environment) {
   return run(process.execPath, [cli, ...args], { cwd, env: { ...env, CI: env.CI ?? '1' } });
 }
 
+/** The source is read-only: the copy gets write bits so the next run can replace it. */
+function makeWritable(file) {
+  if (statSync(file).isDirectory()) {
+    chmodSync(file, 0o755);
+    for (const name of readdirSync(file)) makeWritable(path.join(file, name));
+  } else {
+    chmodSync(file, 0o644);
+  }
+}
+
 /** Lays a writable scratch copy of the blank app and installs it when its lock file changed. */
 async function prepareBlankApp() {
   mkdirSync(blankDir, { recursive: true });
@@ -105,7 +115,7 @@ async function prepareBlankApp() {
     const target = path.join(blankDir, name);
     rmSync(target, { recursive: true, force: true });
     cpSync(path.join(blankSource, name), target, { recursive: true });
-    chmodSync(target, 0o644);
+    makeWritable(target);
   }
   const lock = readFileSync(path.join(blankDir, 'package-lock.json'));
   const stamp = path.join(blankDir, 'node_modules', '.bench-lock-sha1');
