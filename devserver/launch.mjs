@@ -1,6 +1,6 @@
 // Shared by scripts/preview.mjs and scripts/e2e.mjs: build the web export
 // against the stand-in server and start that server as a child process.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -147,4 +147,23 @@ export function portSetting(name, fallback) {
     process.exit(2);
   }
   return value;
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first one on PATH; exits when there is none. */
+export function findChromium() {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!existsSync(named)) {
+      console.error(`CHROMIUM_PATH names ${named}, which does not exist.`);
+      process.exit(2);
+    }
+    return named;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const file = found.stdout.trim();
+    if (found.status === 0 && file) return file;
+  }
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(2);
 }

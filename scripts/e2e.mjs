@@ -2,7 +2,7 @@
 // node's test runner. E2E_API_PORT (18080) and E2E_APP_PORT (18081) move the
 // listeners; E2E_SKIP_EXPORT=1 reuses dist/ when it was built for them;
 // CHROMIUM_PATH names the browser when it is not on PATH.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,28 +12,11 @@ import {
   distDir,
   exportMatches,
   exportWeb,
+  findChromium,
   portSetting as port,
   repoRoot,
   startServer,
 } from '../devserver/launch.mjs';
-
-function findChromium() {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) {
-    if (!existsSync(named)) {
-      console.error(`CHROMIUM_PATH names ${named}, which does not exist.`);
-      process.exit(2);
-    }
-    return named;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const file = found.stdout.trim();
-    if (found.status === 0 && file) return file;
-  }
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(2);
-}
 
 const apiPort = port('E2E_API_PORT', 18080);
 const appPort = port('E2E_APP_PORT', 18081);

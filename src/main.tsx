@@ -1,7 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyColor } from '#/constants/colors';
@@ -20,23 +19,31 @@ import { settleWithin } from '#/util/async_util';
 import { CrashReport } from '#/util/crash_report';
 import { createCrashReportAdapter } from '#/util/crash_report_adapter';
 import { installErrorGuard } from '#/util/error_guard';
+import { GestureRoot } from '#/util/gesture_root';
 import { describeError, logI } from '#/util/log';
 import { AppNavigator } from '#/util/navigation/app_navigator';
 import { PageRegistry } from '#/util/navigation/page_registry';
 import { ScreenAdapterProvider } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
+/** How long the ready line waits for the crash-reporting client. */
+const CRASH_CLIENT_WAIT_MS = 10000;
+
 /** Prepares the process; every step is bounded so the root always runs. */
 async function prepareProcess(): Promise<void> {
-  await settleWithin(
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-    1000,
-    undefined,
-  );
+  // A browser refuses the lock outside full screen: the preview does not wait for its answer.
+  if (Platform.OS !== 'web') {
+    await settleWithin(
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+      1000,
+      undefined,
+    );
+  }
   const adapter = createCrashReportAdapter(BuildSettings.crashReportDsn);
   if (adapter) CrashReport.setAdapter(adapter);
-  await CrashReport.init(1500);
-  logI('crash report client ready');
+  // Not waited for: the first screen does not wait on the client, which passes on what was
+  // reported before it was ready.
+  void CrashReport.init(CRASH_CLIENT_WAIT_MS).then(() => logI('crash report client ready'));
   try {
     Util.setStatusBar();
   } catch {
@@ -102,7 +109,7 @@ export function MyApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenAdapterProvider>
           <ProviderScope value={userProvider}>
@@ -112,7 +119,7 @@ export function MyApp() {
           </ProviderScope>
         </ScreenAdapterProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -137,13 +144,18 @@ export function main(): () => ReactElement {
   }
   installStandIns();
   registerPages();
-  const ready = prepareProcess();
+  // Where preparing needs no wait (the browser), it is over before the first render, which then
+  // draws the app at once instead of an empty frame first.
+  let preparedEarly = false;
+  const ready = prepareProcess().finally(() => {
+    preparedEarly = true;
+  });
 
   return function Root() {
-    const [prepared, setPrepared] = useState(false);
+    const [prepared, setPrepared] = useState(() => preparedEarly);
     useEffect(() => {
-      void ready.finally(() => setPrepared(true));
-    }, []);
+      if (!prepared) void ready.finally(() => setPrepared(true));
+    }, [prepared]);
     if (configError) return <MissingSetting message={configError} />;
     return prepared ? <MyApp /> : <View style={styles.fill} />;
   };

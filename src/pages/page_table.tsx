@@ -1,25 +1,35 @@
 // Where the foundation's page names meet the screens: the root registers them at start-up.
-import type * as DevPagedList from '#/pages/dev/view/dev_paged_list_view';
+// Only the first screen of a signed-out start is loaded with the app; every other screen
+// loads on demand, in a chunk of its own on the web.
 import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { MainPageView } from '#/pages/main_page/view/main_page_view';
-import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
-import { WalletWithdrawView } from '#/pages/revenue_desk/view/wallet_withdraw_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { Session } from '#/public_provider/session';
+import { lazyPage } from '#/public_view/lazy_page';
 import { NamedPages } from '#/util/navigation/named_pages';
 import { Util } from '#/util/util';
 
+/** The main page and its tabs: the first screen of a signed-in start, preloaded behind the splash. */
+export const LazyMainPage = lazyPage(() =>
+  import('#/pages/main_page/view/main_page_view').then((m) => m.MainPageView),
+);
+const LazyWalletWithdraw = lazyPage(() =>
+  import('#/pages/revenue_desk/view/wallet_withdraw_view').then((m) => m.WalletWithdrawView),
+);
+const LazyAreaSelection = lazyPage(() =>
+  import('#/pages/revenue_desk/view/area_selection_view').then((m) => m.AreaSelectionView),
+);
+
 export function registerPages(): void {
   NamedPages.register('loginMain', () => <LoginMainView />);
-  NamedPages.register('mainPage', () => <MainPageView />);
-  NamedPages.register('walletWithdraw', () => <WalletWithdrawView />);
-  NamedPages.register('areaSelection', () => <AreaSelectionView />);
+  NamedPages.register('mainPage', () => <LazyMainPage.Page />);
+  NamedPages.register('walletWithdraw', () => <LazyWalletWithdraw.Page />);
+  NamedPages.register('areaSelection', () => <LazyAreaSelection.Page />);
+  // A literal condition, so release builds drop the development pages altogether.
   if (__DEV__ || process.env.EXPO_PUBLIC_E2E === '1') {
-    // Required here so release builds drop the development pages.
-    const { DevPagedListView } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('#/pages/dev/view/dev_paged_list_view') as typeof DevPagedList;
-    NamedPages.registerExtra('devPagedList', () => <DevPagedListView />);
+    const DevPagedList = lazyPage(() =>
+      import('#/pages/dev/view/dev_paged_list_view').then((m) => m.DevPagedListView),
+    );
+    NamedPages.registerExtra('devPagedList', () => <DevPagedList.Page />);
   }
 }
 

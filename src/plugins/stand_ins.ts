@@ -1,6 +1,5 @@
 // In-process answers for every plug-in channel, for the browser preview and builds without
 // the native halves. A channel served by a native module never reaches these.
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { adMethodChannel } from '#/plugins/ad/ad_plugin';
@@ -13,6 +12,7 @@ import { DY_CHANNEL } from '#/plugins/dy/dy_plugin';
 import { SY_CHANNEL } from '#/plugins/sy/sy_plugin';
 import { taojinChannel } from '#/plugins/taojin/taojin_plugin';
 import { XUANSHANG_CHANNEL } from '#/plugins/xuanshang/xuanshang_plugin';
+import * as Device from '#/util/device_facts';
 import { logI } from '#/util/log';
 
 export const STAND_IN_OAID = '00000000-demo-oaid-0000-000000000000';

@@ -7,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { MyColor } from '#/constants/colors';
@@ -31,7 +32,16 @@ function clampIndex(index: number, count: number): number {
 }
 
 /** Full-screen pictures paged sideways, each zoomable with two fingers; a tap closes it. */
-export function PhotoPreviewView({ list, initialIndex }: PhotoPreviewViewProps) {
+export function PhotoPreviewView(props: PhotoPreviewViewProps) {
+  // The zoom's gestures bring their own root: the browser build's app root is a plain view.
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PhotoPreviewPages {...props} />
+    </GestureHandlerRootView>
+  );
+}
+
+function PhotoPreviewPages({ list, initialIndex }: PhotoPreviewViewProps) {
   const { width, height } = useWindowDimensions();
   const { w, sp } = useScreenAdapter();
   const start = clampIndex(initialIndex, list.length);
@@ -110,6 +120,7 @@ export function PhotoPreviewView({ list, initialIndex }: PhotoPreviewViewProps) 
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { backgroundColor: MyColor.theme.black },
   counter: { position: 'absolute', color: MyColor.theme.white },
 });

@@ -1,8 +1,7 @@
-import * as Device from 'expo-device';
-
 import { DeviceProbe } from '#/plugins/device/device_probe';
 import { TaojinPlugin } from '#/plugins/taojin/taojin_plugin';
 import { globalAndroidInfo } from '#/public_provider/globals';
+import * as Device from '#/util/device_facts';
 import { localIpAddress } from '#/util/local_ip_address';
 import { debugPrint, describeError, logW } from '#/util/log';
 import { isNullOrEmpty } from '#/util/text_util';

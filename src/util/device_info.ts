@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { AndroidInfo, PackageInfo } from '#/public_provider/globals';
+import * as Device from '#/util/device_facts';
 
 /** The installed package's name and version; the preview reports the app.json values. */
 export async function readPackageInfo(): Promise<PackageInfo> {

@@ -1,11 +1,4 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-} from 'axios';
+import type * as Axios from 'axios';
 import { File } from 'expo-file-system';
 
 import { Env } from '#/env/env_config';
@@ -49,7 +42,7 @@ export interface HttpReply {
 
 export interface HttpUtilOptions {
   /** Transport of the HTTP client (tests use axios' node adapter); the platform's by default. */
-  adapter?: AxiosAdapter;
+  adapter?: Axios.AxiosAdapter;
   scheduler?: HttpScheduler;
   /** Milliseconds since the epoch, read once per request. */
   now?: () => number;
@@ -128,20 +121,36 @@ export class HttpUtil {
   scheduler: HttpScheduler;
   fileWriter: DownloadFileWriter;
   private readonly now: () => number;
-  private readonly client: AxiosInstance;
+  private readonly adapter: Axios.AxiosAdapter | undefined;
+  private client: Promise<{ axios: typeof Axios; instance: Axios.AxiosInstance }> | null = null;
   private reloginRunning = false;
 
   constructor(options: HttpUtilOptions = {}) {
-    // axios has one overall `timeout`, used here as the receive limit. The separate 5 s send
-    // limit and "no connect time-out" cannot be expressed with it, so neither exists as such.
-    this.client = create({
-      adapter: options.adapter,
-      validateStatus: () => true,
-    });
+    this.adapter = options.adapter;
     this.receiveTimeout = options.receiveTimeout ?? 10000;
     this.scheduler = options.scheduler ?? timers;
     this.fileWriter = options.fileWriter ?? expoFileWriter;
     this.now = options.now ?? (() => Util.nowTimeNumber());
+  }
+
+  /**
+   * The HTTP client, loaded with the first request: the first screen sends none, so its code
+   * stays out of the start-up bundle. A failed load is tried again by the next request.
+   */
+  private loadClient(): Promise<{ axios: typeof Axios; instance: Axios.AxiosInstance }> {
+    this.client ??= import('axios').then(
+      (axios) => ({
+        axios,
+        // axios has one overall `timeout`, used here as the receive limit. The separate 5 s send
+        // limit and "no connect time-out" cannot be expressed with it, so neither exists as such.
+        instance: axios.create({ adapter: this.adapter, validateStatus: () => true }),
+      }),
+      (error: unknown) => {
+        this.client = null;
+        throw error;
+      },
+    );
+    return this.client;
   }
 
   /** True while the reaction to an invalid sign-in runs; replies then pass unexamined. */
@@ -184,8 +193,8 @@ export class HttpUtil {
     const query = encodeQuery(parameters);
     const fullUrl = query === '' ? url : url + (url.includes('?') ? '&' : '?') + query;
     const options = this.getHeader(parameters);
-    const reply = await this.send('GET', () =>
-      this.client.request<unknown>({
+    const reply = await this.send('GET', (client) =>
+      client.request<unknown>({
         method: 'GET',
         url: fullUrl,
         // The XHR transport drops Content-Type when the data is undefined; an empty text keeps
@@ -209,8 +218,8 @@ export class HttpUtil {
     // empty text rather than nothing: the XHR transport drops Content-Type when the body is absent.
     const body = data === null || data === undefined ? '' : toJsonText(data);
     const options = this.getHeader(data);
-    const reply = await this.send('POST', () =>
-      this.client.request<unknown>({
+    const reply = await this.send('POST', (client) =>
+      client.request<unknown>({
         method: 'POST',
         url,
         data: body,
@@ -229,8 +238,8 @@ export class HttpUtil {
     const options = this.getHeader(null);
     // The client adds "; boundary=…" of the form.
     options.headers['Content-Type'] = 'multipart/form-data';
-    const reply = await this.send('upload', () =>
-      this.client.request<unknown>({
+    const reply = await this.send('upload', (client) =>
+      client.request<unknown>({
         method: 'POST',
         url: HttpUtil.baseUrl + '/api/upload',
         data: form,
@@ -239,7 +248,7 @@ export class HttpUtil {
         responseType: 'text',
         transformRequest: keepRaw,
         transformResponse: keepRaw,
-        onUploadProgress: (event: AxiosProgressEvent) => {
+        onUploadProgress: (event: Axios.AxiosProgressEvent) => {
           if (!event.total) return;
           const percent = (event.loaded / event.total) * 100;
           debugPrint('Upload progress: ' + String(percent) + '%');
@@ -277,12 +286,13 @@ export class HttpUtil {
       }
     };
     try {
-      const reply = await this.client.request<unknown>({
+      const { instance } = await this.loadClient();
+      const reply = await instance.request<unknown>({
         method: 'GET',
         url,
         responseType: 'arraybuffer',
         transformResponse: keepRaw,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
+        onDownloadProgress: (event: Axios.AxiosProgressEvent) => {
           if (ended) return;
           const total = typeof event.total === 'number' && event.total > 0 ? event.total : -1;
           try {
@@ -339,13 +349,16 @@ export class HttpUtil {
 
   private async send(
     kind: 'GET' | 'POST' | 'upload',
-    request: () => Promise<AxiosResponse<unknown>>,
+    request: (client: Axios.AxiosInstance) => Promise<Axios.AxiosResponse<unknown>>,
   ): Promise<HttpReply> {
+    let axios: typeof Axios | null = null;
     try {
-      const response = await request();
+      const client = await this.loadClient();
+      axios = client.axios;
+      const response = await request(client.instance);
       return { status: response.status, data: response.data };
     } catch (error) {
-      if (isAxiosError(error) && error.response) {
+      if (axios?.isAxiosError(error) && error.response) {
         return { status: error.response.status, data: error.response.data };
       }
       const cause = describeError(error);

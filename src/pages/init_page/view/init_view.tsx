@@ -10,7 +10,7 @@ import type * as DevPageOpener from '#/pages/dev/util/dev_page_opener';
 import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
 import { runStartup } from '#/pages/init_page/util/startup';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { MainPageView } from '#/pages/main_page/view/main_page_view';
+import { LazyMainPage } from '#/pages/page_table';
 import { Session } from '#/public_provider/session';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
@@ -41,6 +41,8 @@ export function InitView() {
         if (alive) setPhase('blocked');
         return;
       }
+      // A signed-in start opens the main page: its code loads during the splash second.
+      if (!Util.isNullOrEmpty(Session.token)) void LazyMainPage.preload();
       await delay(1000);
       if (!alive) return;
       setPhase('ready');
@@ -69,7 +71,7 @@ export function InitView() {
   );
 
   if (phase === 'ready') {
-    return Util.isNullOrEmpty(Session.token) ? <LoginMainView /> : <MainPageView />;
+    return Util.isNullOrEmpty(Session.token) ? <LoginMainView /> : <LazyMainPage.Page />;
   }
   if (phase === 'blocked') return <BlockedDevice />;
   return <Splash />;

@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { isValidElement, type ReactElement } from 'react';
 
@@ -6,8 +7,6 @@ import { LoginProvider } from '#/pages/login/provider/login_provider';
 import { backToMainPage } from '#/util/navigation/stack_moves';
 import { LoginView } from '#/pages/login/view/login_view';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { MainPageView } from '#/pages/main_page/view/main_page_view';
-import { WalletWithdrawView } from '#/pages/revenue_desk/view/wallet_withdraw_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -34,16 +33,15 @@ jest.mock('#/pages/login/view/login_main_view', () => ({
     return null;
   },
 }));
-jest.mock('#/pages/main_page/view/main_page_view', () => ({
-  MainPageView: function MainPageView() {
-    return null;
-  },
-}));
-jest.mock('#/pages/revenue_desk/view/wallet_withdraw_view', () => ({
-  WalletWithdrawView: function WalletWithdrawView() {
-    return null;
-  },
-}));
+// Pages that load on demand are told apart by what they show.
+jest.mock('#/pages/main_page/view/main_page_view', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainPageView: () => <View testID="main-page-view" /> };
+});
+jest.mock('#/pages/revenue_desk/view/wallet_withdraw_view', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WalletWithdrawView: () => <View testID="wallet-withdraw-view" /> };
+});
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
@@ -92,6 +90,12 @@ function pushed(n = 0): { element: ReactElement<Record<string, unknown>>; opts: 
   const element: unknown = typeof page === 'function' ? (page as () => unknown)() : page;
   if (!isValidElement<Record<string, unknown>>(element)) throw new Error('not an element');
   return { element, opts };
+}
+
+/** Renders a pushed page and waits for the screen with `testID`, whose code loads on demand. */
+async function expectShows(element: ReactElement, testID: string): Promise<void> {
+  render(element);
+  expect(await screen.findByTestId(testID)).toBeTruthy();
 }
 
 beforeAll(() => registerPages());
@@ -375,7 +379,7 @@ describe('password sign-in', () => {
     expect(api.apiLogin).toHaveBeenCalledWith({ username: '13800000000', password: 'secret-1' });
     expect(setLoginInfo).toHaveBeenCalledWith('tok-1');
     const { element, opts } = pushed();
-    expect(element.type).toBe(MainPageView);
+    await expectShows(element, 'main-page-view');
     expect(opts).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
     expect(provider.authToken).toBe('tok-1');
     expect(provider.loginPassword).toBeNull();
@@ -776,7 +780,7 @@ describe('invitation', () => {
     await provider.submitInvitationCodeJoinTeam(context);
     expect(api.apiUserBindTeam).toHaveBeenCalledWith({ code_name: 'AB12CD' });
     const { element, opts } = pushed();
-    expect(element.type).toBe(MainPageView);
+    await expectShows(element, 'main-page-view');
     expect(opts).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
     expect(backPage).not.toHaveBeenCalled();
   });
@@ -834,14 +838,14 @@ describe('success pages', () => {
     const provider = make(StatusTypeEnum.zhifubaoBindingSuccess);
     await provider.submitSuccess(context, StatusTypeEnum.zhifubaoBindingSuccess);
     const { element, opts } = pushed();
-    expect(element.type).toBe(WalletWithdrawView);
+    await expectShows(element, 'wallet-withdraw-view');
     expect(opts).toEqual({ type: RoutePushTypeEnum.pushReplacement });
   });
 
-  it('"暂时不加入团队" and "跳过" let the main page replace the stack', () => {
+  it('"暂时不加入团队" and "跳过" let the main page replace the stack', async () => {
     make(StatusTypeEnum.registerSuccess).routeMainPage(context);
     const { element, opts } = pushed();
-    expect(element.type).toBe(MainPageView);
+    await expectShows(element, 'main-page-view');
     expect(opts).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
   });
 });

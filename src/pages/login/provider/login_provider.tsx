@@ -1,5 +1,5 @@
-import { LoginView } from '#/pages/login/view/login_view';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
+import type * as LoginViewModule from '#/pages/login/view/login_view';
 import { reportRequestFailure } from '#/pages/login/util/request_failure';
 import { FileType } from '#/public_enum_type/file_type';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
@@ -8,6 +8,7 @@ import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import type { PageContext } from '#/public_view/page_context';
 import { AssetPickerUtil, type ChooseFileData } from '#/util/asset_picker_util';
+import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
@@ -15,6 +16,7 @@ export type { PageContext } from '#/public_view/page_context';
 
 const MALFORMED_MOBILE = '请输入正确格式的手机号码';
 const NOT_OWN_MOBILE = '请输入当前账号绑定的手机号';
+const PAGE_NOT_LOADED = '页面加载失败，请检查网络后重试';
 
 /** The in-place step that follows a passed SMS-code check. */
 const AFTER_SMS_CHECK: Partial<Record<StatusTypeEnum, StatusTypeEnum>> = {
@@ -24,6 +26,18 @@ const AFTER_SMS_CHECK: Partial<Record<StatusTypeEnum, StatusTypeEnum>> = {
   [StatusTypeEnum.zhifubaoVerificationPhoneNumber]: StatusTypeEnum.zhifubaoAccountInput,
   [StatusTypeEnum.setPayPasswordInputVerificationCode]: StatusTypeEnum.setPayPasswordInput,
 };
+
+type LoginViewComponent = typeof LoginViewModule.LoginView;
+
+/** The later sign-in steps, loaded on demand; null when their code cannot be fetched. */
+async function loadLoginView(): Promise<LoginViewComponent | null> {
+  try {
+    return (await import('#/pages/login/view/login_view')).LoginView;
+  } catch (error) {
+    logW(`sign-in steps not loaded: ${describeError(error)}`);
+    return null;
+  }
+}
 
 function tokenOf(data: unknown): string | null {
   if (!isJsonObject(data)) return null;
@@ -199,16 +213,25 @@ export class LoginProvider extends BaseProviderModel {
       Util.showToast(MALFORMED_MOBILE);
       return;
     }
-    let reply;
+    let answered;
     try {
-      reply = await this.runBusy('phone', () => RequestApi.apiHasName({ username: mobile }));
+      // The next steps' code loads while the number is checked.
+      answered = await this.runBusy('phone', () =>
+        Promise.all([RequestApi.apiHasName({ username: mobile }), loadLoginView()]),
+      );
     } catch (error) {
       reportRequestFailure('apiHasName', error);
       return;
     }
+    if (!answered) return;
+    const [reply, LoginView] = answered;
     if (reply?.code !== 200 || typeof reply.data !== 'boolean') return;
     this.status = reply.data ? StatusTypeEnum.inputPassword : StatusTypeEnum.inputVerificationCode;
     if (!context.mounted()) return;
+    if (!LoginView) {
+      Util.showToast(PAGE_NOT_LOADED);
+      return;
+    }
     void Util.pushPage(<LoginView status={this.status} provider={this} fromInside={false} />);
   }
 
