@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
-import { openWatchedPage, shown, tap } from './walk_support.mjs';
+import { eventually, screenshot, sharedBrowser } from './support.mjs';
+import { openShowcasePage, shown, tap } from './walk_support.mjs';
 
 const shadowOf = (page, testId) =>
   shown(page, testId).evaluate((element) => getComputedStyle(element).boxShadow);
@@ -12,9 +12,7 @@ describe('app bars and tab strips in the browser', () => {
   let page;
   let errors;
   before(async () => {
-    ({ page, errors } = await session.keep(openWatchedPage));
-    await page.goto(`${appUrl()}/#dev-showcase`);
-    await waitForScreen(page, 'dev-showcase', errors);
+    ({ page, errors } = await session.keep(openShowcasePage));
     await shown(page, 'dev-tab-bar-section').scrollIntoViewIfNeeded();
   });
 

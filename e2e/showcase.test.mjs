@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import {
-  appUrl,
   eventually,
   loggedRequests,
   screenshot,
   sharedBrowser,
   waitForScreen,
 } from './support.mjs';
-import { openWatchedPage, seenToasts, shown, tap } from './walk_support.mjs';
+import { openShowcasePage, seenToasts, shown, tap } from './walk_support.mjs';
 
 const lastAction = async (page) => {
   const label = page.getByTestId('dev-last-action');
@@ -21,9 +20,7 @@ describe('component showcase', () => {
   let page;
   let errors;
   before(async () => {
-    ({ page, errors } = await session.keep(openWatchedPage));
-    await page.goto(`${appUrl()}/#dev-showcase`);
-    await waitForScreen(page, 'dev-showcase', errors);
+    ({ page, errors } = await session.keep(openShowcasePage));
   });
 
   test('shows the shared components instead of the start page', async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
-import { openWatchedPage, shown, tap } from './walk_support.mjs';
+import { eventually, screenshot, sharedBrowser } from './support.mjs';
+import { openShowcasePage, shown, tap } from './walk_support.mjs';
 
 const box = async (page, testId) => {
   const found = await shown(page, testId).boundingBox();
@@ -15,9 +15,7 @@ describe('showcase: form and display components', () => {
   let page;
   let errors;
   before(async () => {
-    ({ page, errors } = await session.keep(openWatchedPage));
-    await page.goto(`${appUrl()}/#dev-showcase`);
-    await waitForScreen(page, 'dev-showcase', errors);
+    ({ page, errors } = await session.keep(openShowcasePage));
   });
 
   test('the text field counts what is typed; the phone field keeps digits and blanks', async () => {

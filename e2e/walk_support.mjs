@@ -196,3 +196,11 @@ export async function openWatchedApp(browser) {
   await opened.page.goto(appUrl());
   return opened;
 }
+
+/** A watched page on the component showcase of test builds, shown. */
+export async function openShowcasePage(browser) {
+  const opened = await openWatchedPage(browser);
+  await opened.page.goto(`${appUrl()}/#dev-showcase`);
+  await waitForScreen(opened.page, 'dev-showcase', opened.errors);
+  return opened;
+}
