@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { BaseView } from '#/public_view/base_view';
-import { PageListContent } from '#/public_view/page_list_content';
+import { PageListContent, type PageListContentProps } from '#/public_view/page_list_content';
 import { PageListController } from '#/public_view/page_list_controller';
 import { PagedRows, type PageOutcome } from '#/public_view/paged_rows';
 import { useWatch } from '#/public_view/provider_hooks';
@@ -85,6 +85,40 @@ class RowsProvider extends BaseProviderModel {
     }
     return true;
   }
+}
+
+/** The list as one block of `text`, with the props these tests leave alone. */
+function blockList(
+  text: string,
+  props: Pick<PageListContentProps<never>, 'onLoad' | 'controller' | 'loadedNotifier'>,
+) {
+  return (
+    <PageListContent
+      isEmpty={false}
+      hideFooter={false}
+      onRefresh={async () => true}
+      {...props}
+      child={<AppText>{text}</AppText>}
+    />
+  );
+}
+
+/** The list as rows of page 1 ("行 1-1" …), with the props these tests leave alone. */
+function rowList(
+  props: Pick<PageListContentProps<string>, 'onLoad' | 'controller' | 'noMore'> & {
+    hideFooter?: boolean;
+  },
+) {
+  return (
+    <PageListContent
+      isEmpty={false}
+      onRefresh={async () => true}
+      {...props}
+      hideFooter={props.hideFooter ?? false}
+      data={rows('行', 1)}
+      renderItem={(row) => <AppText>{row}</AppText>}
+    />
+  );
 }
 
 function RowsBody({ hideFooter, noMore }: { hideFooter: boolean; noMore?: boolean }) {
@@ -207,16 +241,7 @@ describe('PageListContent paging', () => {
       controller.setNomore();
       return true;
     });
-    render(
-      <PageListContent
-        isEmpty={false}
-        hideFooter={false}
-        controller={controller}
-        onLoad={onLoad}
-        onRefresh={async () => true}
-        child={<AppText>内容</AppText>}
-      />,
-    );
+    render(blockList('内容', { onLoad, controller }));
     await flush(20);
     expect(screen.getByText('内容')).toBeTruthy();
     expect(footerText()).toBe(NO_MORE);
@@ -331,17 +356,7 @@ describe('PageListContent paging', () => {
     const answers = [deferred<boolean>(), deferred<boolean>(), deferred<boolean>()];
     let calls = 0;
     const onLoad = jest.fn(() => answers[calls++].promise);
-    render(
-      <PageListContent
-        isEmpty={false}
-        hideFooter={false}
-        controller={controller}
-        onLoad={onLoad}
-        onRefresh={async () => true}
-        data={rows('行', 1)}
-        renderItem={(row) => <AppText>{row}</AppText>}
-      />,
-    );
+    render(rowList({ onLoad, controller }));
     await act(async () => answers[0].resolve(true));
     await flush(20);
     await scrollListToEnd(list(), 10);
@@ -393,17 +408,7 @@ describe('PageListContent paging', () => {
     ['hidden', true, 'blank'],
   ])('the end signal of a list without a controller (footer %s)', async (_, hideFooter, idle) => {
     const onLoad = jest.fn(async () => true);
-    const page = (noMore: boolean) => (
-      <PageListContent
-        isEmpty={false}
-        hideFooter={hideFooter}
-        noMore={noMore}
-        onLoad={onLoad}
-        onRefresh={async () => true}
-        data={rows('行', 1)}
-        renderItem={(row) => <AppText>{row}</AppText>}
-      />
-    );
+    const page = (noMore: boolean) => rowList({ onLoad, hideFooter, noMore });
     const view = render(page(true));
     await flush(20);
     expect(onLoad).toHaveBeenCalledTimes(1);
@@ -423,16 +428,7 @@ describe('PageListContent first-load flag and life', () => {
   test("with the caller's flag the list waits for it and never loads the first page itself", async () => {
     const loaded = new ValueNotifier(false);
     const onLoad = jest.fn(async () => true);
-    render(
-      <PageListContent
-        isEmpty={false}
-        hideFooter={false}
-        loadedNotifier={loaded}
-        onLoad={onLoad}
-        onRefresh={async () => true}
-        child={<AppText>结果</AppText>}
-      />,
-    );
+    render(blockList('结果', { onLoad, loadedNotifier: loaded }));
     await flush(20);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(onLoad).not.toHaveBeenCalled();
@@ -452,16 +448,7 @@ describe('PageListContent first-load flag and life', () => {
     const first = deferred<boolean>();
     const onLoad = jest.fn(() => first.promise);
     const errors = jest.spyOn(console, 'error');
-    const view = render(
-      <PageListContent
-        isEmpty={false}
-        hideFooter={false}
-        controller={controller}
-        onLoad={onLoad}
-        onRefresh={async () => true}
-        child={<AppText>内容</AppText>}
-      />,
-    );
+    const view = render(blockList('内容', { onLoad, controller }));
     await flush();
     view.unmount();
     controller.setNomore();
