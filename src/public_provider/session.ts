@@ -29,16 +29,6 @@ export const Session = {
     globalToken = token;
   },
 
-  /** The stored account marked chosen, or null. */
-  chosenAccount(): LocalUserAccountModel | null {
-    return helper().localAccount.find((account) => account.choose === true) ?? null;
-  },
-
-  /** The stored accounts in stored order. */
-  accounts(): LocalUserAccountModel[] {
-    return helper().localAccount;
-  },
-
   /**
    * Start-up: the chosen account's token; when that is empty, the first account's, and the
    * first account becomes the chosen one.

@@ -31,10 +31,6 @@ export const NamedPages = {
     return build(args);
   },
 
-  has(name: string): boolean {
-    return name in builders || extraBuilders.has(name);
-  },
-
   /** Registers a page that only development tools open by name. */
   registerExtra(name: string, build: (args: unknown) => ReactElement): void {
     extraBuilders.set(name, build);
@@ -48,9 +44,5 @@ export const NamedPages = {
       name
     ];
     return build ? build(args) : null;
-  },
-
-  names(): string[] {
-    return [...Object.keys(builders), ...extraBuilders.keys()];
   },
 };

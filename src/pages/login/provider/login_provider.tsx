@@ -144,7 +144,7 @@ export class LoginProvider extends BaseProviderModel {
 
   set status(value: StatusTypeEnum) {
     this.currentStatus = value;
-    this.notify();
+    this.notifyIfAlive();
   }
 
   get agreeAgreement(): boolean {
@@ -153,25 +153,25 @@ export class LoginProvider extends BaseProviderModel {
 
   set agreeAgreement(value: boolean) {
     this.agreed = value;
-    this.notify();
+    this.notifyIfAlive();
   }
 
   // Input checks
 
   inputPhoneNumberCheck(): void {
     this.mobileComplete = hasLength(this.mobileNumber, 11);
-    this.notify();
+    this.notifyIfAlive();
   }
 
   verificationCodeCheck(): void {
     this.smsCodeComplete = hasLength(this.smsCode, 6);
-    this.notify();
+    this.notifyIfAlive();
   }
 
   inputZhifubaoNumberCheck(): void {
     this.alipayComplete =
       Util.isNotNullAndEmpty(this.alipayRealName) && Util.isNotNullAndEmpty(this.alipayAccountNo);
-    this.notify();
+    this.notifyIfAlive();
   }
 
   // Phone entry
@@ -567,9 +567,5 @@ export class LoginProvider extends BaseProviderModel {
     const own = this.userProvider.userDetail?.mobile;
     if (!Util.isNotNullAndEmpty(own)) return true;
     return mobile === own.trim();
-  }
-
-  private notify(): void {
-    this.notifyIfAlive();
   }
 }
