@@ -1,4 +1,7 @@
+import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
+import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
 import { Session } from '#/public_provider/session';
+import { freshPreferences } from '#/test_support/preferences';
 import { CrashReport } from '#/util/crash_report';
 
 describe('Session.expire', () => {
@@ -22,5 +25,89 @@ describe('Session.expire', () => {
     for (const stop of stops) stop();
     Session.expire();
     expect(seen).toHaveLength(2);
+  });
+});
+
+describe('Session.tryToken', () => {
+  afterEach(() => Session.setToken(null));
+
+  it.each([
+    ['a load that succeeds keeps the new token', async () => true, 'new'],
+    ['a refused load brings the previous token back', async () => false, 'old'],
+  ])('%s', async (_name, load, expected) => {
+    Session.setToken('old');
+    let seenDuringLoad: string | null = null;
+    const answer = await Session.tryToken('new', async () => {
+      seenDuringLoad = Session.token;
+      return load();
+    });
+    expect(seenDuringLoad).toBe('new');
+    expect(answer).toBe(expected === 'new');
+    expect(Session.token).toBe(expected);
+  });
+
+  it('brings the previous token back when the load throws, and passes the error on', async () => {
+    Session.setToken('old');
+    await expect(
+      Session.tryToken('new', async () => {
+        throw new Error('timeout');
+      }),
+    ).rejects.toThrow('timeout');
+    expect(Session.token).toBe('old');
+  });
+
+  it('leaves a token changed meanwhile: a refused session keeps its emptied token', async () => {
+    Session.setToken('old');
+    const answer = await Session.tryToken('new', async () => {
+      Session.expire();
+      return false;
+    });
+    expect(answer).toBe(false);
+    expect(Session.token).toBe('');
+
+    Session.setToken('old');
+    await Session.tryToken('', async () => {
+      Session.expire();
+      return false;
+    });
+    expect(Session.token).toBe('');
+  });
+});
+
+describe('Session stored accounts', () => {
+  const account = (id: number, token: string | undefined, choose?: boolean) =>
+    new LocalUserAccountModel(id, token, '', '', choose, '');
+  const marks = () => Session.accounts.map((a) => [a.id, a.choose ?? false]);
+
+  beforeEach(async () => {
+    await freshPreferences();
+    Session.setToken(null);
+  });
+
+  async function store(accounts: LocalUserAccountModel[]) {
+    await SharedPreferenceHelper.instance.setLocalAccount(
+      accounts.map((a) => JSON.stringify(a.toJson())),
+    );
+  }
+
+  it('restores from the first account as the only chosen one when the chosen token is empty', async () => {
+    await store([account(1, 'first'), account(2, '', true), account(3, 'third')]);
+    await Session.restore();
+    expect(Session.token).toBe('first');
+    expect(marks()).toEqual([
+      [1, true],
+      [2, false],
+      [3, false],
+    ]);
+  });
+
+  it('keeps exactly one mark after choosing among several accounts', async () => {
+    await store([account(1, 'a', true), account(2, 'b', true)]);
+    await Session.saveChosen(account(2, 'b2'));
+    expect(marks()).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(Session.accounts[1].token).toBe('b2');
   });
 });

@@ -8,6 +8,14 @@ import { isNullOrEmpty } from '#/util/text_util';
 /** The token every request carries; null while none is held, "" after the server refused it. */
 export let globalToken: string | null = null;
 
+/** Counts every change of the token, so a trial sign-in can tell whether anyone moved it since. */
+let tokenChanges = 0;
+
+function changeToken(token: string | null): void {
+  globalToken = token;
+  tokenChanges += 1;
+}
+
 type Listener = () => void;
 const expiredListeners = new Set<Listener>();
 
@@ -26,7 +34,30 @@ export const Session = {
 
   /** Makes `token` the one requests carry; the stored accounts are left as they are. */
   setToken(token: string | null): void {
-    globalToken = token;
+    changeToken(token);
+  },
+
+  /**
+   * Makes `token` the one requests carry while `load` runs. When `load` fails (answers false or
+   * throws) the previous token comes back, unless the token was changed meanwhile (a refused
+   * session, another sign-in): then the newer state stands.
+   */
+  async tryToken(token: string, load: () => Promise<boolean>): Promise<boolean> {
+    const previous = globalToken;
+    changeToken(token);
+    const mine = tokenChanges;
+    let loaded = false;
+    try {
+      loaded = await load();
+      return loaded;
+    } finally {
+      if (!loaded && tokenChanges === mine) changeToken(previous);
+    }
+  },
+
+  /** The stored accounts, in stored order. */
+  get accounts(): LocalUserAccountModel[] {
+    return helper().localAccount;
   },
 
   /**
@@ -37,10 +68,12 @@ export const Session = {
     const accounts = helper().localAccount;
     if (accounts.length === 0) return;
     const chosen = accounts.find((account) => account.choose === true);
-    globalToken = chosen?.token ?? null;
+    changeToken(chosen?.token ?? null);
     if (!isNullOrEmpty(chosen?.token)) return;
     const first = accounts[0];
-    globalToken = first.token ?? null;
+    changeToken(first.token ?? null);
+    // The first account becomes the only chosen one.
+    for (const account of accounts) account.choose = false;
     first.choose = true;
     await helper().setLocalAccount(storedTexts(accounts));
   },
@@ -68,7 +101,7 @@ export const Session = {
 
   /** Sign-out: no token, and the chosen account leaves the stored list. */
   async end(): Promise<void> {
-    globalToken = null;
+    changeToken(null);
     const accounts = helper().localAccount;
     const chosen = accounts.findIndex((account) => account.choose === true);
     if (chosen >= 0) accounts.splice(chosen, 1);
@@ -80,7 +113,7 @@ export const Session = {
    * sign-in replaces it) and the listeners, the root among them, are told once.
    */
   expire(): void {
-    globalToken = '';
+    changeToken('');
     for (const listener of [...expiredListeners]) {
       try {
         listener();

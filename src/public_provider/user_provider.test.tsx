@@ -113,6 +113,109 @@ describe('UserProvider.setLoginInfo', () => {
   });
 });
 
+describe('UserProvider.setLoginInfo as an account switch', () => {
+  async function signedInAsFirst() {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+    await provider.setLoginInfo('tokB');
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    api.apiAssetsConfig.mockClear();
+    return provider;
+  }
+
+  it('answers true and moves token and mark together on success', async () => {
+    const provider = await signedInAsFirst();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+    await expect(provider.setLoginInfo('tokB')).resolves.toBe(true);
+    expect(Session.token).toBe('tokB');
+    expect(stored().map((a) => [a.id, a.choose])).toEqual([
+      [13800000001, false],
+      [13700000000, true],
+    ]);
+    expect(provider.userDetail?.mobile).toBe('13700000000');
+  });
+
+  it.each([
+    ['refused', () => api.apiUserDetail.mockResolvedValueOnce(reply(500, null, '系统繁忙'))],
+    ['unreadable', () => api.apiUserDetail.mockResolvedValueOnce(reply(200, { id: 'x' }))],
+  ])(
+    'answers false for a %s user detail: previous token back, marks and balances untouched',
+    async (_name, answer) => {
+      const provider = await signedInAsFirst();
+      const before = stored();
+      answer();
+      await expect(provider.setLoginInfo('tokB')).resolves.toBe(false);
+      expect(Session.token).toBe('tokA');
+      expect(stored()).toEqual(before);
+      expect(stored().filter((a) => a.choose)).toHaveLength(1);
+      expect(provider.userDetail?.mobile).toBe('13800000001');
+      // No balances of the other token were asked for.
+      expect(api.apiAssetsConfig).not.toHaveBeenCalled();
+    },
+  );
+
+  it('brings the previous token back when the user detail gets no reply', async () => {
+    const provider = await signedInAsFirst();
+    api.apiUserDetail.mockRejectedValueOnce(new Error('Failed to make POST request: timeout'));
+    await expect(provider.setLoginInfo('tokB')).rejects.toThrow('timeout');
+    expect(Session.token).toBe('tokA');
+    expect(stored().map((a) => a.choose)).toEqual([true, false]);
+  });
+
+  it('keeps the re-login rule of a refused session: the token stays emptied', async () => {
+    const provider = await signedInAsFirst();
+    api.apiUserDetail.mockImplementationOnce(async () => {
+      Session.expire();
+      return reply(400, null, '请登录');
+    });
+    await expect(provider.setLoginInfo('stale')).resolves.toBe(false);
+    expect(Session.token).toBe('');
+    expect(stored().map((a) => [a.token, a.choose])).toEqual([
+      ['tokA', true],
+      ['tokB', false],
+    ]);
+  });
+});
+
+describe('UserProvider.forgetClosedAccount', () => {
+  it('signs out and leaves neither the stored user detail nor the balances', async () => {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+    await provider.setLoginInfo('tokB');
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(SharedPreferenceHelper.instance.userDetail.mobile).toBe('13800000001');
+    expect(provider.userAssets).not.toBeNull();
+    const listener = jest.fn();
+    provider.addListener(listener);
+
+    await provider.forgetClosedAccount();
+    expect(Session.token).toBeNull();
+    expect(provider.userDetail).toBeNull();
+    expect(provider.userAssets).toBeNull();
+    expect(() => SharedPreferenceHelper.instance.userDetail).toThrow('no stored user detail');
+    // The other account stays stored, unmarked.
+    expect(stored().map((a) => [a.id, a.choose])).toEqual([[13700000000, false]]);
+    expect(listener).toHaveBeenCalled();
+    expect(Util.pushPage).not.toHaveBeenCalled();
+  });
+
+  it('also forgets the stored user detail across a restart of the store', async () => {
+    const stores = await freshPreferences();
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await provider.forgetClosedAccount();
+    await freshPreferences(stores);
+    expect(() => SharedPreferenceHelper.instance.userDetail).toThrow('no stored user detail');
+  });
+});
+
 describe('UserProvider.loginOut', () => {
   it('removes the chosen account and clears token and user, leaving navigation to the caller', async () => {
     const provider = new UserProvider();

@@ -87,13 +87,17 @@ export class UserProvider extends BaseProviderModel {
     this.getSysCount().catch((error: unknown) => logE(`sys count failed: ${String(error)}`));
   }
 
-  /** Makes a new login current and stores it as the chosen account. */
-  async setLoginInfo(token: string): Promise<void> {
-    Session.setToken(token);
-    const loaded = await this.init();
+  /**
+   * Makes a new login current and stores it as the chosen account; answers whether it did.
+   * When this token's user does not load, the previous token comes back (unless the server
+   * refused the session meanwhile), the balances are not asked for and the stored accounts stay
+   * exactly as they were: no stored account is ever written from another token's user.
+   */
+  async setLoginInfo(token: string): Promise<boolean> {
+    const loaded = await Session.tryToken(token, () => this.getUserDetail());
     const detail = this.userDetail;
-    // Without this token's own user nothing is stored: never another user's account.
-    if (!loaded || !detail) return;
+    if (!loaded || !detail) return false;
+    await this.getUserAssets();
 
     const mobile = detail.mobile ?? '0';
     // The message names the fault only: the number itself stays out of logs and crash reports.
@@ -108,6 +112,7 @@ export class UserProvider extends BaseProviderModel {
         detail.levels?.icon ?? '',
       ),
     );
+    return true;
   }
 
   /**
@@ -123,6 +128,17 @@ export class UserProvider extends BaseProviderModel {
     } finally {
       Util.dismissLoading();
     }
+  }
+
+  /**
+   * After the account was closed on the server: signed out as by `loginOut`, and neither the
+   * stored user detail nor the balances of that user are left.
+   */
+  async forgetClosedAccount(): Promise<void> {
+    await this.loginOut();
+    this.userAssets = null;
+    await SharedPreferenceHelper.instance.removeUserDetail();
+    this.notifyListeners();
   }
 
   async updateLocalAccountInfo(): Promise<void> {

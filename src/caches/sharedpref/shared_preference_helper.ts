@@ -116,6 +116,18 @@ export class SharedPreferenceHelper {
     return this.write(kUserDetail, JSON.stringify(model.toJson()));
   }
 
+  /** Forgets the last loaded user. */
+  async removeUserDetail(): Promise<boolean> {
+    this.cache.delete(kUserDetail);
+    try {
+      await this.plain.removeItem(kUserDetail);
+      return true;
+    } catch (error) {
+      logE(`removing "${kUserDetail}" failed: ${String(error)}`);
+      return false;
+    }
+  }
+
   get homeIntro(): boolean {
     return this.cache.get(kHomeIntro) === 'true';
   }

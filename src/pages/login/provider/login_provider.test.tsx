@@ -112,7 +112,7 @@ beforeEach(() => {
   dismissLoading = jest.spyOn(Util, 'dismissLoading').mockImplementation(() => {});
   jest.spyOn(Util, 'requestFocus').mockImplementation(() => {});
   userProvider = new UserProvider();
-  setLoginInfo = jest.spyOn(userProvider, 'setLoginInfo').mockResolvedValue();
+  setLoginInfo = jest.spyOn(userProvider, 'setLoginInfo').mockResolvedValue(true);
   getUserDetail = jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
   context = new MutablePageContext();
 });
@@ -418,6 +418,17 @@ describe('password sign-in', () => {
     expect(pushPage).not.toHaveBeenCalled();
   });
 
+  it('stays on the step with the password kept when the new user is refused', async () => {
+    api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
+    setLoginInfo.mockResolvedValueOnce(false);
+    const provider = atPassword();
+    await provider.submitPsdLogin(context);
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(provider.status).toBe(StatusTypeEnum.inputPassword);
+    expect(provider.loginPassword).toBe('secret-1');
+    expect(provider.loginBusy).toBe(false);
+  });
+
   it('clears loginBusy when the user load gets no reply', async () => {
     api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
     setLoginInfo.mockRejectedValue(new Error('timeout'));
@@ -429,7 +440,7 @@ describe('password sign-in', () => {
 
   it('keeps the typed password after a failed user load, so the next tap signs in again', async () => {
     api.apiLogin.mockResolvedValue(reply(200, { token: 't' }));
-    setLoginInfo.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(undefined);
+    setLoginInfo.mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce(true);
     const provider = atPassword();
     await provider.submitPsdLogin(context);
     expect(provider.loginPassword).toBe('secret-1');
@@ -677,7 +688,7 @@ describe('password setting', () => {
   });
 
   it('holds passwordBusy through the registration and its sign-in', async () => {
-    const signIn = deferred<void>();
+    const signIn = deferred<boolean>();
     setLoginInfo.mockReturnValue(signIn.promise);
     api.apiRegister.mockResolvedValue(reply(200, { token: 'reg-token' }));
     const provider = atStep(StatusTypeEnum.setPassword);
@@ -686,7 +697,7 @@ describe('password setting', () => {
     await provider.submitSettingPsd(context, StatusTypeEnum.setPassword);
     expect(provider.passwordBusy).toBe(true);
     expect(api.apiRegister).toHaveBeenCalledTimes(1);
-    signIn.resolve();
+    signIn.resolve(true);
     await first;
     expect(provider.passwordBusy).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import type * as LoginViewModule from '#/pages/login/view/login_view';
+import { mayVerifyOwnMobile, NOT_OWN_MOBILE } from '#/pages/login/util/own_mobile';
 import { reportRequestFailure } from '#/pages/login/util/request_failure';
 import { FileType } from '#/public_enum_type/file_type';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
@@ -15,7 +16,6 @@ import { Util } from '#/util/util';
 export type { PageContext } from '#/public_view/page_context';
 
 const MALFORMED_MOBILE = '请输入正确格式的手机号码';
-const NOT_OWN_MOBILE = '请输入当前账号绑定的手机号';
 const PAGE_NOT_LOADED = '页面加载失败，请检查网络后重试';
 
 /** The in-place step that follows a passed SMS-code check. */
@@ -252,21 +252,24 @@ export class LoginProvider extends BaseProviderModel {
       }
       if (reply.code !== 200 || !context.mounted()) return;
       this.authToken = tokenOf(reply.data);
+      let signedIn;
       try {
-        await this.loginSuccess(context);
+        signedIn = await this.loginSuccess(context);
       } catch (error) {
         reportRequestFailure('setLoginInfo after login', error);
         return;
       }
       // Kept until the sign-in is through, so a failed user load can be retried as typed.
-      this.loginPassword = null;
+      if (signedIn) this.loginPassword = null;
     });
   }
 
-  async loginSuccess(context: PageContext): Promise<void> {
-    if (!context.mounted()) return;
-    await this.userProvider.setLoginInfo(this.authToken ?? '');
-    if (context.mounted()) this.routeMainPage(context);
+  /** Answers whether the user of the new token was loaded; only then the main page opens. */
+  async loginSuccess(context: PageContext): Promise<boolean> {
+    if (!context.mounted()) return false;
+    const signedIn = await this.userProvider.setLoginInfo(this.authToken ?? '');
+    if (signedIn && context.mounted()) this.routeMainPage(context);
+    return signedIn;
   }
 
   async forgeThePassword(): Promise<void> {
@@ -564,8 +567,6 @@ export class LoginProvider extends BaseProviderModel {
    */
   private mayVerifyMobile(mobile: string | null, step: StatusTypeEnum = this.status): boolean {
     if (step !== StatusTypeEnum.zhifubaoVerificationPhoneNumber) return true;
-    const own = this.userProvider.userDetail?.mobile;
-    if (!Util.isNotNullAndEmpty(own)) return true;
-    return mobile === own.trim();
+    return mayVerifyOwnMobile(this.userProvider.userDetail, mobile);
   }
 }

@@ -1,0 +1,18 @@
+import type { UserDetailModel } from '#/public_models/user_detail_model';
+import { isNotNullAndEmpty } from '#/util/text_util';
+
+/** What a step that sends a code only to the user's own number toasts for another number. */
+export const NOT_OWN_MOBILE = '请输入当前账号绑定的手机号';
+
+/**
+ * Whether an SMS code for the signed-in user's own steps may go to `mobile`: only to the user's
+ * own mobile; when the user detail holds none, any number is accepted.
+ */
+export function mayVerifyOwnMobile(
+  user: UserDetailModel | null | undefined,
+  mobile: string | null,
+): boolean {
+  const own = user?.mobile;
+  if (!isNotNullAndEmpty(own)) return true;
+  return mobile === own.trim();
+}
