@@ -30,6 +30,20 @@ export function registerPages(): void {
       import('#/pages/dev/view/dev_paged_list_view').then((m) => m.DevPagedListView),
     );
     NamedPages.registerExtra('devPagedList', () => <DevPagedList.Page />);
+    const AccountAndSecurity = lazyPage(() =>
+      import('#/pages/setting_center/view/account_and_security_view').then(
+        (m) => m.AccountAndSecurityView,
+      ),
+    );
+    const ChangeAccount = lazyPage(() =>
+      import('#/pages/setting_center/view/change_account_view').then((m) => m.ChangeAccountView),
+    );
+    const CloseAccount = lazyPage(() =>
+      import('#/pages/setting_center/view/close_account_view').then((m) => m.CloseAccountView),
+    );
+    NamedPages.registerExtra('accountAndSecurity', () => <AccountAndSecurity.Page />);
+    NamedPages.registerExtra('changeAccount', () => <ChangeAccount.Page />);
+    NamedPages.registerExtra('closeAccount', () => <CloseAccount.Page />);
   }
 }
 
