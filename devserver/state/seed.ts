@@ -8,6 +8,7 @@ import { historySlice } from './history';
 import { messagesSlice } from './messages';
 import { dateTimeText, dayMs, minuteMs } from './times';
 import {
+  DEMO_CLOSABLE_MOBILE,
   DEMO_INVITATION_CODE,
   DEMO_PASSWORD,
   DEMO_REGISTERED_MOBILE,
@@ -158,6 +159,10 @@ export function seedDemoData(store: DemoStore): void {
     updateTime: at(row.ago),
   }));
   history.nextId = history.rows.length + 1;
+
+  const closable = newUser(10003, DEMO_CLOSABLE_MOBILE, DEMO_PASSWORD, 'C7D8E9');
+  closable.nickname = '待注销用户';
+  store.addUser(closable);
 
   const messages = store.slice(demo, messagesSlice);
   messages.rows = [

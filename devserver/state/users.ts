@@ -9,6 +9,8 @@ export const DEMO_PASSWORD = 'Passw0rd';
 export const DEMO_REGISTERED_MOBILE = '13800000001';
 /** A number that is not registered: it signs up with the SMS code. */
 export const DEMO_NEW_MOBILE = '13900000002';
+/** A registered number (password `DEMO_PASSWORD`) that walks may close without harming others. */
+export const DEMO_CLOSABLE_MOBILE = '13600000003';
 /** The team leader's invitation code. */
 export const DEMO_INVITATION_CODE = 'A1B2C3';
 /** A token that is valid from the start, for the registered number. */
