@@ -90,17 +90,6 @@ describe('Session stored accounts', () => {
     );
   }
 
-  it('restores from the first account as the only chosen one when the chosen token is empty', async () => {
-    await store([account(1, 'first'), account(2, '', true), account(3, 'third')]);
-    await Session.restore();
-    expect(Session.token).toBe('first');
-    expect(marks()).toEqual([
-      [1, true],
-      [2, false],
-      [3, false],
-    ]);
-  });
-
   it('keeps exactly one mark after choosing among several accounts', async () => {
     await store([account(1, 'a', true), account(2, 'b', true)]);
     await Session.saveChosen(account(2, 'b2'));

@@ -72,8 +72,6 @@ export const Session = {
     if (!isNullOrEmpty(chosen?.token)) return;
     const first = accounts[0];
     changeToken(first.token ?? null);
-    // The first account becomes the only chosen one.
-    for (const account of accounts) account.choose = false;
     first.choose = true;
     await helper().setLocalAccount(storedTexts(accounts));
   },
