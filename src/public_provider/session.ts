@@ -72,7 +72,8 @@ export const Session = {
     if (!isNullOrEmpty(chosen?.token)) return;
     const first = accounts[0];
     changeToken(first.token ?? null);
-    first.choose = true;
+    // The first account becomes the chosen one; a stale mark elsewhere would show two ticks.
+    for (const entry of accounts) entry.choose = entry === first;
     await helper().setLocalAccount(storedTexts(accounts));
   },
 

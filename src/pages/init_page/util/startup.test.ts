@@ -52,7 +52,7 @@ describe('restoreSession', () => {
     expect(secure.data.get('localAccount')).toBe(before);
   });
 
-  it('falls back to the first account when the chosen one has no token, marking it too', async () => {
+  it('falls back to the first account when the chosen one has no token, moving the mark to it', async () => {
     const secure = await storeWith([
       new LocalUserAccountModel(1, 'one', '', '', false, ''),
       new LocalUserAccountModel(2, '', '', '', true, ''),
@@ -61,7 +61,7 @@ describe('restoreSession', () => {
     expect(Session.token).toBe('one');
     expect(written(secure).map((a) => [a.id, a.choose])).toEqual([
       [1, true],
-      [2, true],
+      [2, false],
     ]);
   });
 
