@@ -121,6 +121,14 @@ describe('feature tour', () => {
     expect(log).not.toContain('finished');
   });
 
+  it("a quick tap on the next step button is not lost to the last one's tap lock", async () => {
+    await start();
+    fireEvent.press(screen.getByText('下一步 1/2'));
+    await act(() => flush());
+    fireEvent.press(screen.getByText('完成 2/2'));
+    expect(log).toContain('finished');
+  });
+
   it("the tooltip's built-in next runs the step's own action", async () => {
     await start();
     fireEvent.press(screen.getByTestId('tour-next'));

@@ -158,6 +158,8 @@ export class FeatureTour {
     const hole = { ...rect, x: rect.x - origin.x, y: rect.y - origin.y };
     const element = (
       <TourLayer
+        // A new key per step: the step's buttons start without the last step's tap lock.
+        key={index}
         hole={hole}
         step={step}
         radius={this.options.radius ?? 8}
