@@ -22,6 +22,10 @@ export function buildSettingsFor(apiUrl, { e2e = false, secret = demoSecret } = 
     EXPO_PUBLIC_OSS_BASE_URL: `${apiUrl}/oss/app`,
     EXPO_PUBLIC_SIGN_SECRET: secret,
     EXPO_PUBLIC_E2E: e2e ? '1' : '',
+    // The sy task wall opens the stand-in's task page.
+    EXPO_PUBLIC_SY_TASK_PAGE_BASE: `${apiUrl}/sy`,
+    EXPO_PUBLIC_SY_CHANNEL_ID: '1024',
+    EXPO_PUBLIC_SY_SECRET_KEY: '0123456789abcdef0123456789abcdef',
   };
 }
 

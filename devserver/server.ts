@@ -8,6 +8,7 @@ import { bearerToken, headerProblems, signatureMatches } from './request_checks'
 import { FaultQueue, readFault, redact, RequestLog, type Fault } from './request_log';
 import { allRoutes, findRoute } from './routes';
 import { fail, Params, type Envelope, type MultipartPart, type Route } from './routes/route';
+import { syTaskPage } from './routes/sy_task_page';
 import { serveStatic } from './static_files';
 import { addBulkRows, readBulkRequest } from './state/bulk';
 import { DemoStore } from './store';
@@ -370,6 +371,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         await handleControl(req, res, url);
       } else if (req.method === 'GET' && handleAsset(res, path)) {
         // answered
+      } else if (req.method === 'GET' && syTaskPage(path, url.search) !== null) {
+        const page = syTaskPage(path, url.search) ?? '';
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
       } else if (options.staticDir !== undefined && !separateApp) {
         await serveStatic(options.staticDir, req, res);
       } else {

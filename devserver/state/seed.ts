@@ -4,6 +4,7 @@
 import type { DemoStore } from '../store';
 import type { Catalogue } from './catalogue';
 import { favouritesSlice } from './favourites';
+import { GUIDE_TYPES, guidesSlice } from './guides';
 import { historySlice } from './history';
 import { messagesSlice } from './messages';
 import { dateTimeText, dayMs, minuteMs } from './times';
@@ -139,6 +140,8 @@ export function seedDemoData(store: DemoStore): void {
   leaderFavourites.nextId = 2;
 
   const demo = seedDemoUser(store);
+  // The seeded accounts have finished both tours; a new registration has not.
+  for (const user of [leader, demo]) store.slice(user, guidesSlice).done = new Set(GUIDE_TYPES);
   const favourites = store.slice(demo, favouritesSlice);
   favourites.rows = [{ id: 1, goodsId: 102, createTime: at(3 * dayMs) }];
   favourites.nextId = 2;

@@ -34,7 +34,8 @@ describe('VideoWidget', () => {
       contentFit: 'contain',
       fullscreenOptions: { enable: true },
     });
-    expect(printed()).toContain('视频地址: ' + SRC);
+    expect(printed()).toContain('视频地址: 已设置');
+    expect(printed().some((line) => line.includes(SRC))).toBe(false);
   });
 
   it('without an address makes a player with no source: the controls show and nothing plays', () => {
@@ -42,6 +43,7 @@ describe('VideoWidget', () => {
     expect(players()[0].source).toBeNull();
     expect(players()[0].playing).toBe(false);
     expect(screen.getByTestId('video-widget-view').props.nativeControls).toBe(true);
+    expect(printed()).toContain('视频地址: 无');
   });
 
   it('prints each change of playing', () => {

@@ -28,7 +28,8 @@ export function VideoWidget({ src, style, testID = 'video-widget' }: VideoWidget
   const player = useVideoPlayer(Util.isNotNullAndEmpty(src) ? src : null);
 
   useEffect(() => {
-    debugPrint('视频地址: ' + src);
+    // The address itself may carry a signed token, so only its presence is printed.
+    debugPrint(`视频地址: ${Util.isNotNullAndEmpty(src) ? '已设置' : '无'}`);
   }, [src]);
 
   useEffect(() => {

@@ -1,46 +1,209 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MyColor } from '#/constants/colors';
-import { BalancesView } from '#/public_widgets/balances_view';
+import { MyIcons } from '#/constants/my_icons';
+import { BuildSettings } from '#/env/build_settings';
+import { Env } from '#/env/env_config';
+import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
+import { LoginView } from '#/pages/login/view/login_view';
+import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
+import type { PlatformPromotionType } from '#/pages/home/enum/platform_promotion_type';
+import { HomeIntro } from '#/pages/home/provider/home_intro';
+import {
+  openTaskWall,
+  type TaskWall,
+  type TaskWallHost,
+} from '#/pages/home/util/task_wall_procedure';
+import { HomeBanner } from '#/pages/home/widget/home_banner';
+import { HomeFeaturePanel } from '#/pages/home/widget/home_feature_panel';
+import { HomePromotionRow } from '#/pages/home/widget/home_promotion_row';
+import { HomeTaskCard } from '#/pages/home/widget/home_task_card';
+import { HomeTokenCard } from '#/pages/home/widget/home_token_card';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
-import { useProvider, useSelector } from '#/public_view/provider_hooks';
-import { AppText } from '#/public_widgets/app_text';
-import { logW } from '#/util/log';
+import { lazyPage } from '#/public_view/lazy_page';
+import { useMaybeProvider, useProvider } from '#/public_view/provider_hooks';
+import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
+import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
+import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
+import { ImageLogo } from '#/public_widgets/image_logo';
+import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
+import { Util } from '#/util/util';
 
-// A minimal home tab; the full one (banners, token card, tiles, task walls, tour) arrives with its own feature.
+const LazySyViewHome = lazyPage(() =>
+  import('#/pages/home/view/sy_view_home').then((m) => m.SyViewHome),
+);
+const LazyPlatformPromotion = lazyPage(() =>
+  import('#/pages/home/view/platform_promotion_view').then((m) => m.PlatformPromotionView),
+);
+
+const BANNER_FILES = ['/home_aaa.jpg', '/home_bbb.jpg', '/home_ccc.jpg', '/home_ddd.jpg'];
+
+function bannerUrls(): string[] {
+  let base = '';
+  try {
+    base = Env.config.ossBaseUrl;
+  } catch (error) {
+    logW(`banner base unknown: ${describeError(error)}`);
+  }
+  return BANNER_FILES.map((file) => base + file);
+}
+
+interface StepPicture {
+  target: RefObject<View | null>;
+  below: boolean;
+  picture: string;
+  button: string;
+}
+
+function TourTooltip({ step, onTap }: { step: StepPicture; onTap: () => void }) {
+  const { w } = useScreenAdapter();
+  const arrow = (
+    <ImageLogo
+      path={MyIcons.introArrows}
+      width={w(24)}
+      height={w(36)}
+      style={step.below ? undefined : styles.arrowDown}
+    />
+  );
+  return (
+    <View style={styles.tooltip}>
+      {step.below ? arrow : null}
+      <View>
+        <ImageLogo path={step.picture} width={w(300)} height={w(110)} fit="contain" />
+        <View style={[styles.stepButton, { right: w(12), bottom: w(12) }]}>
+          <IntroButtonWidget text={step.button} onTap={onTap} testID="home-tour-button" />
+        </View>
+      </View>
+      {step.below ? null : arrow}
+    </View>
+  );
+}
+
+function showRevenueDesk(mainPage: MainPageProvider | null): void {
+  if (mainPage) mainPage.showModule = ModuleEnum.revenueDesk;
+}
+
+interface TourTargets {
+  card: RefObject<View | null>;
+  shortVideo: RefObject<View | null>;
+  panel: RefObject<View | null>;
+  task: RefObject<View | null>;
+}
+
+/** The home tour's four steps; the last one's button finishes through `finish`. */
+function homeTourSteps(targets: TourTargets, tour: FeatureTour, finish: () => void): TourStep[] {
+  const pictures: StepPicture[] = [
+    { target: targets.card, below: true, picture: MyIcons.homeIntroOne, button: '下一步 1/4' },
+    {
+      target: targets.shortVideo,
+      below: true,
+      picture: MyIcons.homeIntroTwo,
+      button: '下一步 2/4',
+    },
+    { target: targets.panel, below: false, picture: MyIcons.homeIntroThree, button: '下一步 3/4' },
+    { target: targets.task, below: false, picture: MyIcons.homeIntroFour, button: '完成 4/4' },
+  ];
+  return pictures.map((step, i) => {
+    const onTap = i === pictures.length - 1 ? finish : () => tour.next();
+    return {
+      target: step.target,
+      placement: step.below ? 'below' : 'above',
+      content: <TourTooltip step={step} onTap={onTap} />,
+      onNext: onTap,
+    };
+  });
+}
+
+/** The first tab: banners, token card, feature tiles, task walls and the promotion row. */
 export function HomeView() {
   const statusBarHeight = useStatusBarHeight();
-  const { w, sp } = useScreenAdapter();
   const userProvider = useProvider(UserProvider);
-  const nickname = useSelector(userProvider, (p) => p.userDetail?.nickname ?? '');
-  const assets = useSelector(userProvider, (p) => p.userAssets);
+  const mainPage = useMaybeProvider(MainPageProvider);
+  const scroll = useRef<ScrollView>(null);
+  const scrollPosition = useRef({ y: 0 });
+  const cardKey = useRef<View>(null);
+  const shortVideoKey = useRef<View>(null);
+  const panelKey = useRef<View>(null);
+  const taskKey = useRef<View>(null);
+  const mounted = useRef(true);
+  const [urls] = useState(bannerUrls);
 
-  useEffect(
-    () =>
-      eventBus.on(SwitchBottomPageEvent, (event) => {
-        if (event.module !== ModuleEnum.home) return;
-        userProvider
-          .getUserAssets()
-          .catch((error: unknown) => logW(`balances not reloaded: ${String(error)}`));
-      }),
-    [userProvider],
-  );
+  useEffect(() => {
+    mounted.current = true;
+    const cancel = eventBus.on(SwitchBottomPageEvent, (event) => {
+      if (event.module !== ModuleEnum.home || !mounted.current) return;
+      userProvider
+        .getUserAssets()
+        .catch((error: unknown) => logW(`balances not reloaded: ${describeError(error)}`));
+    });
+    return () => {
+      mounted.current = false;
+      cancel();
+    };
+  }, [userProvider]);
+
+  useEffect(() => {
+    const tour = new FeatureTour({
+      scrollIntoView: scrollIntoViewOf(scroll, scrollPosition.current),
+    });
+    const targets = { card: cardKey, shortVideo: shortVideoKey, panel: panelKey, task: taskKey };
+    const intro = new HomeIntro({
+      tour,
+      openRevenueDesk: () => showRevenueDesk(mainPage),
+      steps: (self) => homeTourSteps(targets, tour, () => void self.introSuccess()),
+    });
+    // After the first frame, so the targets are laid out when the tour starts.
+    const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
+    return () => {
+      clearTimeout(frame);
+      tour.dismiss();
+    };
+  }, [mainPage]);
+
+  const wallHost: TaskWallHost = {
+    get mounted() {
+      return mounted.current;
+    },
+    openSyPage: (userId) =>
+      void Util.pushPage(
+        <LazySyViewHome.Page channelId={BuildSettings.syChannelId} userId={userId} />,
+      ),
+    openAlipayBinding: () =>
+      void Util.pushPage(
+        <LoginView status={StatusTypeEnum.zhifubaoVerificationPhoneNumber} fromInside={false} />,
+      ),
+  };
+
+  const openWall = (wall: TaskWall) => {
+    openTaskWall(wall, userProvider.userDetail, wallHost).catch((error: unknown) =>
+      logW(`task wall ${wall} failed: ${describeError(error)}`),
+    );
+  };
+
+  const openPromotion = (type: PlatformPromotionType) =>
+    void Util.pushPage(<LazyPlatformPromotion.Page type={type} />);
 
   return (
     <View testID="home-view" style={styles.page}>
       <View style={[styles.statusStrip, { height: statusBarHeight }]} />
-      <ScrollView contentContainerStyle={{ padding: w(15) }}>
-        <AppText testID="home-nickname" style={[styles.nickname, { fontSize: sp(18) }]}>
-          {nickname}
-        </AppText>
-        <View style={{ height: w(12) }} />
-        <BalancesView assets={assets} testID="home-balances" />
+      <ScrollView
+        ref={scroll}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollPosition.current.y = event.nativeEvent.contentOffset.y;
+        }}
+      >
+        <HomeBanner urls={urls} />
+        <HomeTokenCard ref={cardKey} />
+        <HomeFeaturePanel ref={panelKey} shortVideoRef={shortVideoKey} />
+        <HomeTaskCard ref={taskKey} onOpenWall={openWall} />
+        <HomePromotionRow onOpen={openPromotion} />
       </ScrollView>
     </View>
   );
@@ -49,5 +212,7 @@ export function HomeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
   statusStrip: { backgroundColor: MyColor.theme.white },
-  nickname: { color: MyColor.theme.mainText, fontWeight: '600' },
+  tooltip: { alignItems: 'center' },
+  arrowDown: { transform: [{ rotate: '180deg' }] },
+  stepButton: { position: 'absolute' },
 });

@@ -84,8 +84,7 @@ describe('MainPageView', () => {
     expect(api.getCollectList).not.toHaveBeenCalled();
     expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
     expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('home-nickname')).toHaveTextContent('小蓝');
-    expect(screen.getByTestId('home-balances-money')).toHaveTextContent('12.50');
+    expect(screen.getByTestId('home-token-value')).toHaveTextContent('1.2 CNY');
     expect(events).toEqual([]);
   });
 
@@ -154,12 +153,12 @@ describe('MainPageView', () => {
 
   it('reloads the home balances on every home event, also for the tab already shown', async () => {
     await renderMain();
-    api.apiAssetsConfig.mockResolvedValue(assetsReply('99.00'));
+    api.apiAssetsConfig.mockResolvedValue(reply(200, { current_coin: '99.00' }));
     tap('tab-home');
     await flush();
     expect(events).toEqual([ModuleEnum.home]);
     expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('home-balances-money')).toHaveTextContent('99.00');
+    expect(screen.getByTestId('home-token-value')).toHaveTextContent('99.00 CNY');
     await flush(1000);
     tap('tab-message');
     await flush();
@@ -206,7 +205,7 @@ describe('MainPageView', () => {
     api.apiUserDetail.mockRejectedValue(new Error('timeout'));
     await renderMain();
     expect(screen.getByTestId('home-view')).toBeTruthy();
-    expect(screen.getByTestId('home-balances-money')).toHaveTextContent('0');
+    expect(screen.getByTestId('home-token-value')).toHaveTextContent('0 CNY');
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('user not loaded: timeout'));
     consoleError.mockRestore();
     setLogEnabled(false);
