@@ -36,14 +36,17 @@ export function originOf(address: string): string | null {
   return host === '' ? null : `${scheme}://${host}`;
 }
 
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
 /**
  * The origin whose pages may close the task page, or null when the base is not usable:
- * https only, except that development builds may point at a local http stand-in.
+ * https only, except a stand-in on this machine's loopback, and any http page in
+ * development builds.
  */
 export function trustedTaskOrigin(base: string, allowHttp: boolean): string | null {
   const origin = originOf(base);
   if (origin === null) return null;
-  if (origin.startsWith('https://') || allowHttp) return origin;
+  if (origin.startsWith('https://') || allowHttp || LOOPBACK.test(origin)) return origin;
   return null;
 }
 

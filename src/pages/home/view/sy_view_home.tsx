@@ -19,7 +19,7 @@ interface TaskPage {
   trustedOrigin: string | null;
 }
 
-/** Local http stand-ins are trusted only in development and end-to-end builds. */
+/** Development and end-to-end builds trust any http task page; others only a loopback one. */
 const allowsHttpTaskPage = (): boolean => __DEV__ || BuildSettings.e2eBuild;
 
 function makeTaskPage(channelId: string, userId: string): TaskPage | null {
