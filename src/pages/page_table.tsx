@@ -30,6 +30,8 @@ export function registerPages(): void {
       import('#/pages/dev/view/dev_paged_list_view').then((m) => m.DevPagedListView),
     );
     NamedPages.registerExtra('devPagedList', () => <DevPagedList.Page />);
+    const About = lazyPage(() => import('#/pages/about/view/about_view').then((m) => m.AboutView));
+    NamedPages.registerExtra('about', () => <About.Page />);
   }
 }
 

@@ -34,6 +34,11 @@ export class PackageDownload extends ChangeNotifier {
     this.change(DownloadState.success, 1);
   }
 
+  /** Nothing to download from: the download counts as failed. */
+  markFailed(): void {
+    this.change(DownloadState.failed, 0);
+  }
+
   /**
    * Starts downloading `url`; false when a download already runs, the page has closed, or the
    * address is refused (with a toast saying why, and the state `failed`).
