@@ -4,6 +4,7 @@ import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import type { Route } from './route';
 import { userRoutes } from './user_routes';
+import { versionRoutes } from './version_routes';
 
 /** Every endpoint of the stand-in; a feature adds its file's list here. */
 export const allRoutes: Route[] = [
@@ -12,6 +13,7 @@ export const allRoutes: Route[] = [
   ...appRoutes,
   ...mallRoutes,
   ...messageRoutes,
+  ...versionRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
