@@ -9,7 +9,7 @@ import {
   type MethodCall,
 } from '#/plugins/channel/method_channel';
 import { DY_CHANNEL } from '#/plugins/dy/dy_plugin';
-import { installerChannel } from '#/plugins/installer/package_installer';
+import { installerChannel } from '#/plugins/installer/installer_channel';
 import { SY_CHANNEL } from '#/plugins/sy/sy_plugin';
 import { taojinChannel } from '#/plugins/taojin/taojin_plugin';
 import { XUANSHANG_CHANNEL } from '#/plugins/xuanshang/xuanshang_plugin';

@@ -7,7 +7,8 @@ import {
   signerRefusal,
   type PackageSigners,
 } from '#/plugins/installer/install_rules';
-import { PackageInstaller, installerChannel } from '#/plugins/installer/package_installer';
+import { installerChannel } from '#/plugins/installer/installer_channel';
+import { PackageInstaller } from '#/plugins/installer/package_installer';
 import { PackageInstaller as BrowserInstaller } from '#/plugins/installer/package_installer.web';
 import { installStandIns, uninstallStandIns } from '#/plugins/stand_ins';
 import { setLogEnabled } from '#/util/log';
@@ -225,8 +226,17 @@ describe('PackageInstaller.install', () => {
   });
 });
 
-describe('the browser installer', () => {
-  it('refuses every install with its own message', async () => {
+describe('browser modules', () => {
+  it.each([
+    ['#/plugins/installer/package_installer', '#/plugins/installer/package_installer.web'],
+    ['#/util/temp_files', '#/util/temp_files.web'],
+  ])('%s.web offers everything the device module does', (device, browser) => {
+    const deviceExports = Object.keys(jest.requireActual<object>(device)).sort();
+    const browserExports = Object.keys(jest.requireActual<object>(browser)).sort();
+    expect(browserExports).toEqual(deviceExports);
+  });
+
+  it('the browser installer refuses every install with its own message', async () => {
     await expect(BrowserInstaller.install(PATH)).resolves.toEqual({
       installing: false,
       refusal: InstallRefusal.notAvailable,

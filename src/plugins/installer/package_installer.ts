@@ -1,7 +1,6 @@
 // The package installer plug-in. The native half reads the signers of an archive and of the
 // running app and starts the system installer; this side decides whether it may.
 import { BuildSettings } from '#/env/build_settings';
-import { MethodChannel } from '#/plugins/channel/method_channel';
 import {
   InstallRefusal,
   deletesPackage,
@@ -13,14 +12,11 @@ import {
   type InstallOutcome,
   type PackageSigners,
 } from '#/plugins/installer/install_rules';
+import { installerChannel } from '#/plugins/installer/installer_channel';
 import { describeError, logW } from '#/util/log';
 import { deleteFileQuietly } from '#/util/temp_files';
 
-export const INSTALLER_CHANNEL = 'PackageInstaller';
-
 export type { InstallOutcome } from '#/plugins/installer/install_rules';
-
-export const installerChannel = new MethodChannel(INSTALLER_CHANNEL);
 
 async function readSigners(
   method: string,
