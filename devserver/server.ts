@@ -11,6 +11,12 @@ import { fail, Params, type Envelope, type MultipartPart, type Route } from './r
 import { syTaskPage } from './routes/sy_task_page';
 import { serveStatic } from './static_files';
 import { addBulkRows, readBulkRequest } from './state/bulk';
+import {
+  readVersionOffer,
+  servePackage,
+  setVersionOffer,
+  VERSION_OFFER_ERROR,
+} from './routes/version_routes';
 import { DemoStore } from './store';
 
 export const SIGN_ERROR = { code: 1001, msg: '签名错误' } as const;
@@ -318,6 +324,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       case 'POST /reset':
         store.seed();
+        setVersionOffer(store, 'none');
         requestLog.clear();
         faults.clear();
         sendJson(res, 200, { ok: true });
@@ -339,12 +346,22 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         else sendJson(res, 200, { token: store.issueToken(user), userId: user.id });
         return;
       }
+      case 'POST /version': {
+        const offer = readVersionOffer(input);
+        if (offer === null) sendJson(res, 400, { error: VERSION_OFFER_ERROR });
+        else {
+          setVersionOffer(store, offer);
+          sendJson(res, 200, { ok: true, offer });
+        }
+        return;
+      }
       default:
         sendJson(res, 404, { error: `unknown control ${key}` });
     }
   }
 
   function handleAsset(res: ServerResponse, path: string): boolean {
+    if (servePackage(res, path)) return true;
     if (path.startsWith('/oss/') && /\.(png|jpe?g|webp|gif)$/i.test(path)) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
       res.end(placeholderPng(path));

@@ -32,12 +32,6 @@ const extensions: Record<string, string> = {
 
 export const appRoutes: Route[] = [
   {
-    method: 'GET',
-    path: '/api/version/version_list',
-    auth: false,
-    handle: (ctx) => ok(ctx.store.versionListJson(ctx.origin)),
-  },
-  {
     method: 'POST',
     path: '/api/login/sensorData',
     auth: true,

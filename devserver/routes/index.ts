@@ -5,6 +5,7 @@ import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import type { Route } from './route';
 import { userRoutes } from './user_routes';
+import { versionRoutes } from './version_routes';
 
 /** Every endpoint of the stand-in; a feature adds its file's list here. */
 export const allRoutes: Route[] = [
@@ -14,6 +15,7 @@ export const allRoutes: Route[] = [
   ...mallRoutes,
   ...messageRoutes,
   ...homeRoutes,
+  ...versionRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -54,6 +54,8 @@ export const PaletteArgb = {
   mainText: 0xff111111,
   /** Hints, captions, minor labels. */
   secondaryText: 0xff9e9e9e,
+  /** Running text of notes and release notes. */
+  bodyText: 0xff666666,
   /** Labels of the bottom bar's unselected tabs. */
   tabUnselected: 0xff7e858e,
   /** Borders and dividers; used at 50 % to 80 % opacity. */
@@ -84,6 +86,7 @@ export class ThemeColors {
   readonly secondBlue = argbToCss(PaletteArgb.secondBlue);
   readonly mainText = argbToCss(PaletteArgb.mainText);
   readonly secondaryText = argbToCss(PaletteArgb.secondaryText);
+  readonly bodyText = argbToCss(PaletteArgb.bodyText);
   readonly tabUnselected = argbToCss(PaletteArgb.tabUnselected);
   readonly border = argbToCss(PaletteArgb.border);
   readonly greyBackground = argbToCss(PaletteArgb.greyBackground);

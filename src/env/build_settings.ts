@@ -21,6 +21,8 @@ export interface BuildSettingsShape {
   xuanshangAppKey: string;
   taojinAppKey: string;
   taojinMtId: string;
+  /** The filing number the about page shows. */
+  filingNumber: string;
   /** Builds made for the end-to-end run expose the development pages. */
   e2eBuild: boolean;
 }
@@ -49,5 +51,6 @@ export const BuildSettings: BuildSettingsShape = {
   xuanshangAppKey: clean(process.env.EXPO_PUBLIC_XUANSHANG_APP_KEY),
   taojinAppKey: clean(process.env.EXPO_PUBLIC_TAOJIN_APP_KEY),
   taojinMtId: clean(process.env.EXPO_PUBLIC_TAOJIN_MT_ID),
+  filingNumber: clean(process.env.EXPO_PUBLIC_FILING_NUMBER),
   e2eBuild: clean(process.env.EXPO_PUBLIC_E2E) === '1',
 };

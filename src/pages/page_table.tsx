@@ -44,6 +44,8 @@ export function registerPages(): void {
     NamedPages.registerExtra('accountAndSecurity', () => <AccountAndSecurity.Page />);
     NamedPages.registerExtra('changeAccount', () => <ChangeAccount.Page />);
     NamedPages.registerExtra('closeAccount', () => <CloseAccount.Page />);
+    const About = lazyPage(() => import('#/pages/about/view/about_view').then((m) => m.AboutView));
+    NamedPages.registerExtra('about', () => <About.Page />);
   }
 }
 

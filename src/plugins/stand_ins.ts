@@ -9,6 +9,7 @@ import {
   type MethodCall,
 } from '#/plugins/channel/method_channel';
 import { DY_CHANNEL } from '#/plugins/dy/dy_plugin';
+import { installerChannel } from '#/plugins/installer/installer_channel';
 import { SY_CHANNEL } from '#/plugins/sy/sy_plugin';
 import { taojinChannel } from '#/plugins/taojin/taojin_plugin';
 import { XUANSHANG_CHANNEL } from '#/plugins/xuanshang/xuanshang_plugin';
@@ -58,6 +59,14 @@ const wallAnswers: Answers = {
   show: () => true,
 };
 
+// The installer's native half is absent here: nothing is ever installed.
+const installerAnswers: Answers = {
+  isAvailable: () => false,
+  readArchiveSigners: () => null,
+  readAppSigners: () => null,
+  installPackage: () => false,
+};
+
 function answering(answers: Answers) {
   return (call: MethodCall): unknown => {
     const answer = answers[call.method];
@@ -72,6 +81,7 @@ const standIns: [MethodChannel, Answers][] = [
   [new MethodChannel(SY_CHANNEL), wallAnswers],
   [new MethodChannel(DY_CHANNEL), wallAnswers],
   [new MethodChannel(XUANSHANG_CHANNEL), wallAnswers],
+  [installerChannel, installerAnswers],
 ];
 
 let installed = false;

@@ -12,6 +12,8 @@ import { screenMetrics } from '#/test_support/navigation';
 
 export interface RenderScreenOptions {
   userProvider?: UserProvider;
+  /** Not started: the package information is read on the device only. */
+  appInitProvider?: AppInitProvider;
   /** Renders `element` as the navigator's first page, with the named pages registered. */
   navigator?: boolean;
   insets?: Partial<EdgeInsets>;
@@ -19,10 +21,13 @@ export interface RenderScreenOptions {
 
 export function renderScreen(
   element: ReactElement,
-  { userProvider = new UserProvider(), navigator = false, insets }: RenderScreenOptions = {},
+  {
+    userProvider = new UserProvider(),
+    appInitProvider = new AppInitProvider(),
+    navigator = false,
+    insets,
+  }: RenderScreenOptions = {},
 ) {
-  // Not started: the package information is read on the device only.
-  const appInitProvider = new AppInitProvider();
   if (navigator) registerPages();
   const view = render(
     <SafeAreaProvider initialMetrics={screenMetrics(insets)}>

@@ -1,5 +1,4 @@
 import type * as Axios from 'axios';
-import { File } from 'expo-file-system';
 
 import { Env } from '#/env/env_config';
 import { ResponseModel } from '#/public_models/response_model';
@@ -13,18 +12,16 @@ import { Session } from '#/public_provider/session';
 import { CrashReport } from '#/util/crash_report';
 import { sign, signValueText, encodeQuery, type SignParameters } from '#/util/http_sign';
 import { toJsonText } from '#/util/json_writer';
+import { platformFileWriter, type DownloadFileWriter } from '#/util/temp_files';
 import { LoadingOverlay } from '#/util/loading_overlay';
 import { debugPrint, describeError, logW } from '#/util/log';
 import { Util } from '#/util/util';
 
+export type { DownloadFileWriter } from '#/util/temp_files';
+
 /** One-shot timers of the reply rules; tests pass their own. */
 export interface HttpScheduler {
   setTimeout(callback: () => void, ms: number): unknown;
-}
-
-/** Where a finished download is stored. */
-export interface DownloadFileWriter {
-  write(filePath: string, bytes: Uint8Array): void | Promise<void>;
 }
 
 /** The request options of one request: its headers and the two time-outs. */
@@ -60,19 +57,6 @@ const CODE_RELOGIN = 400;
 
 const timers: HttpScheduler = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
-};
-
-function toFileUri(path: string): string {
-  return path.startsWith('/') ? 'file://' + path : path;
-}
-
-/** Writes the whole file at once, replacing what was there. */
-export const expoFileWriter: DownloadFileWriter = {
-  write(filePath, bytes) {
-    const file = new File(toFileUri(filePath));
-    file.create({ intermediates: true, overwrite: true });
-    file.write(bytes);
-  },
 };
 
 function isArrayBuffer(value: unknown): value is ArrayBuffer {
@@ -129,7 +113,7 @@ export class HttpUtil {
     this.adapter = options.adapter;
     this.receiveTimeout = options.receiveTimeout ?? 10000;
     this.scheduler = options.scheduler ?? timers;
-    this.fileWriter = options.fileWriter ?? expoFileWriter;
+    this.fileWriter = options.fileWriter ?? platformFileWriter;
     this.now = options.now ?? (() => Util.nowTimeNumber());
   }
 

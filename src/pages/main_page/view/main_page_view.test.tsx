@@ -4,6 +4,7 @@ import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MainPageView } from '#/pages/main_page/view/main_page_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
+import { AppInitProvider } from '#/public_provider/app_init_provider';
 import { AdSetListener } from '#/util/ad_set_listener';
 import { setLogEnabled } from '#/util/log';
 import { freshPreferences } from '#/test_support/preferences';
@@ -209,5 +210,25 @@ describe('MainPageView', () => {
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('user not loaded: timeout'));
     consoleError.mockRestore();
     setLogEnabled(false);
+  });
+
+  it.each([
+    ['checks for an update once when the package information is known', '1.0.0', 1],
+    ['makes no check while the package information is unknown', null, 0],
+  ])('%s', async (_, version, checks) => {
+    const appInitProvider = new AppInitProvider();
+    if (version !== null) {
+      appInitProvider.packageInfo = {
+        appName: '澜启云集',
+        packageName: 'com.qbnt.zelk',
+        version,
+        buildNumber: '1',
+      };
+    }
+    api.apiUserVersionList.mockResolvedValue(reply(200, []));
+    renderScreen(<MainPageView />, { appInitProvider });
+    await flush();
+    await flush();
+    expect(api.apiUserVersionList).toHaveBeenCalledTimes(checks);
   });
 });

@@ -10,6 +10,7 @@ import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { MessageListView } from '#/pages/message_center/view/message_list_view';
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
 import { UserCenterView } from '#/pages/user_center/view/user_center_view';
+import { AppInitProvider } from '#/public_provider/app_init_provider';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
 import { KeepAlivePager, KeepAliveWrapper } from '#/public_view/keep_alive_wrapper';
@@ -93,9 +94,22 @@ export function MainPageView() {
   const userProvider = useProvider(UserProvider);
   const [model] = useState(() => new MainPageProvider());
 
+  const appInitProvider = useProvider(AppInitProvider);
+
   useEffect(() => {
     userProvider.init().catch((error: unknown) => logE(`user not loaded: ${describeError(error)}`));
   }, [userProvider]);
+
+  useEffect(() => {
+    let mounted = true;
+    // Loaded on demand: the check and its dialog stay out of the first screen's code.
+    import('#/pages/upgrade/util/update_check')
+      .then(({ checkForUpdates }) => checkForUpdates(appInitProvider.packageInfo, () => mounted))
+      .catch((error: unknown) => logE(`update check not run: ${describeError(error)}`));
+    return () => {
+      mounted = false;
+    };
+  }, [appInitProvider]);
 
   return (
     <View style={styles.page} testID="main-page-view">

@@ -1,0 +1,7 @@
+/** The course of one package download. */
+export enum DownloadState {
+  notStarted = 'notStarted',
+  downloading = 'downloading',
+  failed = 'failed',
+  success = 'success',
+}
