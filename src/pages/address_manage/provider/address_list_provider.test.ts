@@ -61,6 +61,15 @@ describe('loading the list', () => {
     expect(idsOf(provider)).toEqual([9]);
   });
 
+  it('once the whole list is held a pull-up asks for nothing until a refresh', async () => {
+    api.apiAddressList.mockResolvedValue(listReply(1));
+    await provider.onLoad();
+    expect(await provider.onLoad()).toBe(false);
+    expect(api.apiAddressList).toHaveBeenCalledTimes(1);
+    await provider.onRefresh();
+    expect(api.apiAddressList).toHaveBeenCalledTimes(2);
+  });
+
   it('a refresh empties the list first and always answers true', async () => {
     provider.data = [new AddressModel({ id: 9 })];
     const answer = deferred<ReturnType<typeof reply>>();

@@ -18,6 +18,8 @@ export function readAddressList(reply: ResponseModel): AddressModel[] | null {
 /** The signed-in user's delivery addresses and what can be done to them. */
 export class AddressListProvider extends BaseProviderModel {
   private readonly listRequest = new LatestRequest();
+  /** Set by a load that brought the whole list; only a refresh loads again. */
+  private complete = false;
 
   constructor(public data: AddressModel[] = []) {
     super();
@@ -35,15 +37,18 @@ export class AddressListProvider extends BaseProviderModel {
     });
     if (!answer.current || answer.value === null) return true;
     this.data = answer.value;
+    this.complete = true;
     this.notifyIfAlive();
     return false;
   };
 
-  onLoad = (): Promise<boolean> => this.getAddressList();
+  /** The list's first load and its pull-ups; once the whole list is held, nothing more is asked. */
+  onLoad = async (): Promise<boolean> => (this.complete ? false : this.getAddressList());
 
   onRefresh = async (): Promise<boolean> => {
     // The held rows go at once, so the list never shows rows it no longer holds.
     this.data = [];
+    this.complete = false;
     this.notifyIfAlive();
     await this.getAddressList();
     return true;

@@ -42,9 +42,13 @@ function AddressListBody() {
           hideFooter
           onLoad={provider.onLoad}
           onRefresh={provider.onRefresh}
-          data={provider.data}
-          keyExtractor={(model, index) => `${model.id ?? 'none'}-${index}`}
-          renderItem={(model) => <Card model={model} />}
+          child={
+            <View>
+              {provider.data.map((model, index) => (
+                <Card key={`${model.id ?? 'none'}-${index}`} model={model} />
+              ))}
+            </View>
+          }
         />
       </View>
       <View style={[styles.bottomBar, { height: w(85) + bottom, paddingBottom: bottom }]}>
