@@ -1,4 +1,5 @@
 import { accountRoutes } from './account_routes';
+import { addressRoutes } from './address_routes';
 import { appRoutes } from './app_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
@@ -12,6 +13,7 @@ export const allRoutes: Route[] = [
   ...appRoutes,
   ...mallRoutes,
   ...messageRoutes,
+  ...addressRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
