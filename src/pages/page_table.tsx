@@ -30,6 +30,14 @@ export function registerPages(): void {
       import('#/pages/dev/view/dev_paged_list_view').then((m) => m.DevPagedListView),
     );
     NamedPages.registerExtra('devPagedList', () => <DevPagedList.Page />);
+    const AddressList = lazyPage(() =>
+      import('#/pages/address_manage/view/address_list_view').then((m) => m.AddressListView),
+    );
+    NamedPages.registerExtra('addressList', () => <AddressList.Page />);
+    const DevAddressChooser = lazyPage(() =>
+      import('#/pages/dev/view/dev_address_chooser_view').then((m) => m.DevAddressChooserView),
+    );
+    NamedPages.registerExtra('devAddressChooser', () => <DevAddressChooser.Page />);
   }
 }
 
