@@ -6,9 +6,8 @@ import { MyColor } from '#/constants/colors';
 import { Formatter, type TextInputFormatter } from '#/constants/formatter';
 import { EditAddressType } from '#/pages/address_manage/enum/edit_address_type_enum';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
-import type { RegionModel } from '#/pages/address_manage/model/region_model';
 import { EditAddressProvider } from '#/pages/address_manage/provider/edit_address_provider';
-import { DistrictSelectorWidget } from '#/pages/address_manage/widget/district_selector_widget';
+import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
 import { BaseView } from '#/public_view/base_view';
 import { usePageContext } from '#/public_view/page_context';
 import { useWatch } from '#/public_view/provider_hooks';
@@ -22,7 +21,6 @@ import type { TextEditingController } from '#/public_widgets/text_editing_contro
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
 
 export interface EditAddressViewProps {
   /** The address to change; null adds a new one. */
@@ -49,11 +47,8 @@ function EditAddressBody({ isFirst }: { isFirst: boolean }) {
   const { bottom } = useSafeAreaInsets();
   const adding = provider.type === EditAddressType.add;
   const chooseRegion = async () => {
-    const regions = await Util.bottomSheetDialog(
-      <DistrictSelectorWidget levels={3} showLocation />,
-    );
-    if (!page.mounted()) return;
-    provider.setRegions(Array.isArray(regions) ? (regions as RegionModel[]) : null);
+    const regions = await showDistrictSelector(3, true);
+    if (page.mounted()) provider.setRegions(regions);
   };
   return (
     <PageScaffold

@@ -3,12 +3,11 @@ import { View } from 'react-native';
 
 import { RegionModel } from '#/pages/address_manage/model/region_model';
 import { DistrictSelectorProvider } from '#/pages/address_manage/provider/district_selector_provider';
-import { DistrictSelectorWidget } from '#/pages/address_manage/widget/district_selector_widget';
+import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
 import { ResponseModel } from '#/public_models/response_model';
 import { navigationRef, renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { deferred, reply } from '#/test_support/replies';
 import { api, pending, resetApi } from '#/test_support/request_api_mock';
-import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -46,9 +45,7 @@ async function openPicker(levels: number, showLocation = false) {
   await screen.findByTestId('home');
   const result: { value: unknown } = { value: 'open' };
   act(() => {
-    void Util.bottomSheetDialog(
-      <DistrictSelectorWidget levels={levels} showLocation={showLocation} />,
-    ).then((value) => (result.value = value));
+    void showDistrictSelector(levels, showLocation).then((value) => (result.value = value));
   });
   await screen.findByTestId('district-selector');
   return result;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
-import type { RegionModel } from '#/pages/address_manage/model/region_model';
+import { RegionModel } from '#/pages/address_manage/model/region_model';
 import { DistrictSelectorProvider } from '#/pages/address_manage/provider/district_selector_provider';
 import { BaseView } from '#/public_view/base_view';
 import { LoadingWidget } from '#/public_view/loading_widget';
@@ -10,6 +10,7 @@ import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { Util } from '#/util/util';
 
 export { RegionModel } from '#/pages/address_manage/model/region_model';
 
@@ -27,6 +28,19 @@ export interface DistrictSelectorWidgetProps {
 export function DistrictSelectorWidget({ levels, showLocation }: DistrictSelectorWidgetProps) {
   const [model] = useState(() => new DistrictSelectorProvider(levels, showLocation));
   return <BaseView model={model} builder={() => <DistrictSelectorBody />} />;
+}
+
+/** Opens the picker as a bottom sheet; resolves with one region per level, or null when dismissed. */
+export async function showDistrictSelector(
+  levels: number,
+  showLocation: boolean,
+): Promise<RegionModel[] | null> {
+  const result = await Util.bottomSheetDialog(
+    <DistrictSelectorWidget levels={levels} showLocation={showLocation} />,
+  );
+  return Array.isArray(result) && result.every((entry) => entry instanceof RegionModel)
+    ? (result as RegionModel[])
+    : null;
 }
 
 function DistrictSelectorBody() {
