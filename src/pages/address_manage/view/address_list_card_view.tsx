@@ -18,7 +18,7 @@ import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { Util, type BottomSheetOptions } from '#/util/util';
 
 export type { AddressNotifier } from '#/pages/address_manage/provider/address_chooser_provider';
 
@@ -44,10 +44,11 @@ export interface AddressListCardProps {
  */
 export async function showAddressChooser(
   addressNotifier?: AddressNotifier | null,
+  opts: Pick<BottomSheetOptions, 'isScrollControlled'> = {},
 ): Promise<AddressModel | null> {
   const chosen = await Util.bottomSheetDialog(
     <AddressListCard addressNotifier={addressNotifier ?? null} />,
-    { backgroundColor: MyColor.theme.transparent },
+    { ...opts, backgroundColor: MyColor.theme.transparent },
   );
   return chosen instanceof AddressModel ? chosen : null;
 }
