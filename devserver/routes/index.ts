@@ -1,4 +1,5 @@
 import { accountRoutes } from './account_routes';
+import { addressRoutes } from './address_routes';
 import { appRoutes } from './app_routes';
 import { homeRoutes } from './home_routes';
 import { mallRoutes } from './mall_routes';
@@ -16,6 +17,7 @@ export const allRoutes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...versionRoutes,
+  ...addressRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -2,6 +2,7 @@
 // the demo accounts and what each of them has done so far. A feature with a
 // slice adds the demo user's start rows here.
 import type { DemoStore } from '../store';
+import { addressesSlice } from './addresses';
 import type { Catalogue } from './catalogue';
 import { favouritesSlice } from './favourites';
 import { GUIDE_TYPES, guidesSlice } from './guides';
@@ -185,4 +186,22 @@ export function seedDemoData(store: DemoStore): void {
     },
   ];
   messages.nextId = 3;
+
+  const addresses = store.slice(demo, addressesSlice);
+  addresses.rows = [
+    {
+      id: 1,
+      name: '王小明',
+      mobile: '13800000001',
+      isDefault: true,
+      country: '中国',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      address: '文三路 90 号 东部软件园 2 号楼',
+      createTime: at(10 * dayMs),
+      updateTime: at(10 * dayMs),
+    },
+  ];
+  addresses.nextId = 2;
 }

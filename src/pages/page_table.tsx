@@ -46,6 +46,14 @@ export function registerPages(): void {
     NamedPages.registerExtra('closeAccount', () => <CloseAccount.Page />);
     const About = lazyPage(() => import('#/pages/about/view/about_view').then((m) => m.AboutView));
     NamedPages.registerExtra('about', () => <About.Page />);
+    const AddressList = lazyPage(() =>
+      import('#/pages/address_manage/view/address_list_view').then((m) => m.AddressListView),
+    );
+    NamedPages.registerExtra('addressList', () => <AddressList.Page />);
+    const DevAddressChooser = lazyPage(() =>
+      import('#/pages/dev/view/dev_address_chooser_view').then((m) => m.DevAddressChooserView),
+    );
+    NamedPages.registerExtra('devAddressChooser', () => <DevAddressChooser.Page />);
   }
 }
 

@@ -250,7 +250,31 @@ export interface AddressParameters {
 }
 
 export interface AddressEditParameters extends AddressParameters {
-  id: number;
+  /** '' for a record that has none. */
+  id: number | '';
+}
+
+/** A copy of a held address: all of its keys as held, `id` null and `default` 0. */
+export interface AddressCopyParameters {
+  id: null;
+  user_id: number | null;
+  name: string | null;
+  mobile: string | null;
+  default: 0;
+  country: string | null;
+  province: string | null;
+  city: string | null;
+  citycode: unknown;
+  district: string | null;
+  adcode: unknown;
+  formatted_address: unknown;
+  address: string | null;
+  address_name: unknown;
+  location: string | null;
+  create_time: string | null;
+  update_time: string | null;
+  delete_time: unknown;
+  status: unknown;
 }
 
 export interface AddressDelParameters {
@@ -259,7 +283,8 @@ export interface AddressDelParameters {
 }
 
 export interface SetDefaultAddressParameters {
-  address_id: number;
+  /** The address id as text. */
+  address_id: string;
 }
 
 /** Mark all read ("types", in the order of "ids") or one ("type" 1 or 2). */
@@ -663,8 +688,13 @@ export class RequestApi {
     return HttpUtil.instance.get('/api/address/address_list', { parameters });
   }
 
-  /** "name", "mobile", "default", "country", "province", "city", "district", "address". */
-  static apiAddressAdd(parameters: AddressParameters): Promise<ResponseModel> {
+  /**
+   * "name", "mobile", "default", "country", "province", "city", "district", "address";
+   * or every key of a held address, copied.
+   */
+  static apiAddressAdd(
+    parameters: AddressParameters | AddressCopyParameters,
+  ): Promise<ResponseModel> {
     return HttpUtil.instance.post('/api/address/address_add', parameters);
   }
 
