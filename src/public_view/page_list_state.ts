@@ -44,6 +44,7 @@ export class PageListContentState extends ChangeNotifier {
   private readonly busy = new BaseProviderModel();
   private readonly latest = new LatestRequest();
   private readonly pendingMarks = new Set<() => void>();
+  private endMarksPending = 0;
   private readonly forwardBusy = () => this.notifyIfAlive();
   private alive = true;
 
@@ -105,6 +106,8 @@ export class PageListContentState extends ChangeNotifier {
     // The footer stays loading until its mark lands a frame after the answer.
     if (this.footer === FooterStatus.noMore || this.footer === FooterStatus.loading) return;
     if (this.refreshing || this.busy.isBusy(LOAD)) return;
+    // The end of the data is known but its mark has not landed yet.
+    if (this.endMarksPending > 0) return;
     logD('触底');
     void this.busy.runBusy(LOAD, async () => {
       this.footer = FooterStatus.loading;
@@ -136,8 +139,10 @@ export class PageListContentState extends ChangeNotifier {
   /** The provider's end of paging: the no-more mark is made 1 ms later. */
   setNomore(): void {
     if (!this.alive) return;
+    this.endMarksPending += 1;
     const timer = setTimeout(() => {
       this.pendingMarks.delete(cancel);
+      this.endMarksPending -= 1;
       this.markFooter(FooterStatus.noMore);
     }, 1);
     const cancel = () => clearTimeout(timer);
@@ -169,8 +174,11 @@ export class PageListContentState extends ChangeNotifier {
 
   // Footer marks take effect after the next frame, in the order they were made.
   private markFooter(status: FooterStatus): void {
+    const isEnd = status === FooterStatus.noMore;
+    if (isEnd) this.endMarksPending += 1;
     const frame = requestAnimationFrame(() => {
       this.pendingMarks.delete(cancel);
+      if (isEnd) this.endMarksPending -= 1;
       if (!this.alive) return;
       this.footer = status;
       this.notifyListeners();
@@ -182,6 +190,7 @@ export class PageListContentState extends ChangeNotifier {
   private cancelPendingMarks(): void {
     for (const cancel of this.pendingMarks) cancel();
     this.pendingMarks.clear();
+    this.endMarksPending = 0;
   }
 
   private notifyIfAlive(): void {
