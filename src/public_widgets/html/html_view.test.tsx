@@ -5,23 +5,6 @@ import { MyColor } from '#/constants/colors';
 import { HtmlContent, RichTextWidget } from '#/public_widgets/html/html_view';
 import { sizeAttribute, videoAspect } from '#/public_widgets/html/html_policy';
 
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: (source: string | null) => ({
-      source,
-      status: 'idle',
-      playing: false,
-      currentTime: 0,
-      duration: 0,
-      addListener: () => ({ remove: () => {} }),
-    }),
-    VideoView: (props: { testID?: string; player: { source: string | null } }) => (
-      <View testID={props.testID} accessibilityHint={props.player.source ?? ''} />
-    ),
-  };
-});
-
 /** Every text the tree shows, joined. */
 function shownText(): string {
   const texts: string[] = [];
@@ -213,7 +196,8 @@ describe('RichTextWidget videos', () => {
     const box = screen.getByTestId('html-video');
     const style = StyleSheet.flatten(box.props.style as object) as { aspectRatio?: number };
     expect(style.aspectRatio).toBeCloseTo(aspect);
-    expect(screen.getByTestId('html-video-view').props.accessibilityHint).toBe(src);
+    const player = screen.getByTestId('html-video-view').props.player as { source: string | null };
+    expect(player.source ?? '').toBe(src);
   });
 });
 
