@@ -30,6 +30,10 @@ export function registerPages(): void {
       import('#/pages/dev/view/dev_paged_list_view').then((m) => m.DevPagedListView),
     );
     NamedPages.registerExtra('devPagedList', () => <DevPagedList.Page />);
+    const DevRichText = lazyPage(() =>
+      import('#/pages/dev/view/dev_rich_text_view').then((m) => m.DevRichTextView),
+    );
+    NamedPages.registerExtra('devRichText', () => <DevRichText.Page />);
   }
 }
 
