@@ -1,5 +1,6 @@
 import { accountRoutes } from './account_routes';
 import { appRoutes } from './app_routes';
+import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import type { Route } from './route';
@@ -12,6 +13,7 @@ export const allRoutes: Route[] = [
   ...appRoutes,
   ...mallRoutes,
   ...messageRoutes,
+  ...feedbackRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
