@@ -1,4 +1,5 @@
 import type { Element, Node } from '@native-html/render';
+import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
 
 /**
  * Tags dropped with everything inside them: they run code, load other documents, take input or
@@ -91,4 +92,39 @@ export function videoAspect(width: unknown, height: unknown): number {
   const w = sizeAttribute(width) ?? DEFAULT_VIDEO_SIDE;
   const h = sizeAttribute(height) ?? DEFAULT_VIDEO_SIDE;
   return w / h;
+}
+
+type DomNode = ReturnType<typeof parseDocument>['children'][number];
+
+/** Removes dropped tags, comments and directives below `parent`, and cleans what stays. */
+function cleanTree(parent: { children: DomNode[] }): void {
+  for (const node of [...parent.children]) {
+    if (DomUtils.isTag(node)) {
+      // A name no browser would read as a tag ("scr<script") is debris of broken markup.
+      if (dropped.has(node.name) || !/^[a-z][a-z0-9-]*$/.test(node.name)) {
+        DomUtils.removeElement(node);
+        continue;
+      }
+      cleanElement(node as unknown as Element);
+      cleanTree(node);
+    } else if (!DomUtils.isText(node)) {
+      // Comments, CDATA and directives carry nothing to show.
+      if (node.type !== ElementType.Root) DomUtils.removeElement(node);
+    }
+  }
+}
+
+/**
+ * The markup with everything the app refuses taken out, written again as HTML: dropped tags with
+ * their content, comments, event handlers and addresses that are not http(s). Nested or
+ * malformed markup is read the way a browser would before anything is removed.
+ */
+export function sanitizeHtml(html: string): string {
+  const document = parseDocument(html, {
+    lowerCaseTags: true,
+    lowerCaseAttributeNames: true,
+    decodeEntities: true,
+  });
+  cleanTree(document);
+  return DomUtils.getOuterHTML(document, { decodeEntities: false, encodeEntities: 'utf8' });
 }

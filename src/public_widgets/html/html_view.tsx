@@ -1,89 +1,53 @@
-import RenderHTML, {
-  defaultHTMLElementModels,
-  HTMLContentModel,
-  type CustomBlockRenderer,
-  type MixedStyleRecord,
-  type RenderersProps,
-} from '@native-html/render';
-import { memo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { MyColor } from '#/constants/colors';
-import { HtmlPicture } from '#/public_widgets/html/html_picture';
-import {
-  cleanElement,
-  isDroppedNode,
-  isWebAddress,
-  videoAspect,
-} from '#/public_widgets/html/html_policy';
-import { VideoWidget } from '#/public_widgets/video_widget';
+import { describeError, logW } from '#/util/log';
 
-// Links are shown but never followed.
-const renderersProps: Partial<RenderersProps> = { a: { onPress: () => {} } };
-const domVisitors = { onElement: cleanElement };
+type Renderer = typeof import('#/public_widgets/html/html_renderer');
 
-interface HtmlProps {
-  html: string;
-  tagsStyles?: MixedStyleRecord;
-  renderers?: Record<string, CustomBlockRenderer>;
-  customHTMLElementModels?: Parameters<typeof RenderHTML>[0]['customHTMLElementModels'];
-  testID: string;
+let loaded: Renderer | null = null;
+let loading: Promise<Renderer> | null = null;
+
+// The renderer and its parser are a chunk of their own, fetched when the first HTML text shows.
+function loadRenderer(): Promise<Renderer> {
+  loading ??= import('#/public_widgets/html/html_renderer').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** The one renderer of server HTML: no script, no frames, no followed links, web addresses only. */
-const HtmlView = memo(function HtmlView({ html, testID, ...rest }: HtmlProps) {
-  const { width } = useWindowDimensions();
-  return (
-    <View testID={testID}>
-      <RenderHTML
-        source={{ html }}
-        contentWidth={width}
-        ignoreDomNode={isDroppedNode}
-        domVisitors={domVisitors}
-        renderersProps={renderersProps}
-        {...rest}
-      />
-    </View>
-  );
-});
+function useRenderer(wanted: boolean): Renderer | null {
+  const [renderer, setRenderer] = useState<Renderer | null>(loaded);
+  useEffect(() => {
+    if (!wanted || renderer !== null) return;
+    let alive = true;
+    loadRenderer().then(
+      (module) => alive && setRenderer(module),
+      (error: unknown) => logW(`HTML renderer not loaded: ${describeError(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted, renderer]);
+  return renderer;
+}
 
-const darkText = { color: MyColor.theme.mainText };
-const contentStyles: MixedStyleRecord = { p: darkText, h3: darkText, h4: darkText };
+const present = (html: string | null | undefined): html is string =>
+  typeof html === 'string' && html.length > 0;
 
 /** An HTML text in the app's dark text colour for paragraphs and small headings. */
 export function HtmlContent({ data }: { data: string | null | undefined }) {
-  if (typeof data !== 'string' || data.length === 0) return null;
-  return <HtmlView testID="html-content" html={data} tagsStyles={contentStyles} />;
+  const renderer = useRenderer(present(data));
+  if (!present(data) || renderer === null) return null;
+  return <renderer.HtmlContent data={data} />;
 }
-
-const ImgRenderer: CustomBlockRenderer = ({ tnode }) => <HtmlPicture src={tnode.attributes.src} />;
-
-const VideoRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const src = tnode.attributes.src;
-  const aspectRatio = videoAspect(tnode.attributes.width, tnode.attributes.height);
-  return (
-    <VideoWidget
-      testID="html-video"
-      src={isWebAddress(src) ? src.trim() : ''}
-      style={{ width: '100%', aspectRatio }}
-    />
-  );
-};
-
-const richRenderers = { img: ImgRenderer, video: VideoRenderer };
-const richModels = {
-  video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block }),
-};
 
 /** An HTML text whose pictures and videos the app draws itself. */
 export function RichTextWidget({ html }: { html?: string | null }) {
-  if (typeof html !== 'string' || html.length === 0) return null;
-  return (
-    <HtmlView
-      testID="rich-text"
-      html={html}
-      renderers={richRenderers}
-      customHTMLElementModels={richModels}
-    />
-  );
+  const renderer = useRenderer(present(html));
+  if (!present(html) || renderer === null) return null;
+  return <renderer.RichTextWidget html={html} />;
 }

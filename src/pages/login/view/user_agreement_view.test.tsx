@@ -16,8 +16,9 @@ describe('UserAgreementView', () => {
     [4, '用户协议和隐私协议', ['1. 服务内容', '8. 最终解释权'], []],
     [2, '用户协议', ['10. 其他', '10.1 本协议的最终解释权归本平台所有。'], ['8. 最终解释权']],
     [3, '隐私协议', ['隐私政策', '8. 最终解释权'], ['1. 服务内容']],
-  ])('kind %i is titled %j and shows its texts', (kind, title, shown, absent) => {
+  ])('kind %i is titled %j and shows its texts', async (kind, title, shown, absent) => {
     renderScreen(<UserAgreementView kind={kind} />);
+    await screen.findByTestId('html-content');
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     const text = JSON.stringify(screen.toJSON());
     for (const line of shown) expect(text).toContain(line);
