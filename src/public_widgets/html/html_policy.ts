@@ -30,6 +30,12 @@ export const DROPPED_TAGS: readonly string[] = [
   'math',
   'canvas',
   'audio',
+  // Raw-text tags: their content would be written back unescaped.
+  'xmp',
+  'plaintext',
+  'noembed',
+  'noframes',
+  'title',
 ];
 
 const dropped = new Set(DROPPED_TAGS);

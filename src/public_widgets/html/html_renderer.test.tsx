@@ -81,6 +81,12 @@ describe.each([
       '框内',
     ],
     ['an unclosed script', '<p>前</p><script>alert(1)', '前', 'alert'],
+    [
+      'raw text that looks like a script',
+      '<p>外</p><xmp><p>内<script>alert(1)</script></p></xmp>',
+      '外',
+      'alert',
+    ],
     ['a comment', '<p>见</p><!-- <script>alert(1)</script> -->', '见', 'alert'],
     [
       'a script hidden by a broken tag',
