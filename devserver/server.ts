@@ -239,7 +239,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         envelope = fail('请登录', 400);
       } else {
         try {
-          envelope = await route.handle({ store, params, user, token, origin, parts });
+          envelope = await route.handle({
+            store,
+            params,
+            user,
+            token,
+            origin,
+            parts,
+            query: url.searchParams,
+          });
         } catch (error) {
           logLine?.(
             `  handler of ${path} failed: ${error instanceof Error ? error.message : String(error)}`,

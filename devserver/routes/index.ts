@@ -2,6 +2,7 @@ import { accountRoutes } from './account_routes';
 import { addressRoutes } from './address_routes';
 import { appRoutes } from './app_routes';
 import { homeRoutes } from './home_routes';
+import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import type { Route } from './route';
@@ -18,6 +19,7 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...versionRoutes,
   ...addressRoutes,
+  ...feedbackRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -94,6 +94,8 @@ export interface RouteContext {
   /** The API origin, e.g. "http://127.0.0.1:8081", for addresses in replies. */
   origin: string;
   parts: MultipartPart[];
+  /** The raw query of the address, for keys that travel unsigned in the path. */
+  query?: URLSearchParams;
 }
 
 export interface Route {

@@ -6,6 +6,7 @@ import { addressesSlice } from './addresses';
 import type { Catalogue } from './catalogue';
 import { favouritesSlice } from './favourites';
 import { GUIDE_TYPES, guidesSlice } from './guides';
+import { feedbackSlice } from './feedback';
 import { historySlice } from './history';
 import { messagesSlice } from './messages';
 import { dateTimeText, dayMs, minuteMs } from './times';
@@ -204,4 +205,32 @@ export function seedDemoData(store: DemoStore): void {
     },
   ];
   addresses.nextId = 2;
+  const feedback = store.slice(demo, feedbackSlice);
+  feedback.rows = [
+    {
+      id: 2,
+      title: null,
+      type: 3,
+      content: '首页的任务墙有时打不开，希望尽快修复。',
+      images: [],
+      status: 0,
+      reply: null,
+      version: '1.0.0',
+      createTime: at(2 * dayMs),
+      updateTime: at(2 * dayMs),
+    },
+    {
+      id: 1,
+      title: '东北五常大米 5kg',
+      type: 1,
+      content: '收到的包装有破损，大米撒了一些。',
+      images: ['/oss/app/feedback_1.png', '/oss/app/feedback_2.png'],
+      status: 1,
+      reply: '非常抱歉给您带来不便，已为您补发一袋，请注意查收。',
+      version: '1.0.0',
+      createTime: at(6 * dayMs),
+      updateTime: at(5 * dayMs),
+    },
+  ];
+  feedback.nextId = 3;
 }

@@ -54,6 +54,16 @@ export function registerPages(): void {
       import('#/pages/dev/view/dev_address_chooser_view').then((m) => m.DevAddressChooserView),
     );
     NamedPages.registerExtra('devAddressChooser', () => <DevAddressChooser.Page />);
+    const DevRichText = lazyPage(() =>
+      import('#/pages/dev/view/dev_rich_text_view').then((m) => m.DevRichTextView),
+    );
+    NamedPages.registerExtra('devRichText', () => <DevRichText.Page />);
+    const Feedback = lazyPage(() =>
+      import('#/pages/feedback/view/feedback_page_by_name').then((m) => m.FeedbackPageByName),
+    );
+    NamedPages.registerExtra('feedbackAndHelp', (a) => <Feedback.Page page="form" args={a} />);
+    NamedPages.registerExtra('feedbackHistory', (a) => <Feedback.Page page="history" args={a} />);
+    NamedPages.registerExtra('feedbackDetails', (a) => <Feedback.Page page="details" args={a} />);
   }
 }
 

@@ -136,6 +136,7 @@ describe('PermissionUtil', () => {
     [33, 'photos'],
     [32, 'storage'],
     [null, 'photos'],
+    [0, 'photos'],
   ])('on SDK %p the photos check reads the %s permission', async (sdk, kind) => {
     setGlobalAndroidInfo(sdk === null ? null : android(sdk));
     answer(picker.getMediaLibraryPermissionsAsync, granted);

@@ -31,10 +31,13 @@ async function ask(kind: PermissionKind, read: () => Promise<PermissionAnswer>):
   }
 }
 
-/** Android 13 split the storage permission; up to SDK 32 pictures fall under storage. */
+/**
+ * Android 13 split the storage permission; up to SDK 32 pictures fall under storage. A platform
+ * without an API level (0, the browser) has the photos permission only.
+ */
 function photosKind(): 'photos' | 'storage' {
   const sdkInt = globalAndroidInfo?.sdkInt;
-  return sdkInt === undefined || sdkInt > 32 ? 'photos' : 'storage';
+  return sdkInt === undefined || sdkInt <= 0 || sdkInt > 32 ? 'photos' : 'storage';
 }
 
 const readers: Record<

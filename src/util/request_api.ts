@@ -85,7 +85,8 @@ export interface WorksAddParameters {
   /** Uploaded paths joined by ",". */
   images: string;
   version: string;
-  title: string;
+  /** The goods name or order number; null for general feedback. */
+  title: string | null;
   type: number;
 }
 
@@ -94,8 +95,11 @@ export interface PageParameters {
   limit: number;
 }
 
-export interface FeedbackRecordListParameters extends PageParameters {
-  status?: number;
+/** The whole list comes in one reply: "page" and "limit" may be sent as null. */
+export interface FeedbackRecordListParameters {
+  status?: number | null;
+  page?: number | null;
+  limit?: number | null;
 }
 
 /** An amount sent as a fractional number: "money". */

@@ -1,7 +1,5 @@
 import { agreementTitle } from '#/pages/login/util/agreement_links';
 
-jest.mock('#/pages/login/widget/agreement_text_page', () => ({ AgreementTextPage: () => null }));
-
 describe('agreementTitle', () => {
   it.each([
     [1, '用户协议和隐私协议'],

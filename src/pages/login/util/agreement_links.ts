@@ -1,7 +1,12 @@
 import { createElement } from 'react';
 
-import { AgreementTextPage } from '#/pages/login/widget/agreement_text_page';
+import { lazyPage } from '#/public_view/lazy_page';
 import { Util } from '#/util/util';
+
+// The texts and the HTML renderer load only when a link is tapped.
+const LazyUserAgreement = lazyPage(() =>
+  import('#/pages/login/view/user_agreement_view').then((m) => m.UserAgreementView),
+);
 
 /** Which text an agreement link opens. */
 export const AgreementKind = {
@@ -20,5 +25,5 @@ export function agreementTitle(kind: number): string {
 
 /** Opens the agreement texts of `kind` on a page of their own. */
 export function openAgreement(kind: number): Promise<unknown> {
-  return Util.pushPage(createElement(AgreementTextPage, { kind }));
+  return Util.pushPage(createElement(LazyUserAgreement.Page, { kind }));
 }

@@ -198,7 +198,7 @@ describe('LoginMainView other controls', () => {
   it('the agreement link opens the agreement texts', async () => {
     await showScreen();
     await tap('agreement-link');
-    expect(screen.getByTestId('agreement-text-page')).toBeTruthy();
+    expect(await screen.findByTestId('user-agreement-view')).toBeTruthy();
     expect(screen.getByText('用户协议和隐私协议')).toBeTruthy();
     expect(stackDepth()).toBe(2);
   });
