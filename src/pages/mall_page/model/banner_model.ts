@@ -1,7 +1,7 @@
 import { jsonRecord } from '#/pages/mall_page/model/json_record';
 
 /** One banner of the mall's carousel. */
-export const BannerModel = jsonRecord('banner', {
+export class BannerModel extends jsonRecord('banner', {
   id: 'int',
   store_id: 'int',
   user_id: 'int',
@@ -12,5 +12,4 @@ export const BannerModel = jsonRecord('banner', {
   link: 'text',
   create_time: 'text',
   update_time: 'text',
-});
-export type BannerModel = InstanceType<typeof BannerModel>;
+}) {}

@@ -1,7 +1,7 @@
 import { jsonRecord } from '#/pages/mall_page/model/json_record';
 
 /** One exchange-zone category of the mall tab. */
-export const ExchangeZoneClassificationModel = jsonRecord('category', {
+export class ExchangeZoneClassificationModel extends jsonRecord('category', {
   id: 'int',
   shop_id: 'int',
   pid: 'int',
@@ -13,5 +13,4 @@ export const ExchangeZoneClassificationModel = jsonRecord('category', {
   update_time: 'text',
   weigh: 'int',
   status: 'text',
-});
-export type ExchangeZoneClassificationModel = InstanceType<typeof ExchangeZoneClassificationModel>;
+}) {}

@@ -1,7 +1,7 @@
 import { jsonRecord } from '#/pages/mall_page/model/json_record';
 
 /** One goods row of the goods lists; `shop_category_id` is read but not written back. */
-export const GoodsByTicketsModel = jsonRecord(
+export class GoodsByTicketsModel extends jsonRecord(
   'goods',
   {
     id: 'number',
@@ -13,8 +13,7 @@ export const GoodsByTicketsModel = jsonRecord(
     shop_category_id: 'text',
   },
   ['shop_category_id'],
-);
-export type GoodsByTicketsModel = InstanceType<typeof GoodsByTicketsModel>;
+) {}
 
 /** The goods id as the details page takes it: the integer part, -1 when absent. */
 export function goodsIdOf(goods: { id?: number }): number {

@@ -2,32 +2,29 @@
 import { jsonRecord } from '#/pages/mall_page/model/json_record';
 import { isNotNullAndEmpty, phoneEncryption } from '#/util/text_util';
 
-export const GoodsCommentLevels = jsonRecord('comment level', {
+export class GoodsCommentLevels extends jsonRecord('comment level', {
   icon: 'text',
   id: 'number',
   title: 'text',
-});
-export type GoodsCommentLevels = InstanceType<typeof GoodsCommentLevels>;
+}) {}
 
 /** The commenter; `nickname` is the name shown, `username` (a mobile number) only masked. */
-export const GoodsCommentUsers = jsonRecord('commenter', {
+export class GoodsCommentUsers extends jsonRecord('commenter', {
   id: 'number',
   username: 'text',
   nickname: 'text',
   avatar: 'text',
   level: 'number',
   levels: { record: GoodsCommentLevels },
-});
-export type GoodsCommentUsers = InstanceType<typeof GoodsCommentUsers>;
+}) {}
 
-export const GoodsCommentGoods = jsonRecord('commented goods', {
+export class GoodsCommentGoods extends jsonRecord('commented goods', {
   id: 'number',
   image: 'text',
   title: 'text',
-});
-export type GoodsCommentGoods = InstanceType<typeof GoodsCommentGoods>;
+}) {}
 
-export const GoodsCommentModel = jsonRecord('goods comment', {
+export class GoodsCommentModel extends jsonRecord('goods comment', {
   goods_id: 'number',
   score: 'number',
   content: 'text',
@@ -35,8 +32,7 @@ export const GoodsCommentModel = jsonRecord('goods comment', {
   user_id: 'number',
   users: { record: GoodsCommentUsers },
   goods: { record: GoodsCommentGoods },
-});
-export type GoodsCommentModel = InstanceType<typeof GoodsCommentModel>;
+}) {}
 
 /** The name a comment list shows: the nickname, else the username with its digits masked. */
 export function commenterName(users: GoodsCommentUsers | undefined): string {

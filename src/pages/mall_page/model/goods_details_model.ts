@@ -2,7 +2,7 @@
 import { jsonRecord } from '#/pages/mall_page/model/json_record';
 
 /** One sellable variant. */
-export const GoodsSku = jsonRecord('goods sku', {
+export class GoodsSku extends jsonRecord('goods sku', {
   id: 'number',
   goods_id: 'number',
   thumbnail: 'text',
@@ -17,21 +17,19 @@ export const GoodsSku = jsonRecord('goods sku', {
   status: 'number',
   create_time: 'any',
   update_time: 'any',
-});
-export type GoodsSku = InstanceType<typeof GoodsSku>;
+}) {}
 
 /** One spec group with its values joined by ",". */
-export const GoodsSpu = jsonRecord('goods spu', {
+export class GoodsSpu extends jsonRecord('goods spu', {
   id: 'number',
   goods_id: 'number',
   name: 'text',
   item: 'text',
   create_time: 'any',
   update_time: 'any',
-});
-export type GoodsSpu = InstanceType<typeof GoodsSpu>;
+}) {}
 
-export const GoodsDetailsShops = jsonRecord('shop', {
+export class GoodsDetailsShops extends jsonRecord('shop', {
   id: 'number',
   user_id: 'number',
   shopname: 'text',
@@ -58,11 +56,10 @@ export const GoodsDetailsShops = jsonRecord('shop', {
   delete_time: 'any',
   status: 'text',
   manage_url: 'text',
-});
-export type GoodsDetailsShops = InstanceType<typeof GoodsDetailsShops>;
+}) {}
 
 /** The author of a comment. */
-export const GoodsDetailUsers = jsonRecord('comment author', {
+export class GoodsDetailUsers extends jsonRecord('comment author', {
   id: 'number',
   username: 'text',
   nickname: 'text',
@@ -104,11 +101,10 @@ export const GoodsDetailUsers = jsonRecord('comment author', {
   team_num: 'number',
   push_num: 'number',
   active: 'number',
-});
-export type GoodsDetailUsers = InstanceType<typeof GoodsDetailUsers>;
+}) {}
 
 /** One comment of the goods, as the details record carries it. */
-export const CommentList = jsonRecord('comment', {
+export class CommentList extends jsonRecord('comment', {
   id: 'number',
   user_id: 'number',
   shop_id: 'number',
@@ -132,22 +128,20 @@ export const CommentList = jsonRecord('comment', {
   update_time: 'text',
   delete_time: 'any',
   users: { record: GoodsDetailUsers },
-});
-export type CommentList = InstanceType<typeof CommentList>;
+}) {}
 
 /** The freight template; `delivery` is the days until dispatch. */
-export const Freight = jsonRecord('freight', {
+export class Freight extends jsonRecord('freight', {
   id: 'number',
   delivery: 'number',
   isdelivery: 'number',
   name: 'text',
   valuation: 'number',
   price: 'text',
-});
-export type Freight = InstanceType<typeof Freight>;
+}) {}
 
 /** The signed-in user's default delivery address. */
-export const GoodsDetailsDefaultAddress = jsonRecord('default address', {
+export class GoodsDetailsDefaultAddress extends jsonRecord('default address', {
   id: 'number',
   user_id: 'number',
   name: 'text',
@@ -169,10 +163,9 @@ export const GoodsDetailsDefaultAddress = jsonRecord('default address', {
   delete_time: 'any',
   status: 'number',
   full_address: 'text',
-});
-export type GoodsDetailsDefaultAddress = InstanceType<typeof GoodsDetailsDefaultAddress>;
+}) {}
 
-export const GoodsDetailsModel = jsonRecord('goods details', {
+export class GoodsDetailsModel extends jsonRecord('goods details', {
   id: 'number',
   shop_id: 'number',
   shop_category_id: 'text',
@@ -215,8 +208,7 @@ export const GoodsDetailsModel = jsonRecord('goods details', {
   freight: { record: Freight },
   freight_price: 'text',
   default_address: { record: GoodsDetailsDefaultAddress },
-});
-export type GoodsDetailsModel = InstanceType<typeof GoodsDetailsModel>;
+}) {}
 
 /** The comment count of a details record: `comment` read as an integer, 0 when it is not one. */
 export function commentCountOf(details: { comment?: string }): number {

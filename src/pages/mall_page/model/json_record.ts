@@ -102,7 +102,8 @@ export function jsonRecord<S extends RecordSchema>(
       Object.assign(this, fields);
     }
 
-    static fromJson(json: unknown): JsonRecord {
+    // `this` is the subclass the call was made on, so its instances come back.
+    static fromJson(this: new (fields: FieldsOf<S>) => JsonRecord, json: unknown): JsonRecord {
       const object = asJsonObject(json, what);
       const fields: Record<string, unknown> = {};
       for (const key of keys) {
@@ -111,7 +112,7 @@ export function jsonRecord<S extends RecordSchema>(
           fields[key] = readField(what, key, schema[key], value);
         }
       }
-      return new JsonRecord(fields as FieldsOf<S>);
+      return new this(fields as FieldsOf<S>);
     }
 
     toJson(): JsonObject {
