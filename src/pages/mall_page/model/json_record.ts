@@ -102,8 +102,12 @@ export function jsonRecord<S extends RecordSchema>(
       Object.assign(this, fields);
     }
 
-    // `this` is the subclass the call was made on, so its instances come back.
-    static fromJson(this: new (fields: FieldsOf<S>) => JsonRecord, json: unknown): JsonRecord {
+    // Called on a subclass, its instances come back; passed around unbound, the base class's.
+    static fromJson(
+      this: (new (fields: FieldsOf<S>) => JsonRecord) | undefined,
+      json: unknown,
+    ): JsonRecord {
+      const Made = typeof this === 'function' ? this : JsonRecord;
       const object = asJsonObject(json, what);
       const fields: Record<string, unknown> = {};
       for (const key of keys) {
@@ -112,7 +116,7 @@ export function jsonRecord<S extends RecordSchema>(
           fields[key] = readField(what, key, schema[key], value);
         }
       }
-      return new this(fields as FieldsOf<S>);
+      return new Made(fields as FieldsOf<S>);
     }
 
     toJson(): JsonObject {

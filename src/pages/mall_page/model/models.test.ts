@@ -84,6 +84,11 @@ describe('flat records', () => {
     expect(() => type.fromJson(json)).toThrow(TypeError);
   });
 
+  it('reads rows also when its fromJson is passed around unbound', () => {
+    const { fromJson } = GoodsByTicketsModel;
+    expect([{ id: 1 }].map(fromJson)[0].toJson()).toMatchObject({ id: 1, title: null });
+  });
+
   it.each([null, 'x', 3, [], undefined])('rejects a row that is %p', (row) => {
     expect(() => GoodsByTicketsModel.fromJson(row)).toThrow(TypeError);
   });
