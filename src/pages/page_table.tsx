@@ -30,7 +30,19 @@ export function registerPages(): void {
       import('#/pages/dev/view/dev_paged_list_view').then((m) => m.DevPagedListView),
     );
     NamedPages.registerExtra('devPagedList', () => <DevPagedList.Page />);
+    const GoodsCommentList = lazyPage(() =>
+      import('#/pages/mall_page/view/goods_comment_list_view').then((m) => m.GoodsCommentListView),
+    );
+    NamedPages.registerExtra('goodsCommentList', (args) => (
+      <GoodsCommentList.Page goodsId={goodsIdArg(args)} />
+    ));
   }
+}
+
+/** `{"goodsId": n}` of a development opener; -1 for anything else. */
+function goodsIdArg(args: unknown): number {
+  const id = typeof args === 'object' && args !== null ? Reflect.get(args, 'goodsId') : undefined;
+  return typeof id === 'number' && Number.isInteger(id) ? id : -1;
 }
 
 /** The login screen as the only page. */
