@@ -1,7 +1,10 @@
 import { bannerRow, categoryRow, findGoods, goodsListRow } from '../state/catalogue';
-import { favouriteRow, favouritesSlice } from '../state/favourites';
+import { commentRow, commentsOf } from '../state/comments';
+import { favouriteRow, favouritesSlice, isFavourite, toggleFavourite } from '../state/favourites';
+import { goodsDetailsRow } from '../state/goods_details';
 import { historyRow, historySlice } from '../state/history';
-import { ok, signedIn, type Route, type RouteContext } from './route';
+import { dateTimeText } from '../state/times';
+import { fail, ok, signedIn, type Route, type RouteContext } from './route';
 
 // The mall, the personal tab's favourites and browsing history. The catalogue
 // is shared; favourites and history are the signed-in user's own.
@@ -35,14 +38,52 @@ export const mallRoutes: Route[] = [
     path: '/api/goods/goods_list',
     auth: true,
     handle: (ctx) => {
+      // The goods-details recommendations send "-1" when the goods have no category.
       const type = ctx.params.int('type');
       const title = ctx.params.trimmed('title');
       const rows = ctx.store.catalogue.goods.filter(
         (goods) =>
-          (type === undefined || goods.categoryId === type) &&
+          (type === undefined || type === -1 || goods.categoryId === type) &&
           (title === '' || goods.title.includes(title)),
       );
       return ok(paged(rows, ctx, (goods) => goodsListRow(ctx.origin, goods)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/goods/goods_info',
+    auth: true,
+    handle: (ctx) => {
+      const id = ctx.params.int('id');
+      const goods = id === undefined ? undefined : findGoods(ctx.store.catalogue, id);
+      if (!goods) return fail('商品不存在或已下架');
+      const { rows } = ctx.store.slice(signedIn(ctx), favouritesSlice);
+      return ok(goodsDetailsRow(ctx.origin, goods, isFavourite(rows, goods.id)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/goods/comment_list',
+    auth: true,
+    handle: (ctx) => {
+      const id = ctx.params.int('goods_id');
+      const goods = id === undefined ? undefined : findGoods(ctx.store.catalogue, id);
+      if (!goods) return ok({ data: [] });
+      return ok(paged(commentsOf(goods), ctx, (comment) => commentRow(ctx.origin, comment)));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/follow/collect',
+    auth: true,
+    handle: (ctx) => {
+      const id = ctx.params.int('goods_id');
+      const goods = id === undefined ? undefined : findGoods(ctx.store.catalogue, id);
+      if (!goods) return fail('商品不存在或已下架');
+      const favourites = ctx.store.slice(signedIn(ctx), favouritesSlice);
+      const now = dateTimeText(ctx.store.now());
+      const followed = toggleFavourite(favourites, goods.id, now);
+      return ok(followed, followed ? '收藏成功' : '已取消收藏');
     },
   },
   {

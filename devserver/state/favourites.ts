@@ -13,6 +13,23 @@ export const favouritesSlice = defineSlice('favourites', () => ({
   nextId: 1,
 }));
 
+export type DemoFavourites = ReturnType<typeof favouritesSlice.empty>;
+
+export function isFavourite(rows: readonly DemoFavourite[], goodsId: number): boolean {
+  return rows.some((row) => row.goodsId === goodsId);
+}
+
+/** Favourites the goods, or takes it out of the favourites; answers whether it is one now. */
+export function toggleFavourite(favourites: DemoFavourites, goodsId: number, now: string): boolean {
+  if (isFavourite(favourites.rows, goodsId)) {
+    favourites.rows = favourites.rows.filter((row) => row.goodsId !== goodsId);
+    return false;
+  }
+  favourites.rows.unshift({ id: favourites.nextId, goodsId, createTime: now });
+  favourites.nextId += 1;
+  return true;
+}
+
 /** A row of "/api/follow/list"; `goods` is null when the goods left the catalogue. */
 export function favouriteRow(
   origin: string,

@@ -64,7 +64,19 @@ export function registerPages(): void {
     NamedPages.registerExtra('feedbackAndHelp', (a) => <Feedback.Page page="form" args={a} />);
     NamedPages.registerExtra('feedbackHistory', (a) => <Feedback.Page page="history" args={a} />);
     NamedPages.registerExtra('feedbackDetails', (a) => <Feedback.Page page="details" args={a} />);
+    const GoodsCommentList = lazyPage(() =>
+      import('#/pages/mall_page/view/goods_comment_list_view').then((m) => m.GoodsCommentListView),
+    );
+    NamedPages.registerExtra('goodsCommentList', (args) => (
+      <GoodsCommentList.Page goodsId={goodsIdArg(args)} />
+    ));
   }
+}
+
+/** `{"goodsId": n}` of a development opener; -1 for anything else. */
+function goodsIdArg(args: unknown): number {
+  const id = typeof args === 'object' && args !== null ? Reflect.get(args, 'goodsId') : undefined;
+  return typeof id === 'number' && Number.isInteger(id) ? id : -1;
 }
 
 /** The login screen as the only page. */

@@ -32,6 +32,8 @@ interface PageListCommonProps {
   loadedNotifier?: ValueNotifier<boolean>;
   /** The end signal of a list without a controller: the footer says no more, nothing loads. */
   noMore?: boolean;
+  /** Scrolls with the content, above it; stays when the list is empty. */
+  header?: ReactElement;
   testID?: string;
 }
 
@@ -117,6 +119,7 @@ function PageListBody<T>({
   ) : null;
   const shared = {
     testID: props.testID ?? 'page-list',
+    ListHeaderComponent: props.header,
     ListEmptyComponent: empty,
     ListFooterComponent: footer,
     onEndReached: () => state.loadMore(),

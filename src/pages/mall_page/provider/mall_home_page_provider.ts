@@ -1,86 +1,106 @@
-import { asJsonObject, isJsonObject, optNumber, optString } from '#/public_models/json_read';
+import { BannerModel } from '#/pages/mall_page/model/banner_model';
+import { ExchangeZoneClassificationModel } from '#/pages/mall_page/model/exchange_zone_classification_model';
+import { GoodsByTicketsModel } from '#/pages/mall_page/model/goods_by_tickets_model';
+import { isJsonObject } from '#/public_models/json_read';
 import { readRowList, rowListOf } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { PagedRows, type PageOutcome } from '#/public_view/paged_rows';
+import { ValueNotifier } from '#/public_view/value_notifier';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 
-export interface Banner {
-  images: string;
+async function fetchGoods(page: number, limit: number): Promise<GoodsByTicketsModel[] | null> {
+  // One unreadable row rejects the whole page.
+  return readRowList(
+    await RequestApi.getTheListOfExchangeZones({ page, limit, goods_type: 2 }),
+    (row) => GoodsByTicketsModel.fromJson(row),
+    { what: 'goods', rejectOnBadRow: true },
+  );
 }
 
-export interface Category {
-  id?: number;
-  name: string;
-}
-
-export interface Goods {
-  id?: number;
-  title: string;
-  price?: number;
-}
-
-function readBanner(value: unknown): Banner {
-  return { images: optString(asJsonObject(value, 'banner'), 'images') ?? '' };
-}
-
-function readCategory(value: unknown): Category {
-  const json = asJsonObject(value, 'category');
-  return { id: optNumber(json, 'id'), name: optString(json, 'name') ?? '' };
-}
-
-function readGoods(value: unknown): Goods {
-  const json = asJsonObject(value, 'goods');
-  return {
-    id: optNumber(json, 'id'),
-    title: optString(json, 'title') ?? '',
-    price: optNumber(json, 'price'),
-  };
-}
-
-/** The mall tab: banners, categories and the first page of goods, loaded once when it starts. */
+/**
+ * The mall tab: banners, categories and the exchange zone's goods, loaded once when the tab starts;
+ * afterwards only a pull-down reloads, and only the goods. Only the newest goods request's reply
+ * is applied.
+ */
 export class MallHomePageProvider extends BaseProviderModel {
   readonly limit = 10;
-  bannerList: Banner[] = [];
-  classificationList: Category[] = [];
-  goodsList: Goods[] = [];
+  /** The goods list was empty after the last successful goods page. */
+  isEmpty = false;
+  showSkeleton = true;
+  bannerList: BannerModel[] = [];
+  classificationList: ExchangeZoneClassificationModel[] = [];
+  /** No further page is asked for: set by an empty page or a failed first page. */
+  goodsEnded = false;
+  /** Set once the first goods request has ended; the list then leaves its loading state. */
+  readonly firstPageLoaded = new ValueNotifier(false);
+  private readonly paged = new PagedRows<GoodsByTicketsModel>(fetchGoods, this.limit);
+
+  get goodsList(): readonly GoodsByTicketsModel[] {
+    return this.paged.rows;
+  }
+
+  /** The next goods page to request. */
+  get page(): number {
+    return this.paged.page;
+  }
 
   override onState(): void {
-    void this.loadGoods();
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    this.showSkeleton = true;
+    this.notifyListeners();
+    const firstPage = this.loadGoods().then((more) => {
+      if (this.disposed) return;
+      if (!more) this.goodsEnded = true;
+      this.showSkeleton = false;
+      this.firstPageLoaded.value = true;
+      this.notifyListeners();
+    });
+    this.success();
     void this.getCarousel();
     void this.getExchangeZoneClassification();
+    await firstPage;
   }
 
-  private apply(update: () => void): void {
-    if (this.disposed) return;
-    update();
+  /** Requests page `page`; true: more may follow. */
+  async loadGoods(): Promise<boolean> {
+    return this.settle(await this.paged.loadNext());
+  }
+
+  onGoodsLoad = (): Promise<boolean> => this.loadGoods();
+
+  /** Pull-down: the goods are emptied and page 1 is asked for again. */
+  onGoodsRefresh = (): Promise<boolean> => {
+    this.paged.clear();
     this.notifyListeners();
-  }
+    return this.onGoodsLoad();
+  };
 
-  async loadGoods(): Promise<void> {
-    try {
-      // One unreadable row rejects the whole page.
-      const goods = readRowList(
-        await RequestApi.getTheListOfExchangeZones({ page: 1, limit: this.limit, goods_type: 2 }),
-        readGoods,
-        { what: 'goods', rejectOnBadRow: true },
-      );
-      if (goods) this.apply(() => (this.goodsList = goods));
-    } catch (error) {
-      logW(`goods not loaded: ${describeError(error)}`);
+  private settle(outcome: PageOutcome): boolean {
+    // An overtaken reply changes nothing; the newer request answers for the list.
+    if (outcome.status === 'stale' || this.disposed) return true;
+    if (outcome.status !== 'failed') {
+      this.isEmpty = this.paged.rows.length === 0;
+      this.goodsEnded = outcome.status === 'empty';
     }
+    this.notifyListeners();
+    return outcome.status !== 'failed';
   }
 
   async getCarousel(): Promise<void> {
     try {
       const banners = readRowList(
         await RequestApi.getCarousel({ page: 1, limit: 10 }),
-        readBanner,
-        {
-          what: 'banner',
-          rejectOnBadRow: true,
-        },
+        (row) => BannerModel.fromJson(row),
+        { what: 'banner', rejectOnBadRow: true },
       );
-      if (banners) this.apply(() => (this.bannerList = banners));
+      if (banners && !this.disposed) {
+        this.bannerList = banners;
+        this.notifyListeners();
+      }
     } catch (error) {
       logW(`banners not loaded: ${describeError(error)}`);
     }
@@ -91,13 +111,18 @@ export class MallHomePageProvider extends BaseProviderModel {
       const rows = rowListOf(
         await RequestApi.getExchangeZoneClassification({ page: 1, limit: 999, shop_id: 1 }),
       );
-      if (rows) {
-        const shown = rows.filter((row) => !isJsonObject(row) || row.status !== 'hidden');
-        const categories = shown.map(readCategory);
-        this.apply(() => (this.classificationList = categories));
-      }
+      if (rows === null || this.disposed) return;
+      const shown = rows.filter((row) => !isJsonObject(row) || row.status !== 'hidden');
+      this.classificationList = shown.map((row) => ExchangeZoneClassificationModel.fromJson(row));
+      this.notifyListeners();
     } catch (error) {
       logW(`categories not loaded: ${describeError(error)}`);
     }
+  }
+
+  override dispose(): void {
+    this.paged.cancel();
+    this.firstPageLoaded.dispose();
+    super.dispose();
   }
 }

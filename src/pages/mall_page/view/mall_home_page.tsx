@@ -1,90 +1,86 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
+import {
+  goodsIdOf,
+  priceText,
+  salesText,
+} from '#/pages/mall_page/model/goods_by_tickets_model';
 import { MallHomePageProvider } from '#/pages/mall_page/provider/mall_home_page_provider';
+import { MallSkeleton, MallTop } from '#/pages/mall_page/view/mall_home_sections';
+import { GoodsCard } from '#/pages/mall_page/widget/goods_card';
+import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_placeholder';
+import { MasonryGridLayout } from '#/pages/mall_page/widget/masonry_grid_layout';
 import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
-import { AppText } from '#/public_widgets/app_text';
-import { ImageLoad } from '#/public_widgets/image_load';
-import { useScreenAdapter } from '#/util/screen_adapter';
 
-// A plain mall tab: banners, categories and the first page of goods. The full storefront
-// (carousel, category pages, masonry cards, search, paging) arrives with its own feature.
-
-function MallHomeHeader({ provider }: { provider: MallHomePageProvider }) {
-  const { w, sp } = useScreenAdapter();
-  return (
-    <View>
-      {provider.bannerList.length > 0 ? (
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-          {provider.bannerList.map((banner, index) => (
-            <View key={index} style={{ width: w(345), marginRight: w(10) }}>
-              <ImageLoad
-                testID={`mall-banner-${index}`}
-                url={banner.images}
-                width={w(345)}
-                height={w(140)}
-                placeholderType={0}
-              />
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
-      <View style={[styles.categories, { marginVertical: w(12) }]}>
-        {provider.classificationList.map((category, index) => (
-          <AppText
-            key={category.id ?? `at-${index}`}
-            style={[styles.category, { fontSize: sp(12), width: '33.3%', paddingVertical: w(6) }]}
-          >
-            {category.name}
-          </AppText>
-        ))}
-      </View>
-      <AppText style={[styles.heading, { fontSize: sp(16), marginBottom: w(8) }]}>兑换专区</AppText>
-    </View>
-  );
+export interface MallHomePageProps {
+  /** A goods card or its "兑换" button: the goods id (-1 when absent) and its category id. */
+  onOpenGoods?: (goodsId: number, categoryId: string | undefined) => void;
+  /** The search bar. */
+  onOpenSearch?: () => void;
+  /** A category cell: its index in the category list. */
+  onOpenCategory?: (index: number) => void;
 }
 
-function MallHomeBody() {
-  const { w, sp } = useScreenAdapter();
-  const provider = useWatch(MallHomePageProvider);
+// The goods details, search and category pages are not part of the app yet: until they are, the
+// tab's taps on cards, the search bar and categories open nothing.
+const nothing = () => {};
+
+function MallHomeBody({ onOpenGoods, onOpenSearch, onOpenCategory }: MallHomePageProps) {
+  const model = useWatch(MallHomePageProvider);
+  if (model.showSkeleton) return <MallSkeleton />;
+  const goods = model.goodsList;
   return (
-    <FlatList
+    <MasonryGridLayout
       testID="mall-goods-list"
-      contentContainerStyle={{ padding: w(15) }}
-      data={provider.goodsList}
-      keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
-      ListHeaderComponent={<MallHomeHeader provider={provider} />}
-      renderItem={({ item }) => (
-        <View style={[styles.goods, { padding: w(12), marginBottom: w(8), borderRadius: w(8) }]}>
-          <AppText numberOfLines={2} style={[styles.goodsTitle, { fontSize: sp(14) }]}>
-            {item.title}
-          </AppText>
-          <AppText style={[styles.price, { fontSize: sp(14), marginTop: w(4) }]}>
-            {(item.price ?? 0).toFixed(2)}
-          </AppText>
-        </View>
-      )}
+      items={goods}
+      isEmpty={model.isEmpty}
+      onRefresh={model.onGoodsRefresh}
+      onLoad={model.onGoodsLoad}
+      loadedNotifier={model.firstPageLoaded}
+      noMore={model.goodsEnded}
+      keyOf={(row, index) => (row.id === undefined ? `at-${index}` : `${row.id}-${index}`)}
+      header={
+        <MallTop
+          bannerList={model.bannerList}
+          classificationList={model.classificationList}
+          onSearchTap={onOpenSearch ?? nothing}
+          onCategoryTap={onOpenCategory ?? nothing}
+        />
+      }
+      itemBuilder={(index) => {
+        const row = goods[index];
+        const open = () => (onOpenGoods ?? nothing)(goodsIdOf(row), row.shop_category_id);
+        return (
+          <GoodsCard
+            image={row.image ?? ''}
+            title={row.title ?? ''}
+            price={priceText(row.price)}
+            sales={salesText(row.sales)}
+            imageAttr={row.image_attr}
+            showPrice
+            placeholderType={GoodsImgPlaceholderType.normal}
+            onTap={open}
+            onBuy={open}
+          />
+        );
+      }}
     />
   );
 }
 
-export function MallHomePage() {
+/** The store tab: banners, exchange-zone categories and the exchange zone's goods. */
+export function MallHomePage(props: MallHomePageProps) {
   const [model] = useState(() => new MallHomePageProvider());
   return (
     <View testID="mall-home-page" style={styles.page}>
-      <BaseView model={model} builder={() => <MallHomeBody />} />
+      <BaseView model={model} builder={() => <MallHomeBody {...props} />} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
-  categories: { flexDirection: 'row', flexWrap: 'wrap' },
-  category: { color: MyColor.theme.mainText, textAlign: 'center' },
-  heading: { color: MyColor.theme.mainText, fontWeight: '600' },
-  goods: { backgroundColor: MyColor.theme.white },
-  goodsTitle: { color: MyColor.theme.mainText },
-  price: { color: MyColor.theme.mainBlue, fontWeight: '600' },
 });
