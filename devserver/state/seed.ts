@@ -142,8 +142,6 @@ export function seedDemoData(store: DemoStore): void {
   leaderFavourites.nextId = 2;
 
   const demo = seedDemoUser(store);
-  // The seeded accounts have finished both tours; a new registration has not.
-  for (const user of [leader, demo]) store.slice(user, guidesSlice).done = new Set(GUIDE_TYPES);
   const favourites = store.slice(demo, favouritesSlice);
   favourites.rows = [{ id: 1, goodsId: 102, createTime: at(3 * dayMs) }];
   favourites.nextId = 2;
@@ -168,6 +166,11 @@ export function seedDemoData(store: DemoStore): void {
   const closable = newUser(10003, DEMO_CLOSABLE_MOBILE, DEMO_PASSWORD, 'C7D8E9');
   closable.nickname = '待注销用户';
   store.addUser(closable);
+
+  // The seeded accounts have finished both tours; a new registration has not.
+  for (const user of [leader, demo, closable]) {
+    store.slice(user, guidesSlice).done = new Set(GUIDE_TYPES);
+  }
 
   const messages = store.slice(demo, messagesSlice);
   messages.rows = [
