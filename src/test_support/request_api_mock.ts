@@ -1,8 +1,11 @@
 // RequestApi as jest mocks typed from the real class: a misspelt endpoint fails to compile.
+import { act } from '@testing-library/react-native';
+
 import type { ResponseModel } from '#/public_models/response_model';
 import type * as RequestApiModule from '#/util/request_api';
 
-import { reply } from '#/test_support/replies';
+import { deferred, reply } from '#/test_support/replies';
+import { flush } from '#/test_support/timing';
 
 type RequestApiClass = typeof RequestApiModule.RequestApi;
 export type ApiName = {
@@ -46,4 +49,30 @@ export function pending<A extends unknown[]>(
   let answer: (value: ResponseModel) => void = () => {};
   mock.mockImplementation(() => new Promise<ResponseModel>((resolve) => (answer = resolve)));
   return (value) => answer(value);
+}
+
+/** A request held until the test answers it; `answer` also lets the screen settle. */
+export interface HeldRequest<P> {
+  params: P;
+  answer: (value: ResponseModel) => Promise<void>;
+}
+
+/** Every call of `mock` waits for the test; the list fills in call order. */
+export function holdRequests<P>(
+  mock: jest.MockInstance<Promise<ResponseModel>, [P]>,
+): HeldRequest<P>[] {
+  const requests: HeldRequest<P>[] = [];
+  mock.mockReset();
+  mock.mockImplementation((params: P) => {
+    const held = deferred<ResponseModel>();
+    requests.push({
+      params,
+      answer: async (value) => {
+        await act(async () => held.resolve(value));
+        await flush(20);
+      },
+    });
+    return held.promise;
+  });
+  return requests;
 }

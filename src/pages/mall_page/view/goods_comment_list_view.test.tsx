@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { GoodsCommentListView } from '#/pages/mall_page/view/goods_comment_list_view';
@@ -6,14 +6,12 @@ import {
   GoodsCommentCard,
   GoodsCommentCardType,
 } from '#/pages/mall_page/widget/goods_comment_card';
-import type { ResponseModel } from '#/public_models/response_model';
 import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
-import type { GoodsCommentListParameters } from '#/util/request_api';
 import { Util } from '#/util/util';
 import { pullDown, scrollListTo } from '#/test_support/list_layout';
 import { renderScreen } from '#/test_support/render_screen';
-import { deferred, reply } from '#/test_support/replies';
-import { api } from '#/test_support/request_api_mock';
+import { reply } from '#/test_support/replies';
+import { api, holdRequests } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 
 jest.mock('#/util/request_api', () =>
@@ -26,7 +24,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 const NO_MORE = '没有更多数据了~';
 const rows = (data: unknown) => reply(200, { data });
-const comment = (n: number, users: object | null = { nickname: `买家${n}` }, extra: object = {}) => ({
+const comment = (
+  n: number,
+  users: object | null = { nickname: `买家${n}` },
+  extra: object = {},
+) => ({
   goods_id: 101,
   score: 5,
   content: `评价 ${n}`,
@@ -38,27 +40,7 @@ const comment = (n: number, users: object | null = { nickname: `买家${n}` }, e
 const commentPage = (from: number, count: number) =>
   rows(Array.from({ length: count }, (_, i) => comment(from + i)));
 
-interface CommentRequest {
-  params: GoodsCommentListParameters;
-  answer: (value: ResponseModel) => Promise<void>;
-}
-
-function holdCommentRequests(): CommentRequest[] {
-  const requests: CommentRequest[] = [];
-  api.apiGoodsCommentList.mockReset();
-  api.apiGoodsCommentList.mockImplementation((params) => {
-    const held = deferred<ResponseModel>();
-    requests.push({
-      params,
-      answer: async (value) => {
-        await act(async () => held.resolve(value));
-        await flush(20);
-      },
-    });
-    return held.promise;
-  });
-  return requests;
-}
+const holdCommentRequests = () => holdRequests(api.apiGoodsCommentList);
 
 const list = () => screen.getByTestId('goods-comment-list');
 const scrollToEnd = async () => {
@@ -228,7 +210,9 @@ describe('GoodsCommentCard', () => {
     fireEvent.press(screen.getByText('更多'));
     await flush();
     const [build] = push.mock.calls[0];
-    const page = (typeof build === 'function' ? build() : build) as ReactElement<{ goodsId: number }>;
+    const page = (typeof build === 'function' ? build() : build) as ReactElement<{
+      goodsId: number;
+    }>;
     expect(page.type).toBe(GoodsCommentListView);
     expect(page.props.goodsId).toBe(opened);
   });

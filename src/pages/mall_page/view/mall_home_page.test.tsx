@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
-import type { GoodsListParameters } from '#/util/request_api';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import type { ResponseModel } from '#/public_models/response_model';
@@ -11,8 +10,8 @@ import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
 import { setLogEnabled } from '#/util/log';
 import { isRefreshing, pullDown, scrollListTo } from '#/test_support/list_layout';
 import { renderScreen } from '#/test_support/render_screen';
-import { deferred, reply } from '#/test_support/replies';
-import { api } from '#/test_support/request_api_mock';
+import { reply } from '#/test_support/replies';
+import { api, holdRequests } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { w } from '#/util/screen_adapter';
 
@@ -40,28 +39,7 @@ const goodsRow = (id: number, title = `商品 ${id}`) => ({
 const goodsPage = (from: number, count: number) =>
   rows(Array.from({ length: count }, (_, i) => goodsRow(from + i)));
 
-interface GoodsRequest {
-  params: GoodsListParameters;
-  answer: (value: ResponseModel) => Promise<void>;
-}
-
-/** Goods requests wait until the test answers them. */
-function holdGoodsRequests(): GoodsRequest[] {
-  const requests: GoodsRequest[] = [];
-  api.getTheListOfExchangeZones.mockReset();
-  api.getTheListOfExchangeZones.mockImplementation((params) => {
-    const held = deferred<ResponseModel>();
-    requests.push({
-      params,
-      answer: async (value) => {
-        await act(async () => held.resolve(value));
-        await flush(20);
-      },
-    });
-    return held.promise;
-  });
-  return requests;
-}
+const holdGoodsRequests = () => holdRequests(api.getTheListOfExchangeZones);
 
 const list = () => screen.getByTestId('mall-goods-list');
 const footerText = () => {
@@ -299,7 +277,10 @@ describe('MallHomePage paging', () => {
   it('hands the tapped goods id and category to the opener, -1 without an id', async () => {
     api.getTheListOfExchangeZones.mockReset();
     api.getTheListOfExchangeZones.mockResolvedValueOnce(
-      rows([{ ...goodsRow(5), title: '有编号' }, { title: '无编号', shop_category_id: '3' }]),
+      rows([
+        { ...goodsRow(5), title: '有编号' },
+        { title: '无编号', shop_category_id: '3' },
+      ]),
     );
     api.getTheListOfExchangeZones.mockResolvedValue(rows([]));
     const onOpenGoods = jest.fn();
@@ -327,7 +308,9 @@ describe('MallHomePage top section', () => {
     renderScreen(<MallHomePage />);
     await flush(20);
     const active = () =>
-      screen.getAllByTestId(/page-indicator-mark/).findIndex((mark) => mark.props.testID.endsWith('active'));
+      screen
+        .getAllByTestId(/page-indicator-mark/)
+        .findIndex((mark) => mark.props.testID.endsWith('active'));
     expect(screen.getAllByTestId(/page-indicator-mark/)).toHaveLength(2);
     expect(active()).toBe(0);
     await flush(3000);
