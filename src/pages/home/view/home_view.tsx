@@ -8,7 +8,7 @@ import { MyIcons } from '#/constants/my_icons';
 import { BuildSettings } from '#/env/build_settings';
 import { Env } from '#/env/env_config';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import { LoginView } from '#/pages/login/view/login_view';
+import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import type { PlatformPromotionType } from '#/pages/home/enum/platform_promotion_type';
 import { HomeIntro } from '#/pages/home/provider/home_intro';
@@ -176,7 +176,10 @@ export function HomeView() {
       ),
     openAlipayBinding: () =>
       void Util.pushPage(
-        <LoginView status={StatusTypeEnum.zhifubaoVerificationPhoneNumber} fromInside={false} />,
+        <LazyLoginView.Page
+          status={StatusTypeEnum.zhifubaoVerificationPhoneNumber}
+          fromInside={false}
+        />,
       ),
   };
 

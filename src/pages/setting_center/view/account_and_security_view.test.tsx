@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import { LoginView } from '#/pages/login/view/login_view';
+import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import {
   AccountAndSecurityView,
   hasAlipayAccount,
@@ -61,7 +61,7 @@ describe('AccountAndSecurityView', () => {
     expect(screen.getByTestId('row-mobile-text')).toHaveTextContent('138****0001');
     expect(screen.getByTestId('row-alipay-text')).toHaveTextContent('立即绑定');
     fireEvent.press(screen.getByTestId('row-alipay'));
-    expect(lastPushed().element.type).toBe(LoginView);
+    expect(lastPushed().element.type).toBe(LazyLoginView.Page);
     expect(lastPushed().props).toMatchObject({
       status: StatusTypeEnum.zhifubaoVerificationPhoneNumber,
       fromInside: false,
@@ -93,7 +93,7 @@ describe('AccountAndSecurityView', () => {
   });
 
   it.each([
-    ['row-identity', LoginView, { status: StatusTypeEnum.identityAuthentication }],
+    ['row-identity', LazyLoginView.Page, { status: StatusTypeEnum.identityAuthentication }],
     ['row-password', PasswordSettingView, {}],
     ['row-close-account', CloseAccountView, {}],
   ])('opens from %s its page', (row, page, props) => {
@@ -113,7 +113,7 @@ describe('PasswordSettingView', () => {
     expect(screen.getByText('密码设置')).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByTestId(row));
-    expect(lastPushed().element.type).toBe(LoginView);
+    expect(lastPushed().element.type).toBe(LazyLoginView.Page);
     expect(lastPushed().props).toEqual({ status, fromInside: false });
   });
 });

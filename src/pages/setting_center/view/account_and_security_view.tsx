@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import { LoginView } from '#/pages/login/view/login_view';
+import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import { CloseAccountView } from '#/pages/setting_center/view/close_account_view';
 import { PasswordSettingView } from '#/pages/setting_center/view/password_setting_view';
 import { SettingsCardPage } from '#/pages/setting_center/widget/settings_card';
@@ -23,7 +23,7 @@ export function hasAlipayAccount(detail: UserDetailModel | null): boolean {
 }
 
 function openStep(status: StatusTypeEnum): void {
-  void Util.pushPage(<LoginView status={status} fromInside={false} />);
+  void Util.pushPage(<LazyLoginView.Page status={status} fromInside={false} />);
 }
 
 /** The signed-in user's bindings and the account flows; follows every reload of the user. */

@@ -1,5 +1,5 @@
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import { LoginView } from '#/pages/login/view/login_view';
+import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import { SettingsCardPage } from '#/pages/setting_center/widget/settings_card';
 import { RowLiContent } from '#/public_widgets/row_li_content';
 import { Util } from '#/util/util';
@@ -21,7 +21,9 @@ export function PasswordSettingView() {
           showBorder
           showArrow
           selected={false}
-          onTap={() => void Util.pushPage(<LoginView status={status} fromInside={false} />)}
+          onTap={() =>
+            void Util.pushPage(<LazyLoginView.Page status={status} fromInside={false} />)
+          }
         />
       ))}
     </SettingsCardPage>
