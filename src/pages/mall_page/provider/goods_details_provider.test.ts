@@ -233,6 +233,7 @@ describe('the loading overlay', () => {
       return real(params);
     });
     const provider = open();
+    await Promise.resolve();
     expect(LoadingOverlay.state.visible).toBe(true);
     answer.resolve();
     await settled();
@@ -253,6 +254,7 @@ describe('the loading overlay', () => {
     const held = deferred<ResponseModel>();
     api.apiGoodsDetails.mockReturnValue(held.promise);
     const provider = open();
+    await Promise.resolve();
     expect(LoadingOverlay.state.visible).toBe(true);
     provider.dispose();
     expect(LoadingOverlay.state.visible).toBe(false);

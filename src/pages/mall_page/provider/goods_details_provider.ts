@@ -63,6 +63,9 @@ export class GoodsDetailsProvider extends BaseProviderModel {
 
   /** Loads the goods, then settles the delivery address. */
   async getGoodsDetails(id: number): Promise<void> {
+    // The provider is made while its page renders; the overlay shows once that render is over.
+    await Promise.resolve();
+    if (this.disposed) return;
     Util.showLoading();
     try {
       const reply = await RequestApi.apiGoodsDetails({ id });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -474,6 +474,16 @@ function BackToTop() {
   );
 }
 
+// Rebuilt only when the text changes: the HTML renderer is costly to rebuild.
+const Description = memo(function Description({ content }: { content: string }) {
+  const { w } = useScreenAdapter();
+  return (
+    <View testID="goods-details-content" style={[styles.white, { padding: w(10) }]}>
+      <HtmlContent data={content} />
+    </View>
+  );
+});
+
 function GoodsDetailsBody() {
   const model = useWatch(GoodsDetailsProvider);
   const { w } = useScreenAdapter();
@@ -497,11 +507,7 @@ function GoodsDetailsBody() {
         <OpsCard model={model} />
         <CommentPreview model={model} />
         <Recommendations model={model} />
-        {content === '' ? null : (
-          <View testID="goods-details-content" style={[styles.white, { padding: w(10) }]}>
-            <HtmlContent data={content} />
-          </View>
-        )}
+        {content === '' ? null : <Description content={content} />}
         <View style={{ height: w(65) }} />
       </ScrollView>
       <TopBar />
