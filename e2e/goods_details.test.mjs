@@ -192,4 +192,43 @@ describe('goods details', () => {
       assert.deepEqual(errors, []);
     });
   });
+  test('opened by name: the pictures turn, open the gallery at the tapped one; back to top', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      const args = encodeURIComponent(JSON.stringify({ goodsId: 101 }));
+      await page.goto(`${appUrl()}/#open=goodsDetails&args=${args}`);
+      await waitForScreen(page, 'goods-details-view', errors);
+      await onTop(page, 'goods-details-picture-1').waitFor({ timeout: 10000 });
+      const pictures = onTop(page, 'goods-details-pictures');
+      const scrolledBy = () => pictures.evaluate((element) => element.scrollLeft);
+      assert.equal(await scrolledBy(), 0);
+      await eventually(async () => (await scrolledBy()) > 0, 6000, 'the carousel to turn');
+
+      await onTop(page, 'goods-details-picture-1').click();
+      await waitForScreen(page, 'photo-preview', errors);
+      await eventually(
+        async () => (await page.getByTestId('photo-preview-counter').innerText()) === '2/2',
+        5000,
+        'the gallery at the second picture',
+      );
+      await screenshot(page, 'goods_details_06_gallery');
+      await page.waitForTimeout(1100);
+      await page.getByTestId('photo-preview').click();
+      await page.getByTestId('photo-preview').waitFor({ state: 'detached', timeout: 5000 });
+
+      assert.equal(await onTop(page, 'goods-details-top').count(), 0);
+      const scroll = onTop(page, 'goods-details-scroll');
+      await onTop(page, 'goods-details-price').hover();
+      await page.mouse.wheel(0, 600);
+      await onTop(page, 'goods-details-top').waitFor({ timeout: 5000 });
+      assert.ok((await scroll.evaluate((element) => element.scrollTop)) > 0, 'scrolled down');
+      await onTop(page, 'goods-details-top').click();
+      await eventually(
+        async () => (await scroll.evaluate((element) => element.scrollTop)) === 0,
+        5000,
+        'the page back at its top',
+      );
+      await onTop(page, 'goods-details-top').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(errors, []);
+    });
+  });
 });
