@@ -1,7 +1,8 @@
+import { addressesSlice } from '../state/addresses';
 import { bannerRow, categoryRow, findGoods, goodsListRow } from '../state/catalogue';
 import { commentRow, commentsOf } from '../state/comments';
 import { favouriteRow, favouritesSlice, isFavourite, toggleFavourite } from '../state/favourites';
-import { goodsDetailsRow } from '../state/goods_details';
+import { defaultAddressRow, goodsDetailsRow } from '../state/goods_details';
 import { historyRow, historySlice } from '../state/history';
 import { dateTimeText } from '../state/times';
 import { fail, ok, signedIn, type Route, type RouteContext } from './route';
@@ -57,8 +58,11 @@ export const mallRoutes: Route[] = [
       const id = ctx.params.int('id');
       const goods = id === undefined ? undefined : findGoods(ctx.store.catalogue, id);
       if (!goods) return fail('商品不存在或已下架');
-      const { rows } = ctx.store.slice(signedIn(ctx), favouritesSlice);
-      return ok(goodsDetailsRow(ctx.origin, goods, isFavourite(rows, goods.id)));
+      const user = signedIn(ctx);
+      const { rows } = ctx.store.slice(user, favouritesSlice);
+      const chosen = ctx.store.slice(user, addressesSlice).rows.find((row) => row.isDefault);
+      const defaultAddress = chosen ? defaultAddressRow(user.id, chosen) : null;
+      return ok(goodsDetailsRow(ctx.origin, goods, isFavourite(rows, goods.id), defaultAddress));
     },
   },
   {

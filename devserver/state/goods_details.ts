@@ -1,5 +1,6 @@
 // The goods details of "/api/goods/goods_info": the catalogue's goods with their
 // variants, spec groups, latest comments and freight, and the user's favourite mark.
+import { addressRow, type DemoAddress } from './addresses';
 import { catalogueCreateTime, goodsPicture, type DemoGoods } from './catalogue';
 import { commentCountOf, commentsOf, detailsCommentRow } from './comments';
 
@@ -79,7 +80,24 @@ export function goodsPictures(origin: string, goods: DemoGoods): string[] {
   return goods.id % 3 === 1 ? [main] : [main, `${origin}/oss/app/goods_${goods.id}_2.png`];
 }
 
-export function goodsDetailsRow(origin: string, goods: DemoGoods, follow: boolean) {
+/** The user's default address as goods_info nests it: the list row's keys under its own names. */
+export function defaultAddressRow(userId: number, address: DemoAddress) {
+  const { citycode, adcode, ...row } = addressRow(userId, address);
+  return {
+    ...row,
+    province_code: '',
+    city_code: citycode,
+    ad_code: adcode,
+    full_address: `${address.province}${address.city}${address.district}${address.address}`,
+  };
+}
+
+export function goodsDetailsRow(
+  origin: string,
+  goods: DemoGoods,
+  follow: boolean,
+  defaultAddress: ReturnType<typeof defaultAddressRow> | null = null,
+) {
   const freightPrice = goods.id % 2 === 0 ? '8.00' : '0.00';
   return {
     id: goods.id,
@@ -132,7 +150,6 @@ export function goodsDetailsRow(origin: string, goods: DemoGoods, follow: boolea
       price: freightPrice,
     },
     freight_price: freightPrice,
-    // No delivery addresses are kept yet: the details page falls back to the address list.
-    default_address: null,
+    default_address: defaultAddress,
   };
 }

@@ -70,6 +70,12 @@ export function registerPages(): void {
     NamedPages.registerExtra('goodsCommentList', (args) => (
       <GoodsCommentList.Page goodsId={goodsIdArg(args)} />
     ));
+    const GoodsDetails = lazyPage(() =>
+      import('#/pages/mall_page/view/goods_details_view').then((m) => m.GoodsDetailsView),
+    );
+    NamedPages.registerExtra('goodsDetails', (args) => (
+      <GoodsDetails.Page goodsId={goodsIdArg(args)} />
+    ));
   }
 }
 

@@ -166,7 +166,8 @@ export interface GoodsTypeParameters extends PageParameters {
 export interface GoodsListParameters extends PageParameters {
   goods_type: number;
   title?: string;
-  type?: number;
+  /** The category id; the goods details' recommendations send the row's text id, or "-1". */
+  type?: number | string;
 }
 
 export interface GoodsDetailsParameters {

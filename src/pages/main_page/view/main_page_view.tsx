@@ -6,6 +6,7 @@ import { MyColor } from '#/constants/colors';
 import { HomeView } from '#/pages/home/view/home_view';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import { NavigationBottom } from '#/pages/main_page/widget/navigation_bottom';
+import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { MessageListView } from '#/pages/message_center/view/message_list_view';
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
@@ -34,6 +35,12 @@ function SideSafeArea({ children }: { children?: ReactNode }) {
   );
 }
 
+function openMallGoods(goodsId: number, categoryId: string | undefined): void {
+  openGoodsDetails({ goodsId, categoryId }).catch((error: unknown) =>
+    logE(`goods details not opened: ${describeError(error)}`),
+  );
+}
+
 /** The five tab pages in `ModuleEnum` order, each with its wrapping. */
 function buildTabPages(): ReactElement[] {
   return [
@@ -45,7 +52,7 @@ function buildTabPages(): ReactElement[] {
     <KeepAliveWrapper key="store">
       <SideSafeArea>
         <PageThemeView isDark>
-          <MallHomePage />
+          <MallHomePage onOpenGoods={openMallGoods} />
         </PageThemeView>
       </SideSafeArea>
     </KeepAliveWrapper>,
