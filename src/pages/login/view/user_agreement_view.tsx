@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { MyColor } from '#/constants/colors';
-import { AgreementKind, agreementTitle } from '#/pages/login/util/agreement_links';
+import { AgreementKind, agreementTitle } from '#/pages/login/util/agreement_kind';
 import {
   agreementAndPrivacyText,
   privacyPolicyText,

@@ -1,4 +1,4 @@
-import { agreementTitle } from '#/pages/login/util/agreement_links';
+import { agreementTitle } from '#/pages/login/util/agreement_kind';
 
 describe('agreementTitle', () => {
   it.each([
