@@ -94,6 +94,10 @@ export class OrderListProvider extends BaseProviderModel {
     this.notifyIfAlive();
   }
 
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+
   override onState(): void {
     this.subscription = eventBus.on(EventRefreshOrder, () => void this.onRefresh());
   }

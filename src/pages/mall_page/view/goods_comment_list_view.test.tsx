@@ -26,7 +26,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 
 const NO_MORE = '没有更多数据了~';
 const rows = (data: unknown) => reply(200, { data });
-const comment = (n: number, users: object | null = { nickname: `买家${n}` }, extra: object = {}) => ({
+const comment = (
+  n: number,
+  users: object | null = { nickname: `买家${n}` },
+  extra: object = {},
+) => ({
   goods_id: 101,
   score: 5,
   content: `评价 ${n}`,
@@ -228,7 +232,9 @@ describe('GoodsCommentCard', () => {
     fireEvent.press(screen.getByText('更多'));
     await flush();
     const [build] = push.mock.calls[0];
-    const page = (typeof build === 'function' ? build() : build) as ReactElement<{ goodsId: number }>;
+    const page = (typeof build === 'function' ? build() : build) as ReactElement<{
+      goodsId: number;
+    }>;
     expect(page.type).toBe(GoodsCommentListView);
     expect(page.props.goodsId).toBe(opened);
   });

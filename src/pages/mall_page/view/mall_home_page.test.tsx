@@ -299,7 +299,10 @@ describe('MallHomePage paging', () => {
   it('hands the tapped goods id and category to the opener, -1 without an id', async () => {
     api.getTheListOfExchangeZones.mockReset();
     api.getTheListOfExchangeZones.mockResolvedValueOnce(
-      rows([{ ...goodsRow(5), title: '有编号' }, { title: '无编号', shop_category_id: '3' }]),
+      rows([
+        { ...goodsRow(5), title: '有编号' },
+        { title: '无编号', shop_category_id: '3' },
+      ]),
     );
     api.getTheListOfExchangeZones.mockResolvedValue(rows([]));
     const onOpenGoods = jest.fn();
@@ -327,7 +330,9 @@ describe('MallHomePage top section', () => {
     renderScreen(<MallHomePage />);
     await flush(20);
     const active = () =>
-      screen.getAllByTestId(/page-indicator-mark/).findIndex((mark) => mark.props.testID.endsWith('active'));
+      screen
+        .getAllByTestId(/page-indicator-mark/)
+        .findIndex((mark) => mark.props.testID.endsWith('active'));
     expect(screen.getAllByTestId(/page-indicator-mark/)).toHaveLength(2);
     expect(active()).toBe(0);
     await flush(3000);
