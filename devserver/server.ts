@@ -11,6 +11,7 @@ import { fail, Params, type Envelope, type MultipartPart, type Route } from './r
 import { syTaskPage } from './routes/sy_task_page';
 import { serveStatic } from './static_files';
 import { addBulkRows, readBulkRequest } from './state/bulk';
+import { orderControl } from './state/orders';
 import {
   readVersionOffer,
   servePackage,
@@ -352,6 +353,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         const user = store.userByMobile(mobile);
         if (!user) sendJson(res, 404, { error: `no account ${mobile}` });
         else sendJson(res, 200, { token: store.issueToken(user), userId: user.id });
+        return;
+      }
+      case 'POST /order': {
+        const answer = orderControl(store, input);
+        sendJson(res, answer.status, answer.body);
         return;
       }
       case 'POST /version': {

@@ -5,6 +5,7 @@ import { homeRoutes } from './home_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
+import { orderRoutes } from './order_routes';
 import type { Route } from './route';
 import { userRoutes } from './user_routes';
 import { versionRoutes } from './version_routes';
@@ -20,6 +21,7 @@ export const allRoutes: Route[] = [
   ...versionRoutes,
   ...addressRoutes,
   ...feedbackRoutes,
+  ...orderRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

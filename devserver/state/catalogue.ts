@@ -40,7 +40,7 @@ function picture(origin: string, name: string): string {
   return `${origin}/oss/app/${name}`;
 }
 
-export function goodsPicture(origin: string, goods: DemoGoods): string {
+export function goodsPicture(origin: string, goods: Pick<DemoGoods, 'id'>): string {
   return picture(origin, `goods_${goods.id}.png`);
 }
 

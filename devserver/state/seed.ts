@@ -9,6 +9,7 @@ import { GUIDE_TYPES, guidesSlice } from './guides';
 import { feedbackSlice } from './feedback';
 import { historySlice } from './history';
 import { messagesSlice } from './messages';
+import { seedDemoOrders } from './orders';
 import { dateTimeText, dayMs, minuteMs } from './times';
 import {
   DEMO_CLOSABLE_MOBILE,
@@ -208,6 +209,7 @@ export function seedDemoData(store: DemoStore): void {
     },
   ];
   addresses.nextId = 2;
+  seedDemoOrders(store, demo, addresses.rows[0]);
   const feedback = store.slice(demo, feedbackSlice);
   feedback.rows = [
     {

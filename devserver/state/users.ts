@@ -98,3 +98,29 @@ export function newUser(id: number, mobile: string, password: string, code: stri
     },
   };
 }
+
+/** Hundredths of a balance text, or of 0 when it is not a decimal. */
+function cents(text: string, places: number): number {
+  const value = Number(text);
+  return Number.isFinite(value) ? Math.round(value * 10 ** places) : 0;
+}
+
+/**
+ * Takes `score` points and `coin` ZOV from the user's balances; answers the refusal, without
+ * changing anything, when either balance is short.
+ */
+export function spendBalances(user: DemoUser, score: string, coin: string): string | null {
+  const scoreLeft = cents(user.balances.score, 2) - cents(score, 2);
+  const coinLeft = cents(user.balances.coin, 4) - cents(coin, 4);
+  if (scoreLeft < 0) return '共创点不足';
+  if (coinLeft < 0) return 'ZOV不足';
+  user.balances.score = (scoreLeft / 100).toFixed(2);
+  user.balances.coin = (coinLeft / 10000).toFixed(4);
+  return null;
+}
+
+/** Sets the points and ZOV of a user (test hook). */
+export function setBalances(user: DemoUser, score?: string, coin?: string): void {
+  if (score !== undefined) user.balances.score = (cents(score, 2) / 100).toFixed(2);
+  if (coin !== undefined) user.balances.coin = (cents(coin, 4) / 10000).toFixed(4);
+}

@@ -76,6 +76,13 @@ export function registerPages(): void {
     NamedPages.registerExtra('goodsDetails', (args) => (
       <GoodsDetails.Page goodsId={goodsIdArg(args)} />
     ));
+    const Orders = lazyPage(() =>
+      import('#/pages/mall_page/view/order_pages_by_name').then((m) => m.OrderPageByName),
+    );
+    NamedPages.registerExtra('orderList', (a) => <Orders.Page page="list" args={a} />);
+    NamedPages.registerExtra('orderDetails', (a) => <Orders.Page page="details" args={a} />);
+    NamedPages.registerExtra('logistics', (a) => <Orders.Page page="logistics" args={a} />);
+    NamedPages.registerExtra('devOrderSheet', (a) => <Orders.Page page="sheet" args={a} />);
   }
 }
 

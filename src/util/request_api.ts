@@ -211,7 +211,8 @@ export interface PaymentParameters {
 }
 
 export interface OrderListParameters extends PageParameters {
-  state: number;
+  /** null: every state. */
+  state: number | null;
 }
 
 export interface OrderIdParameters {

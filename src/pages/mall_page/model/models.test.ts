@@ -63,11 +63,14 @@ describe('flat records', () => {
       GoodsByTicketsModel,
       ['id', 'image', 'title', 'price', 'sales', 'image_attr'],
     ],
-  ])('%s reads {} as empty fields and writes its keys in order, null included', (_n, type, keys) => {
-    const record = type.fromJson({});
-    expect(keysOf(record.toJson())).toEqual(keys);
-    expect(Object.values(record.toJson()).every((value) => value === null)).toBe(true);
-  });
+  ])(
+    '%s reads {} as empty fields and writes its keys in order, null included',
+    (_n, type, keys) => {
+      const record = type.fromJson({});
+      expect(keysOf(record.toJson())).toEqual(keys);
+      expect(Object.values(record.toJson()).every((value) => value === null)).toBe(true);
+    },
+  );
 
   it.each([
     ['a text id', BannerModel, { id: '1' }],
@@ -157,7 +160,10 @@ describe('GoodsDetailsModel', () => {
     ['a goods_sku object', { goods_sku: {} }],
     ['a shops list', { shops: [] }],
     ['a sku with a text stock', { goods_sku: [{ stock: '3' }] }],
-    ['a comment whose author has a number nickname', { comment_list: [{ users: { nickname: 5 } }] }],
+    [
+      'a comment whose author has a number nickname',
+      { comment_list: [{ users: { nickname: 5 } }] },
+    ],
     ['a default address with a text city_code', { default_address: { city_code: '0571' } }],
     ['a freight whose price is a number', { freight: { price: 8 } }],
   ])('fails the whole parse on %s', (_n, json) => {

@@ -15,14 +15,16 @@ export class GoodsCommentProvider extends BaseProviderModel {
 
   constructor(readonly id: number) {
     super();
-    this.paged = new PagedRows(async (page, limit) =>
-      // One unreadable row fails the page.
-      readRowList(
-        await RequestApi.apiGoodsCommentList({ goods_id: this.id, page, limit }),
-        (row) => GoodsCommentModel.fromJson(row),
-        { what: 'comment', rejectOnBadRow: true },
-      ),
-    this.limit);
+    this.paged = new PagedRows(
+      async (page, limit) =>
+        // One unreadable row fails the page.
+        readRowList(
+          await RequestApi.apiGoodsCommentList({ goods_id: this.id, page, limit }),
+          (row) => GoodsCommentModel.fromJson(row),
+          { what: 'comment', rejectOnBadRow: true },
+        ),
+      this.limit,
+    );
   }
 
   get commentList(): readonly GoodsCommentModel[] {

@@ -2,11 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
-import {
-  goodsIdOf,
-  priceText,
-  salesText,
-} from '#/pages/mall_page/model/goods_by_tickets_model';
+import { goodsIdOf, priceText, salesText } from '#/pages/mall_page/model/goods_by_tickets_model';
 import { MallHomePageProvider } from '#/pages/mall_page/provider/mall_home_page_provider';
 import { MallSkeleton, MallTop } from '#/pages/mall_page/view/mall_home_sections';
 import { GoodsCard } from '#/pages/mall_page/widget/goods_card';

@@ -33,7 +33,12 @@ export interface MallTopProps {
   onCategoryTap: (index: number) => void;
 }
 
-export function MallTop({ bannerList, classificationList, onSearchTap, onCategoryTap }: MallTopProps) {
+export function MallTop({
+  bannerList,
+  classificationList,
+  onSearchTap,
+  onCategoryTap,
+}: MallTopProps) {
   const { w, sp } = useScreenAdapter();
   return (
     <View testID="mall-top">
@@ -119,10 +124,19 @@ export function BannerCarousel({ bannerList }: { bannerList: readonly BannerMode
       >
         {bannerList.map((banner, index) => {
           const picture = (
-            <ImageLoad url={banner.images ?? ''} width={itemWidth} height={w(120)} placeholderType={0} />
+            <ImageLoad
+              url={banner.images ?? ''}
+              width={itemWidth}
+              height={w(120)}
+              placeholderType={0}
+            />
           );
           return Util.isNullOrEmpty(banner.link) ? (
-            <View key={banner.id ?? `at-${index}`} testID={`mall-banner-${index}`} style={styles.clip}>
+            <View
+              key={banner.id ?? `at-${index}`}
+              testID={`mall-banner-${index}`}
+              style={styles.clip}
+            >
               {picture}
             </View>
           ) : (
@@ -192,9 +206,17 @@ export function CategoryCard({
                 style={[styles.categoryCell, { width: cellWidth, height: cellWidth / 0.8 }]}
               >
                 <View style={[styles.round, { width: w(44), height: w(44), borderRadius: w(22) }]}>
-                  <ImageLoad url={category.image ?? ''} width={w(44)} height={w(44)} placeholderType={0} />
+                  <ImageLoad
+                    url={category.image ?? ''}
+                    width={w(44)}
+                    height={w(44)}
+                    placeholderType={0}
+                  />
                 </View>
-                <AppText numberOfLines={1} style={[styles.categoryName, { fontSize: sp(12), marginTop: w(4) }]}>
+                <AppText
+                  numberOfLines={1}
+                  style={[styles.categoryName, { fontSize: sp(12), marginTop: w(4) }]}
+                >
                   {category.name ?? ''}
                 </AppText>
               </ClickableWidget>
@@ -204,7 +226,10 @@ export function CategoryCard({
       </ScrollView>
       <View
         testID="mall-category-track"
-        style={[styles.track, { height: w(3), width: pageCount * w(6), borderRadius: w(1.5), marginBottom: w(6) }]}
+        style={[
+          styles.track,
+          { height: w(3), width: pageCount * w(6), borderRadius: w(1.5), marginBottom: w(6) },
+        ]}
       >
         {pages.map((_, page) => (
           <View

@@ -51,13 +51,18 @@ export function GoodsCard(props: GoodsCardProps) {
   // The width the parent offers; the design's column width until it is measured.
   const [cardWidth, setCardWidth] = useState(() => w(172));
   const size = parseImgSize(props.imageAttr);
-  const display = size ? { width: cardWidth, height: (cardWidth * size.height) / size.width } : null;
+  const display = size
+    ? { width: cardWidth, height: (cardWidth * size.height) / size.width }
+    : null;
 
   return (
     <ClickableWidget
       testID={props.testID ?? 'goods-card'}
       onTap={props.onTap}
-      style={[styles.card, { borderTopLeftRadius: r(10), borderTopRightRadius: r(10), paddingBottom: w(16) }]}
+      style={[
+        styles.card,
+        { borderTopLeftRadius: r(10), borderTopRightRadius: r(10), paddingBottom: w(16) },
+      ]}
       onLayout={(event) => {
         const measured = event.nativeEvent.layout.width;
         if (measured > 0 && Math.abs(measured - cardWidth) > 0.5) setCardWidth(measured);
@@ -89,7 +94,11 @@ export function GoodsCard(props: GoodsCardProps) {
       </AppText>
       {props.showPrice ? (
         <View style={{ paddingHorizontal: w(8), marginTop: w(6) }}>
-          {props.onBuy ? <PriceRowWithBuy {...props} onBuy={props.onBuy} /> : <PriceRow {...props} />}
+          {props.onBuy ? (
+            <PriceRowWithBuy {...props} onBuy={props.onBuy} />
+          ) : (
+            <PriceRow {...props} />
+          )}
         </View>
       ) : null}
     </ClickableWidget>

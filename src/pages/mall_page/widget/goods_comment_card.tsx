@@ -43,7 +43,9 @@ const STARS = 5;
 /** Pictures in the full-screen viewer, starting at `index`. */
 async function previewPictures(images: readonly string[], index: number): Promise<void> {
   const { PhotoPreviewView } = await import('#/public_view/photo_preview_view');
-  const list = images.map((url, k) => new PhotoPreviewModel({ url, id: String(k), isAsset: false }));
+  const list = images.map(
+    (url, k) => new PhotoPreviewModel({ url, id: String(k), isAsset: false }),
+  );
   await Util.pushPage(() => <PhotoPreviewView list={list} initialIndex={index} />, {
     transitionType: TransitionType.fade,
   });
@@ -76,12 +78,11 @@ export function GoodsCommentCard(props: GoodsCommentCardProps) {
         },
       ]}
     >
-      {isBar ? <CommentBarHeader count={props.commentCount ?? 0} goodsId={props.goodsId ?? -1} /> : null}
+      {isBar ? (
+        <CommentBarHeader count={props.commentCount ?? 0} goodsId={props.goodsId ?? -1} />
+      ) : null}
       {isBar ? <BarCommenter {...props} /> : <CardCommenter {...props} />}
-      <AppText
-        numberOfLines={2}
-        style={[styles.content, { fontSize: sp(12), marginTop: w(8) }]}
-      >
+      <AppText numberOfLines={2} style={[styles.content, { fontSize: sp(12), marginTop: w(8) }]}>
         {props.content ?? ''}
       </AppText>
       {images.length > 0 ? <CommentPictures images={images} /> : null}
@@ -112,7 +113,9 @@ function Avatar({ url, size }: { url?: string; size: number }) {
         url={url}
         width={size}
         height={size}
-        placeholder={<ImageLogo path={MyIcons.defaultHead} width={size} height={size} fit="cover" />}
+        placeholder={
+          <ImageLogo path={MyIcons.defaultHead} width={size} height={size} fit="cover" />
+        }
       />
     </View>
   );

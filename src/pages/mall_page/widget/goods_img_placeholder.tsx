@@ -38,7 +38,13 @@ function iconOf(type: GoodsImgPlaceholderType): string {
 }
 
 /** The mall's picture placeholder: a filled box with the kind's icon centred in it. */
-export function GoodsImgPlaceholder({ size, iconSize, type, color, testID }: GoodsImgPlaceholderProps) {
+export function GoodsImgPlaceholder({
+  size,
+  iconSize,
+  type,
+  color,
+  testID,
+}: GoodsImgPlaceholderProps) {
   const background =
     type === GoodsImgPlaceholderType.grey
       ? MyColor.theme.greyBackground

@@ -21,7 +21,14 @@ export function PageIndicatorWidget(props: PageIndicatorWidgetProps) {
   return <PageIndicatorRow {...props} />;
 }
 
-function PageIndicatorRow({ notifier, count, size, color, activeColor, margin }: PageIndicatorWidgetProps) {
+function PageIndicatorRow({
+  notifier,
+  count,
+  size,
+  color,
+  activeColor,
+  margin,
+}: PageIndicatorWidgetProps) {
   const shown = useListenable(notifier).value;
   return (
     <View pointerEvents="none" style={[styles.box, margin]}>
@@ -39,7 +46,15 @@ function PageIndicatorRow({ notifier, count, size, color, activeColor, margin }:
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  box: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   // Set a little below the bottom of its box.
   row: { flexDirection: 'row', transform: [{ translateY: 3 }] },
 });

@@ -160,8 +160,18 @@ describe('NetworkImg', () => {
 describe('GoodsImgPlaceholder', () => {
   it.each([
     [GoodsImgPlaceholderType.normal, undefined, MyColor.theme.white, 'img_placeholder.png'],
-    [GoodsImgPlaceholderType.normal, MyColor.theme.black, MyColor.theme.black, 'img_placeholder.png'],
-    [GoodsImgPlaceholderType.grey, MyColor.theme.white, MyColor.theme.greyBackground, 'img_placeholder_grey.png'],
+    [
+      GoodsImgPlaceholderType.normal,
+      MyColor.theme.black,
+      MyColor.theme.black,
+      'img_placeholder.png',
+    ],
+    [
+      GoodsImgPlaceholderType.grey,
+      MyColor.theme.white,
+      MyColor.theme.greyBackground,
+      'img_placeholder_grey.png',
+    ],
     [
       GoodsImgPlaceholderType.loadErr,
       MyColor.theme.greyBackground,

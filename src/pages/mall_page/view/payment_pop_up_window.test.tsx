@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
+import { drawCharityAmount, PaymentResultView } from '#/pages/mall_page/view/payment_result_view';
+import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { UserProvider } from '#/public_provider/user_provider';
+import { Util } from '#/util/util';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderScreen } from '#/test_support/render_screen';
+import { assetsReply, deferred, reply } from '#/test_support/replies';
+import { api, resetApi } from '#/test_support/request_api_mock';
+import { settle } from '#/test_support/timing';
+
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
+
+function Home() {
+  return <View testID="home" />;
+}
+
+let toast: jest.SpyInstance;
+
+async function open(
+  price: number | string,
+  userProvider = new UserProvider(),
+): Promise<{ results: boolean[]; closed: { value: boolean } }> {
+  renderScreen(<Home />, { navigator: true, userProvider });
+  await screen.findByTestId('home');
+  const results: boolean[] = [];
+  const closed = { value: false };
+  act(() => {
+    void showPaymentPopUpWindow({
+      price,
+      freightPrice: '8.00',
+      orderSn: 'SN1',
+      onResult: (paid) => results.push(paid),
+    }).then(() => (closed.value = true));
+  });
+  await screen.findByTestId('payment-pop-up');
+  return { results, closed };
+}
+
+beforeEach(() => {
+  resetApi();
+  toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => resetOverlaysAndNavigation());
+  jest.restoreAllMocks();
+});
+
+describe('PaymentPopUpWindow', () => {
+  it.each([
+    [0, '共创点:0'],
+    [19.5, '共创点:19.5'],
+    ['536.00', '共创点:536.00'],
+  ])('shows the amount %p as given', async (price, text) => {
+    await open(price);
+    expect(screen.getByTestId('payment-price')).toHaveTextContent(text);
+    expect(screen.getByTestId('payment-freight')).toHaveTextContent('ZOV:8.00');
+  });
+
+  it('shows "0" for both balances without a balances record, else the record', async () => {
+    await open(1);
+    expect(screen.getByTestId('payment-my-score')).toHaveTextContent('我的共创点:0');
+    expect(screen.getByTestId('payment-my-coin')).toHaveTextContent('我的ZOV:0');
+    act(() => resetOverlaysAndNavigation());
+    const userProvider = new UserProvider();
+    userProvider.userAssets = UserAssetsConfigModel.fromJson(
+      assetsReply('1', '88.8800', '3600.00').data,
+    );
+    await open(1, userProvider);
+    expect(screen.getByTestId('payment-my-score')).toHaveTextContent('我的共创点:3600.00');
+    expect(screen.getByTestId('payment-my-coin')).toHaveTextContent('我的ZOV:88.8800');
+  });
+
+  it('pays once, reloads the balances, reports true once and closes', async () => {
+    const paid = deferred<ReturnType<typeof reply>>();
+    api.apiPayPayment.mockReturnValue(paid.promise);
+    api.apiAssetsConfig.mockResolvedValue(assetsReply('0', '80', '3000'));
+    const { results, closed } = await open(536);
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await settle(1100);
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await act(async () => paid.resolve(reply(200, { order_sn: 'SN1' })));
+    await waitFor(() => expect(closed.value).toBe(true));
+    expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+    expect(api.apiPayPayment).toHaveBeenCalledWith({ order_sn: 'SN1' });
+    expect(api.apiAssetsConfig).toHaveBeenCalled();
+    expect(results).toEqual([true]);
+    expect(toast).toHaveBeenCalledWith('兑换成功');
+  });
+
+  it('reports true once even when the balances do not reload', async () => {
+    api.apiPayPayment.mockResolvedValue(reply(200, {}));
+    api.apiAssetsConfig.mockRejectedValue(new Error('timeout'));
+    const { results, closed } = await open(1);
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(closed.value).toBe(true));
+    expect(results).toEqual([true]);
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      () => api.apiPayPayment.mockResolvedValue(reply(0, null, '共创点不足')),
+      '共创点不足',
+    ],
+    [
+      'a 200 without data',
+      () => api.apiPayPayment.mockResolvedValue(reply(200, null, '')),
+      '支付失败',
+    ],
+    ['no reply', () => api.apiPayPayment.mockRejectedValue(new Error('timeout')), 'timeout'],
+  ])('closes after %s and reports false', async (_name, arrange, message) => {
+    arrange();
+    const { results, closed } = await open(1);
+    fireEvent.press(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(closed.value).toBe(true));
+    expect(results).toEqual([false]);
+    expect(toast).toHaveBeenCalledWith(expect.stringContaining(message));
+    expect(api.apiAssetsConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawCharityAmount', () => {
+  it.each([
+    [0, '0.2'],
+    [0.26, '0.3'],
+    [0.5, '0.4'],
+    [0.99, '0.5'],
+  ])('draws by the random %p: %p', (random, amount) => {
+    expect(drawCharityAmount(() => random)).toBe(amount);
+  });
+});
+
+describe('PaymentResultView', () => {
+  it('"回到商城首页" removes every page above the first at once', async () => {
+    renderScreen(<Home />, { navigator: true });
+    await screen.findByTestId('home');
+    act(() => void Util.pushPage(<View testID="details-a" />));
+    act(() => void Util.pushPage(<View testID="details-b" />));
+    act(() => void Util.pushPage(<PaymentResultView />));
+    await screen.findByTestId('payment-result-view');
+    fireEvent.press(screen.getByTestId('payment-result-home'));
+    await waitFor(() => expect(screen.queryByTestId('payment-result-view')).toBeNull());
+    expect(screen.queryByTestId('details-a')).toBeNull();
+    expect(screen.queryByTestId('details-b')).toBeNull();
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
