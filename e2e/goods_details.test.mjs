@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, loggedRequests, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
+import {
+  appUrl,
+  eventually,
+  loggedRequests,
+  screenshot,
+  sharedBrowser,
+  waitForScreen,
+} from './support.mjs';
 import {
   lastSeq,
   openSignedInPage,
@@ -99,7 +106,9 @@ describe('goods details', () => {
       assert.ok(skuRow.includes('经典款,标准装*'), `the SKU row lists the variants: ${skuRow}`);
       await waitForDelivery(page, DEFAULT_ADDRESS);
       await onTop(page, 'goods-details-content').getByText(GOODS).waitFor({ timeout: 10000 });
-      await onTop(page, 'goods-details-recommends').getByText(RECOMMENDED).waitFor({ timeout: 10000 });
+      await onTop(page, 'goods-details-recommends')
+        .getByText(RECOMMENDED)
+        .waitFor({ timeout: 10000 });
       assert.equal(
         await onTop(page, 'goods-details-recommends').getByText(GOODS).count(),
         0,
@@ -183,7 +192,10 @@ describe('goods details', () => {
       await tap(page, 'goods-details-service');
       await waitForScreen(page, 'feedback-and-help-view', errors);
       const titleRow = await shown(page, 'feedback-title-row').innerText();
-      assert.ok(titleRow.includes('商品名称') && titleRow.includes(GOODS), `the title row: ${titleRow}`);
+      assert.ok(
+        titleRow.includes('商品名称') && titleRow.includes(GOODS),
+        `the title row: ${titleRow}`,
+      );
       await screenshot(page, 'goods_details_05_feedback');
       assert.ok(
         (await loggedRequests()).some((r) => r.path === '/api/goods/goods_info'),
@@ -192,6 +204,23 @@ describe('goods details', () => {
       assert.deepEqual(errors, []);
     });
   });
+  test('"立即兑换" opens the order sheet with the address the page settled', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openDetailsFromMall(page, errors, GOODS);
+      const address = await onTop(page, 'goods-details-op-address').innerText();
+      await tap(page, 'goods-details-exchange');
+      const sheet = page.getByTestId('goods-order-preview');
+      await sheet.waitFor({ timeout: 10000 });
+      const sheetAddress = await page.getByTestId('order-preview-address').innerText();
+      assert.ok(
+        sheetAddress.includes('文三路') && address.includes('文三路'),
+        `page: ${address}; sheet: ${sheetAddress}`,
+      );
+      await screenshot(page, 'goods_details_06_order_sheet');
+      assert.deepEqual(errors, []);
+    });
+  });
+
   test('opened by name: the pictures turn, open the gallery at the tapped one; back to top', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       const args = encodeURIComponent(JSON.stringify({ goodsId: 101 }));

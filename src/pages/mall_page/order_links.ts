@@ -1,7 +1,7 @@
-// Pages that the order pages open but other features own. The app points them at those pages
-// once at start-up; until then they only log.
+// Pages of other features that the order pages open, behind one table that tests can swap.
 import type { OrderItemModel } from '#/pages/mall_page/model/order_item_model';
-import { logW } from '#/util/log';
+import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { describeError, logW } from '#/util/log';
 
 export interface OrderLinkTargets {
   /** Goods details of one goods id (-1 when the order has no goods line). */
@@ -11,7 +11,12 @@ export interface OrderLinkTargets {
 }
 
 export const OrderLinks: OrderLinkTargets = {
-  openGoodsDetails: (goodsId) => logW(`goods details ${goodsId}: no page linked`),
+  openGoodsDetails: (goodsId) => {
+    if (goodsId < 0) return;
+    openGoodsDetails({ goodsId }).catch((error: unknown) =>
+      logW(`goods details not opened: ${describeError(error)}`),
+    );
+  },
   openEvaluate: (order) => logW(`evaluation of order ${order.id ?? -1}: no page linked`),
 };
 
