@@ -6,6 +6,7 @@ import { MyColor } from '#/constants/colors';
 import { HomeView } from '#/pages/home/view/home_view';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import { NavigationBottom } from '#/pages/main_page/widget/navigation_bottom';
+import { openCategoryPage, openGoodsSearch } from '#/pages/mall_page/util/mall_pages';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { MessageListView } from '#/pages/message_center/view/message_list_view';
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
@@ -45,7 +46,7 @@ function buildTabPages(): ReactElement[] {
     <KeepAliveWrapper key="store">
       <SideSafeArea>
         <PageThemeView isDark>
-          <MallHomePage />
+          <MallHomePage onOpenSearch={openGoodsSearch} onOpenCategory={openCategoryPage} />
         </PageThemeView>
       </SideSafeArea>
     </KeepAliveWrapper>,
