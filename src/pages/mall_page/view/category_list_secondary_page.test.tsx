@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ExchangeZoneClassificationModel } from '#/pages/mall_page/model/exchange_zone_classification_model';
 import { CategoryListSecondaryPage } from '#/pages/mall_page/view/category_list_secondary_page';
@@ -12,6 +12,7 @@ import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
+import { logD } from '#/util/log';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -20,6 +21,7 @@ jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => nu
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
+jest.mock('#/util/log', () => ({ ...jest.requireActual('#/util/log'), logD: jest.fn() }));
 
 const categories = [
   { id: 1, name: '粮油米面' },
@@ -91,6 +93,18 @@ describe('CategoryListSecondaryPage', () => {
     expect(screen.getByTestId('category-tabs-tab-0')).not.toBeSelected();
     expect(screen.getByText('家1')).toBeTruthy();
     expect(screen.getByText('家3')).toBeTruthy();
+  });
+
+  it('a card and its 兑换 both open the goods details of the row', async () => {
+    api.getTheListOfExchangeZones.mockResolvedValueOnce(
+      reply(200, { data: [{ id: 7.0, title: '整数' }, { title: '无编号' }] }),
+    );
+    await open(0);
+    const [first, second] = screen.getAllByTestId('goods-card');
+    fireEvent.press(first);
+    expect(logD).toHaveBeenLastCalledWith('goods details 7');
+    fireEvent.press(within(second).getByTestId('goods-card-buy'));
+    expect(logD).toHaveBeenLastCalledWith('goods details -1');
   });
 
   it('a category without id is asked for as -1 and its tab has no title', async () => {

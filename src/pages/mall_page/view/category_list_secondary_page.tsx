@@ -39,7 +39,7 @@ function CategoryGoods() {
       loadedNotifier={model.firstPageLoaded}
       noMore={model.goodsEnded}
       keyOf={(row, index) => `${row.id ?? 'at'}-${index}`}
-      itemBuilder={(index) => <GoodsListCard row={goods[index]} buyOpensDetails={false} />}
+      itemBuilder={(index) => <GoodsListCard row={goods[index]} />}
     />
   );
 }

@@ -64,7 +64,7 @@ function SearchResults({ model }: { model: GoodsSearchProvider }) {
         controller={model.pageListController}
         loadedNotifier={model.firstPageLoaded}
         keyOf={(row, index) => `${row.id ?? 'at'}-${index}`}
-        itemBuilder={(index) => <GoodsListCard row={goods[index]} buyOpensDetails />}
+        itemBuilder={(index) => <GoodsListCard row={goods[index]} />}
       />
     </View>
   );

@@ -10,14 +10,10 @@ import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_plac
 
 export interface GoodsListCardProps {
   row: GoodsByTicketsModel;
-  /** The "兑换" button opens the details too; without it the button does nothing. */
-  buyOpensDetails: boolean;
 }
 
-const nothing = () => {};
-
-/** A goods row of the category and search lists as a card that opens its details. */
-export function GoodsListCard({ row, buyOpensDetails }: GoodsListCardProps) {
+/** A goods row of the category and search lists; the card and its "兑换" open the details. */
+export function GoodsListCard({ row }: GoodsListCardProps) {
   const open = () => openGoodsDetails(goodsIdOf(row));
   return (
     <GoodsCard
@@ -28,7 +24,7 @@ export function GoodsListCard({ row, buyOpensDetails }: GoodsListCardProps) {
       showPrice
       placeholderType={GoodsImgPlaceholderType.normal}
       onTap={open}
-      onBuy={buyOpensDetails ? open : nothing}
+      onBuy={open}
     />
   );
 }
