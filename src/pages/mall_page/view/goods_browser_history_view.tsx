@@ -79,7 +79,7 @@ export function MyHistoryCard({ provider, record }: MyHistoryCardProps) {
           placeholder={<GoodsImgPlaceholder type={GoodsImgPlaceholderType.grey} />}
         />
       </View>
-      <View style={[styles.fill, { marginLeft: w(8), paddingVertical: w(16) }]}>
+      <View style={[styles.textColumn, { marginLeft: w(8), paddingVertical: w(16) }]}>
         <AppText numberOfLines={1} style={[styles.title, { fontSize: sp(14) }]}>
           {goods?.title ?? ''}
         </AppText>
@@ -253,6 +253,7 @@ export function GoodsBrowserHistoryView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  textColumn: { flex: 1, alignSelf: 'stretch' },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: MyColor.theme.white },
   checkboxBox: { alignItems: 'center', justifyContent: 'center' },
   title: { color: MyColor.theme.mainText },
