@@ -143,6 +143,25 @@ describe('CategoryListSecondaryPage', () => {
     expect(screen.queryByText('粮1')).toBeNull();
   });
 
+  it('a tab tapped while a pull-up is on its way drops the pull-up’s rows', async () => {
+    const held = holdGoodsRequests();
+    await open(0);
+    await held[0].answer(goodsReply('粮', 10));
+    const list = screen.getByTestId('category-goods-list');
+    await scrollListTo(list, 0);
+    await scrollListTo(list, 100000);
+    await flush(50);
+    const asked = () => held.map((request) => `${request.params.type}#${request.params.page}`);
+    expect(asked()).toEqual(['1#1', '1#2']);
+    await tapTab(1);
+    expect(asked()).toEqual(['1#1', '1#2', '2#1']);
+    await held[2].answer(goodsReply('茶', 2));
+    await held[1].answer(goodsReply('粮页二', 10));
+    expect(screen.getByText('茶1')).toBeTruthy();
+    expect(screen.queryByText('粮页二1')).toBeNull();
+    expect(screen.queryByText('粮1')).toBeNull();
+  });
+
   it('ten goods: page 2 comes back empty and the footer says no more', async () => {
     api.getTheListOfExchangeZones
       .mockResolvedValueOnce(goodsReply('粮', 10))

@@ -8,6 +8,7 @@ import { renderScreen } from '#/test_support/render_screen';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
+import { pullDown } from '#/test_support/list_layout';
 import { flush } from '#/test_support/timing';
 
 jest.mock('#/util/request_api', () =>
@@ -91,6 +92,24 @@ describe('AssessmentCenter', () => {
     expect(screen.getByText(EMPTY_DEFAULT_TEXT)).toBeTruthy();
     await flush(100);
     expect(sent()).toEqual(['1#1']);
+  });
+
+  it('a pull-down on 已评价 starts again from page 1 of type 2, also when that fails', async () => {
+    api.apiUserCommentList.mockImplementation(async (params: UserCommentListParameters) =>
+      params.type === 2 && params.page === 1
+        ? rowsReply([ratedRow('红茶', { score: 5 })])
+        : rowsReply([]),
+    );
+    await open();
+    await tapTab(1);
+    expect(screen.getByText('红茶')).toBeTruthy();
+    api.apiUserCommentList.mockResolvedValue(reply(500));
+    const before = sent().length;
+    await pullDown(screen.getByTestId('assessment-list'));
+    await flush(50);
+    expect(sent().slice(before)).toEqual(['2#1']);
+    expect(screen.queryByText('红茶')).toBeNull();
+    expect(screen.getByText(EMPTY_DEFAULT_TEXT)).toBeTruthy();
   });
 
   it('the rows of a tab left before they arrived are dropped', async () => {
