@@ -1,6 +1,7 @@
 import { accountRoutes } from './account_routes';
 import { addressRoutes } from './address_routes';
 import { appRoutes } from './app_routes';
+import { evaluationRoutes } from './evaluation_routes';
 import { homeRoutes } from './home_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
@@ -22,6 +23,7 @@ export const allRoutes: Route[] = [
   ...addressRoutes,
   ...feedbackRoutes,
   ...orderRoutes,
+  ...evaluationRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -3,7 +3,7 @@ import { bannerRow, categoryRow, findGoods, goodsListRow } from '../state/catalo
 import { commentRow, commentsOf } from '../state/comments';
 import { favouriteRow, favouritesSlice, isFavourite, toggleFavourite } from '../state/favourites';
 import { defaultAddressRow, goodsDetailsRow } from '../state/goods_details';
-import { historyRow, historySlice } from '../state/history';
+import { deleteHistoryEntries, historyRow, historySlice, idsOfText } from '../state/history';
 import { dateTimeText } from '../state/times';
 import { fail, ok, signedIn, type Route, type RouteContext } from './route';
 
@@ -115,6 +115,17 @@ export const mallRoutes: Route[] = [
           historyRow(ctx.origin, row, findGoods(ctx.store.catalogue, row.goodsId)),
         ),
       );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/goods/history_del',
+    auth: true,
+    handle: (ctx) => {
+      const ids = idsOfText(ctx.params.trimmed('ids'));
+      if (!ids) return fail('请选择要删除的记录');
+      deleteHistoryEntries(ctx.store.slice(signedIn(ctx), historySlice), ids);
+      return ok(null, '删除成功');
     },
   },
 ];

@@ -197,6 +197,14 @@ describe('order routes', () => {
       expect((await move('receive')).status).toBe(200);
       expect(heard).toEqual([orderId]);
       expect((await listed(4)).map((r) => r.id)).toContain(orderId);
+      // The received goods wait for the buyer's evaluation.
+      const awaiting = await get('/api/comment/user_comment', [
+        ['page', '1'],
+        ['limit', '10'],
+        ['type', '1'],
+      ]);
+      const rows = (dataOf(awaiting) as unknown as { data: Row[] }).data;
+      expect(rows.map((r) => r.order_id)).toContain(orderId);
       expect((await move('complete')).status).toBe(200);
       expect((await listed(6)).map((r) => r.id)).toContain(orderId);
     } finally {

@@ -36,3 +36,21 @@ export function historyRow(origin: string, entry: DemoHistoryEntry, goods: DemoG
       : null,
   };
 }
+
+/** Removes the user's records with these ids; unknown ids are ignored. Answers how many went. */
+export function deleteHistoryEntries(
+  history: { rows: DemoHistoryEntry[] },
+  ids: readonly number[],
+): number {
+  const removed = new Set(ids);
+  const before = history.rows.length;
+  history.rows = history.rows.filter((row) => !removed.has(row.id));
+  return before - history.rows.length;
+}
+
+/** The ids of a "1,2,3" text; undefined when any part is not a whole number. */
+export function idsOfText(text: string): number[] | undefined {
+  const parts = text.split(',').map((part) => part.trim());
+  if (parts.length === 0 || parts.some((part) => !/^-?\d+$/.test(part))) return undefined;
+  return parts.map(Number);
+}

@@ -3,6 +3,7 @@
 import type { DemoStore, DemoUser } from '../store';
 import type { DemoAddress } from './addresses';
 import { goodsPicture, type DemoGoods } from './catalogue';
+import { addGoodsAwaitingEvaluation } from './evaluations';
 import { defineSlice } from './slice';
 import { minuteMs } from './times';
 import { setBalances } from './users';
@@ -170,6 +171,7 @@ export function receiveOrder(store: DemoStore, user: DemoUser, order: DemoOrder)
   order.state = OrderState.awaitingComments;
   order.takeTime = dateTimeText(store.now());
   order.steps = [{ time: order.takeTime, status: '快件已签收，签收人：本人' }, ...order.steps];
+  addGoodsAwaitingEvaluation(store, user.id, { orderId: order.id, goodsId: order.goodsId });
   for (const listener of [...receivedListeners]) listener(user, order);
 }
 

@@ -4,6 +4,7 @@
 import type { DemoStore } from '../store';
 import { addressesSlice } from './addresses';
 import type { Catalogue } from './catalogue';
+import { evaluationsSlice } from './evaluations';
 import { favouritesSlice } from './favourites';
 import { GUIDE_TYPES, guidesSlice } from './guides';
 import { feedbackSlice } from './feedback';
@@ -163,6 +164,23 @@ export function seedDemoData(store: DemoStore): void {
     updateTime: at(row.ago),
   }));
   history.nextId = history.rows.length + 1;
+
+  // Two goods of received orders to evaluate and one evaluated.
+  const evaluations = store.slice(demo, evaluationsSlice);
+  evaluations.awaiting = [
+    { orderId: 9002, goodsId: 101 },
+    { orderId: 9001, goodsId: 104 },
+  ];
+  evaluations.given = [
+    {
+      orderId: 9000,
+      goodsId: 102,
+      score: 4,
+      content: '茶香浓郁，包装完好。',
+      images: '',
+      createTime: at(5 * dayMs),
+    },
+  ];
 
   const closable = newUser(10003, DEMO_CLOSABLE_MOBILE, DEMO_PASSWORD, 'C7D8E9');
   closable.nickname = '待注销用户';

@@ -83,6 +83,21 @@ export function registerPages(): void {
     NamedPages.registerExtra('orderDetails', (a) => <Orders.Page page="details" args={a} />);
     NamedPages.registerExtra('logistics', (a) => <Orders.Page page="logistics" args={a} />);
     NamedPages.registerExtra('devOrderSheet', (a) => <Orders.Page page="sheet" args={a} />);
+    const BrowserHistory = lazyPage(() =>
+      import('#/pages/mall_page/view/goods_browser_history_view').then(
+        (m) => m.GoodsBrowserHistoryView,
+      ),
+    );
+    NamedPages.registerExtra('goodsBrowserHistory', () => <BrowserHistory.Page />);
+    const Evaluation = lazyPage(() =>
+      import('#/pages/mall_page/evaluation/view/evaluation_page_by_name').then(
+        (m) => m.EvaluationPageByName,
+      ),
+    );
+    NamedPages.registerExtra('assessmentCenter', () => <Evaluation.Page page="centre" />);
+    NamedPages.registerExtra('evaluateTheProduct', (a) => (
+      <Evaluation.Page page="evaluate" args={a} />
+    ));
   }
 }
 

@@ -7,6 +7,7 @@ import { HomeView } from '#/pages/home/view/home_view';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import { NavigationBottom } from '#/pages/main_page/widget/navigation_bottom';
 import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { openCategoryPage, openGoodsSearch } from '#/pages/mall_page/util/mall_pages';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { MessageListView } from '#/pages/message_center/view/message_list_view';
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
@@ -35,12 +36,6 @@ function SideSafeArea({ children }: { children?: ReactNode }) {
   );
 }
 
-function openMallGoods(goodsId: number, categoryId: string | undefined): void {
-  openGoodsDetails({ goodsId, categoryId }).catch((error: unknown) =>
-    logE(`goods details not opened: ${describeError(error)}`),
-  );
-}
-
 /** The five tab pages in `ModuleEnum` order, each with its wrapping. */
 function buildTabPages(): ReactElement[] {
   return [
@@ -52,7 +47,11 @@ function buildTabPages(): ReactElement[] {
     <KeepAliveWrapper key="store">
       <SideSafeArea>
         <PageThemeView isDark>
-          <MallHomePage onOpenGoods={openMallGoods} />
+          <MallHomePage
+            onOpenGoods={openGoodsDetails}
+            onOpenSearch={openGoodsSearch}
+            onOpenCategory={openCategoryPage}
+          />
         </PageThemeView>
       </SideSafeArea>
     </KeepAliveWrapper>,

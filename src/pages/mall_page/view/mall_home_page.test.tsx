@@ -337,6 +337,10 @@ describe('MallHomePage top section', () => {
     expect(screen.getByTestId('mall-category-track')).toHaveStyle({ width: w(12) });
     expect(screen.getAllByTestId(/mall-category-segment/)).toHaveLength(2);
     fireEvent.press(screen.getByText('类7'));
-    expect(onOpenCategory).toHaveBeenCalledWith(6);
+    expect(onOpenCategory).toHaveBeenCalledWith(6, expect.any(Array));
+    const categories = onOpenCategory.mock.calls[0][1] as { name?: string }[];
+    expect(categories.map((category) => category.name)).toEqual(
+      Array.from({ length: 7 }, (_, i) => `类${i + 1}`),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
+import type { ExchangeZoneClassificationModel } from '#/pages/mall_page/model/exchange_zone_classification_model';
 import { goodsIdOf, priceText, salesText } from '#/pages/mall_page/model/goods_by_tickets_model';
 import { MallHomePageProvider } from '#/pages/mall_page/provider/mall_home_page_provider';
 import { MallSkeleton, MallTop } from '#/pages/mall_page/view/mall_home_sections';
@@ -16,8 +17,8 @@ export interface MallHomePageProps {
   onOpenGoods?: (goodsId: number, categoryId: string | undefined) => void;
   /** The search bar. */
   onOpenSearch?: () => void;
-  /** A category cell: its index in the category list. */
-  onOpenCategory?: (index: number) => void;
+  /** A category cell: its index in the category list, and that list. */
+  onOpenCategory?: (index: number, categories: readonly ExchangeZoneClassificationModel[]) => void;
 }
 
 // The goods details, search and category pages are not part of the app yet: until they are, the
@@ -43,7 +44,7 @@ function MallHomeBody({ onOpenGoods, onOpenSearch, onOpenCategory }: MallHomePag
           bannerList={model.bannerList}
           classificationList={model.classificationList}
           onSearchTap={onOpenSearch ?? nothing}
-          onCategoryTap={onOpenCategory ?? nothing}
+          onCategoryTap={(index) => onOpenCategory?.(index, model.classificationList)}
         />
       }
       itemBuilder={(index) => {

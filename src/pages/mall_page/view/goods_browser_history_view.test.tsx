@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { eventBus } from '#/bus/event_bus';
+import { EventClear } from '#/bus/events';
+import { GoodsBrowserHistoryView } from '#/pages/mall_page/view/goods_browser_history_view';
+import type { ResponseModel } from '#/public_models/response_model';
+import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
+import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { deferred, reply } from '#/test_support/replies';
+import { api, resetApi } from '#/test_support/request_api_mock';
+import { flush } from '#/test_support/timing';
+import { logD } from '#/util/log';
+import { ToastQueue } from '#/util/toast/toast_queue';
+
+jest.mock('#/util/request_api', () =>
+  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
+);
+jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
+);
+jest.mock('#/util/log', () => ({ ...jest.requireActual('#/util/log'), logD: jest.fn() }));
+
+const record = (id: number, goodsId: number, updateTime: string) => ({
+  id,
+  goods_id: goodsId,
+  update_time: updateTime,
+  goods: { id: goodsId, title: `商品${goodsId}`, image: '', price: 10 },
+});
+
+// Two records earlier today, one late yesterday, one three days ago.
+const rows = [
+  record(1, 101, '2026-12-20 11:00:00'),
+  record(2, 102, '2026-12-20 08:00:00'),
+  record(3, 103, '2026-12-19 23:00:00'),
+  record(4, 104, '2026-12-17 09:00:00'),
+];
+
+let toasts: jest.SpyInstance;
+
+async function openHistory(firstPage: unknown[] = rows) {
+  api.apiGoodsBrowserHistory.mockResolvedValueOnce(firstPage).mockResolvedValue([]);
+  renderApp(<GoodsBrowserHistoryView />);
+  await flush(50);
+}
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush(1000);
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^history-card-\d+$/).map((card) => card.props.testID as string);
+const isTicked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+
+async function confirmDeletion() {
+  await tap('history-delete');
+  expect(screen.getByText('浏览历史删除后无法恢复是否确认删除？')).toBeTruthy();
+  fireEvent.press(screen.getByText('确认'));
+  await flush(50);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-12-20T12:00:00+08:00'));
+  resetApi(reply(200));
+  toasts = jest.spyOn(ToastQueue, 'show');
+});
+
+afterEach(() => {
+  act(() => resetOverlaysAndNavigation());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('GoodsBrowserHistoryView', () => {
+  it('groups the records under 今天, 昨天 and the date, asking for page 1 of 10', async () => {
+    await openHistory();
+    expect(api.apiGoodsBrowserHistory).toHaveBeenCalledWith({ page: 1, limit: 10 });
+    const today = within(screen.getByTestId('history-day-2026-12-20'));
+    expect(today.getByText('今天')).toBeTruthy();
+    expect(today.getByText('商品101')).toBeTruthy();
+    expect(today.getByText('商品102')).toBeTruthy();
+    expect(within(screen.getByTestId('history-day-2026-12-19')).getByText('昨天')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('history-day-2026-12-17')).getByText('2026-12-17'),
+    ).toBeTruthy();
+  });
+
+  it('a tap outside edit mode opens the viewed goods, not the record', async () => {
+    await openHistory();
+    await tap('history-card-3');
+    expect(logD).toHaveBeenCalledWith('goods details 103');
+  });
+
+  it('a refused or empty first page shows the placeholder', async () => {
+    await openHistory([]);
+    expect(screen.getByText(EMPTY_DEFAULT_TEXT)).toBeTruthy();
+  });
+
+  it('a day checkbox selects that day only; selecting everything ticks 全选', async () => {
+    await openHistory();
+    await tap('history-edit');
+    expect(screen.getByTestId('history-edit')).toHaveTextContent('取消');
+    // No pull-down and no loading more while choosing.
+    expect(screen.queryByTestId('history-list')).toBeNull();
+    expect(screen.getByTestId('history-edit-list')).toBeTruthy();
+    await tap('history-day-check-2026-12-20');
+    expect(isTicked('history-card-check-1')).toBe(true);
+    expect(isTicked('history-card-check-2')).toBe(true);
+    expect(isTicked('history-card-check-3')).toBe(false);
+    expect(isTicked('history-select-all')).toBe(false);
+    await tap('history-card-3');
+    await tap('history-card-4');
+    expect(isTicked('history-day-check-2026-12-19')).toBe(true);
+    expect(isTicked('history-select-all')).toBe(true);
+    await tap('history-day-check-2026-12-20');
+    expect(isTicked('history-card-check-1')).toBe(false);
+    expect(isTicked('history-card-check-3')).toBe(true);
+  });
+
+  it('删除 with nothing chosen only toasts', async () => {
+    await openHistory();
+    await tap('history-edit');
+    await tap('history-delete');
+    expect(toasts).toHaveBeenCalledWith('您还没有选择记录哦！');
+    expect(api.apiDelGoodsBrowserHistory).not.toHaveBeenCalled();
+  });
+
+  it('deletes the records in selection order and removes exactly the ids sent', async () => {
+    const cleared = jest.fn();
+    const stop = eventBus.on(EventClear, cleared);
+    await openHistory();
+    const held = deferred<ResponseModel>();
+    api.apiDelGoodsBrowserHistory.mockReturnValue(held.promise);
+    await tap('history-edit');
+    await tap('history-card-3');
+    await tap('history-card-1');
+    await confirmDeletion();
+    expect(api.apiDelGoodsBrowserHistory).toHaveBeenCalledWith({ ids: '3,1' });
+    // Chosen while the deletion is on its way: not part of it.
+    await tap('history-card-2');
+    await act(async () => held.resolve(reply(200)));
+    await flush(50);
+    expect(cardIds()).toEqual(['history-card-2', 'history-card-4']);
+    expect(toasts).toHaveBeenCalledWith('删除成功');
+    expect(screen.getByTestId('history-edit')).toHaveTextContent('编辑');
+    expect(screen.queryByTestId('history-edit-bar')).toBeNull();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('a refused deletion keeps the records, the selection and edit mode', async () => {
+    await openHistory();
+    api.apiDelGoodsBrowserHistory.mockResolvedValue(reply(500));
+    await tap('history-edit');
+    await tap('history-day-check-2026-12-19');
+    await confirmDeletion();
+    expect(cardIds()).toHaveLength(4);
+    expect(isTicked('history-card-check-3')).toBe(true);
+    expect(toasts).not.toHaveBeenCalledWith('删除成功');
+  });
+
+  it('deleting every record shows the placeholder', async () => {
+    await openHistory();
+    await tap('history-edit');
+    await tap('history-select-all');
+    await confirmDeletion();
+    expect(api.apiDelGoodsBrowserHistory).toHaveBeenCalledWith({ ids: '1,2,3,4' });
+    expect(screen.getByText(EMPTY_DEFAULT_TEXT)).toBeTruthy();
+  });
+});
