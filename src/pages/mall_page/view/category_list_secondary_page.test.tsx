@@ -12,7 +12,7 @@ import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
-import { logD } from '#/util/log';
+import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -21,7 +21,7 @@ jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => nu
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
-jest.mock('#/util/log', () => ({ ...jest.requireActual('#/util/log'), logD: jest.fn() }));
+jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openGoodsDetails: jest.fn() }));
 
 const categories = [
   { id: 1, name: '粮油米面' },
@@ -102,9 +102,9 @@ describe('CategoryListSecondaryPage', () => {
     await open(0);
     const [first, second] = screen.getAllByTestId('goods-card');
     fireEvent.press(first);
-    expect(logD).toHaveBeenLastCalledWith('goods details 7');
+    expect(openGoodsDetails).toHaveBeenLastCalledWith(7);
     fireEvent.press(within(second).getByTestId('goods-card-buy'));
-    expect(logD).toHaveBeenLastCalledWith('goods details -1');
+    expect(openGoodsDetails).toHaveBeenLastCalledWith(-1);
   });
 
   it('a category without id is asked for as -1 and its tab has no title', async () => {

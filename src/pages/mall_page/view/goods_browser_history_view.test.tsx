@@ -9,7 +9,7 @@ import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
-import { logD } from '#/util/log';
+import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
 import { ToastQueue } from '#/util/toast/toast_queue';
 
 jest.mock('#/util/request_api', () =>
@@ -19,7 +19,7 @@ jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => nu
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
-jest.mock('#/util/log', () => ({ ...jest.requireActual('#/util/log'), logD: jest.fn() }));
+jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openGoodsDetails: jest.fn() }));
 
 const record = (id: number, goodsId: number, updateTime: string) => ({
   id,
@@ -90,7 +90,7 @@ describe('GoodsBrowserHistoryView', () => {
   it('a tap outside edit mode opens the viewed goods, not the record', async () => {
     await openHistory();
     await tap('history-card-3');
-    expect(logD).toHaveBeenCalledWith('goods details 103');
+    expect(openGoodsDetails).toHaveBeenCalledWith(103);
   });
 
   it('a refused or empty first page shows the placeholder', async () => {

@@ -21,8 +21,7 @@ export interface MallHomePageProps {
   onOpenCategory?: (index: number, categories: readonly ExchangeZoneClassificationModel[]) => void;
 }
 
-// The goods details, search and category pages are not part of the app yet: until they are, the
-// tab's taps on cards, the search bar and categories open nothing.
+// The main page hands in where the taps lead; without a handler a tap opens nothing.
 const nothing = () => {};
 
 function MallHomeBody({ onOpenGoods, onOpenSearch, onOpenCategory }: MallHomePageProps) {
