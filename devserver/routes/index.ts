@@ -1,4 +1,5 @@
 import { accountRoutes } from './account_routes';
+import { activityRoutes } from './activity_routes';
 import { addressRoutes } from './address_routes';
 import { appRoutes } from './app_routes';
 import { evaluationRoutes } from './evaluation_routes';
@@ -24,6 +25,7 @@ export const allRoutes: Route[] = [
   ...feedbackRoutes,
   ...orderRoutes,
   ...evaluationRoutes,
+  ...activityRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

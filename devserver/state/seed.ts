@@ -2,6 +2,7 @@
 // the demo accounts and what each of them has done so far. A feature with a
 // slice adds the demo user's start rows here.
 import type { DemoStore } from '../store';
+import { DEMO_TASK_COUNT, taskSlice } from './activity_tasks';
 import { addressesSlice } from './addresses';
 import type { Catalogue } from './catalogue';
 import { evaluationsSlice } from './evaluations';
@@ -191,6 +192,7 @@ export function seedDemoData(store: DemoStore): void {
     store.slice(user, guidesSlice).done = new Set(GUIDE_TYPES);
   }
 
+  store.slice(demo, taskSlice).count = DEMO_TASK_COUNT;
   const messages = store.slice(demo, messagesSlice);
   messages.rows = [
     {

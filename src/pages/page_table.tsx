@@ -98,6 +98,18 @@ export function registerPages(): void {
     NamedPages.registerExtra('evaluateTheProduct', (a) => (
       <Evaluation.Page page="evaluate" args={a} />
     ));
+    const Livennes = lazyPage(() =>
+      import('#/pages/revenue_desk/view/livennes_view').then((m) => m.LivennesView),
+    );
+    NamedPages.registerExtra('livennes', () => <Livennes.Page />);
+    const PlayTutorial = lazyPage(() =>
+      import('#/pages/revenue_desk/view/play_tutorial_view').then((m) => m.PlayTutorialView),
+    );
+    NamedPages.registerExtra('playTutorial', () => <PlayTutorial.Page />);
+    const CommonProblem = lazyPage(() =>
+      import('#/pages/revenue_desk/view/common_problem_view').then((m) => m.CommonProblemView),
+    );
+    NamedPages.registerExtra('commonProblem', () => <CommonProblem.Page />);
   }
 }
 

@@ -5,7 +5,9 @@ import { DeviceProbe } from '#/plugins/device/device_probe';
 import { DyPlugin } from '#/plugins/dy/dy_plugin';
 import {
   installStandIns,
+  setStandInRewardNotifier,
   STAND_IN_OAID,
+  STAND_IN_REWARD_STEP_MS,
   standInIsDevice,
   uninstallStandIns,
 } from '#/plugins/stand_ins';
@@ -104,5 +106,51 @@ describe('standInIsDevice', () => {
     ['android', false, false, false],
   ])('on %s with dev %s and a real device %s answers %s', (os, dev, isDevice, expected) => {
     expect(standInIsDevice(os, dev, isDevice)).toBe(expected);
+  });
+});
+
+describe('stand-in reward video', () => {
+  afterEach(() => {
+    setStandInRewardNotifier(null);
+    jest.useRealTimers();
+  });
+
+  async function watch(notice: () => Promise<boolean>) {
+    jest.useFakeTimers();
+    const notified: [string, string][] = [];
+    setStandInRewardNotifier((userId, adId) => {
+      notified.push([userId, adId]);
+      return notice();
+    });
+    const events: string[] = [];
+    const stop = AdPlugin.onEventListener((event) =>
+      events.push(`${event.adType}/${event.eventType}`),
+    );
+    await expect(AdPlugin.showRewardVideoAd('7_oaid')).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(STAND_IN_REWARD_STEP_MS * 3);
+    stop();
+    return { events, notified };
+  }
+
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    [
+      'a confirmed notice: shown, rewarded, closed',
+      () => Promise.resolve(true),
+      ['rewardVideo/onAdShow', 'rewardVideo/serviceResponse', 'rewardVideo/onAdClosed'],
+    ],
+    [
+      'a refused notice: shown and closed without a reward',
+      () => Promise.resolve(false),
+      ['rewardVideo/onAdShow', 'rewardVideo/onAdClosed'],
+    ],
+    [
+      'a failed notice: shown and closed without a reward',
+      () => Promise.reject(new Error('offline')),
+      ['rewardVideo/onAdShow', 'rewardVideo/onAdClosed'],
+    ],
+  ])('%s', async (_name, notice, expected) => {
+    const { events, notified } = await watch(notice);
+    expect(events).toEqual(expected);
+    expect(notified).toEqual([['7_oaid', expect.any(String)]]);
   });
 });

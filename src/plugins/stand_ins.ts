@@ -2,7 +2,8 @@
 // the native halves. A channel served by a native module never reaches these.
 import { Platform } from 'react-native';
 
-import { adMethodChannel } from '#/plugins/ad/ad_plugin';
+import { AdEventType, AdType } from '#/plugins/ad/ad_event';
+import { adEventChannel, adMethodChannel } from '#/plugins/ad/ad_plugin';
 import {
   MethodChannel,
   MissingPluginException,
@@ -14,7 +15,8 @@ import { SY_CHANNEL } from '#/plugins/sy/sy_plugin';
 import { taojinChannel } from '#/plugins/taojin/taojin_plugin';
 import { XUANSHANG_CHANNEL } from '#/plugins/xuanshang/xuanshang_plugin';
 import * as Device from '#/util/device_facts';
-import { logI } from '#/util/log';
+import { HttpUtil } from '#/util/http';
+import { describeError, logI, logW } from '#/util/log';
 
 export const STAND_IN_OAID = '00000000-demo-oaid-0000-000000000000';
 
@@ -32,10 +34,62 @@ export function standInIsDevice(
   return os === 'web' || dev || isDevice;
 }
 
+/** The advertising network's server telling the platform that a reward video was watched. */
+export type RewardNotifier = (userId: string, adId: string) => Promise<boolean>;
+
+const notifyPlatform: RewardNotifier = async (userId, adId) => {
+  const reply = await HttpUtil.instance.post('/api/ad/reward_notify', {
+    user_id: userId,
+    ad_id: adId,
+  });
+  return reply.code === 200;
+};
+
+let rewardNotifier: RewardNotifier = notifyPlatform;
+
+/** Replaces the reward notice (null puts the platform's back). For tests. */
+export function setStandInRewardNotifier(next: RewardNotifier | null): void {
+  rewardNotifier = next ?? notifyPlatform;
+}
+
+/** Pause between the stand-in's reward-video events, like a short video. */
+export const STAND_IN_REWARD_STEP_MS = 300;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function rewardEvent(eventType: string, msg: string): void {
+  adEventChannel.emit({ eventType, msg, adType: AdType.rewardVideo });
+}
+
+/**
+ * A watched reward video as the SDK reports it: shown, the reward confirmed once the platform
+ * has been told, then closed. A notice that fails or is refused still closes the video, without a reward.
+ */
+async function playRewardVideo(call: MethodCall): Promise<void> {
+  const read = (key: string) => {
+    const value = call.args?.[key];
+    return typeof value === 'string' ? value : '';
+  };
+  rewardEvent('onAdShow', '');
+  await pause(STAND_IN_REWARD_STEP_MS);
+  try {
+    if (await rewardNotifier(read('userId'), read('adId'))) {
+      rewardEvent(AdEventType.serviceResponse, 'rewarded');
+    }
+  } catch (error) {
+    logW(`stand-in reward notice failed: ${describeError(error)}`);
+  }
+  await pause(STAND_IN_REWARD_STEP_MS);
+  rewardEvent(AdEventType.onAdClosed, '');
+}
+
 const adAnswers: Answers = {
   initAd: () => true,
   showSplashAd: () => true,
-  showRewardVideoAd: () => true,
+  showRewardVideoAd: (call) => {
+    void playRewardVideo(call);
+    return true;
+  },
   showInterstitialAd: () => true,
   showKsVideoFragment: () => true,
   videoTask: () => true,
