@@ -181,6 +181,11 @@ export class RevenueDeskProvider extends BaseProviderModel {
     logV(`触发${String(value)}`);
   }
 
+  /** Called by the details header's layout: changes `ceiling` only when pinning changed. */
+  pinTo(pinned: boolean): void {
+    if (pinned !== this.pinned) this.ceiling = pinned;
+  }
+
   applyJoin(): Promise<void> {
     Util.showToast('开发中,敬请期待!');
     return Promise.resolve();
