@@ -7,6 +7,7 @@ const esm = [
   'character-entities.*',
   'react-native-zoom-toolkit',
   'js-md5',
+  'gifted-charts-core',
 ];
 
 module.exports = {

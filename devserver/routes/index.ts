@@ -9,6 +9,7 @@ import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import { orderRoutes } from './order_routes';
 import type { Route } from './route';
+import { revenueRoutes } from './revenue_routes';
 import { userRoutes } from './user_routes';
 import { versionRoutes } from './version_routes';
 
@@ -26,6 +27,7 @@ export const allRoutes: Route[] = [
   ...orderRoutes,
   ...evaluationRoutes,
   ...activityRoutes,
+  ...revenueRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

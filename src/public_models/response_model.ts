@@ -8,6 +8,9 @@ export class ResponseModel {
     public data?: unknown,
   ) {}
 
+  /** The reply's JSON text as received, for readers that need its member order. */
+  text?: string;
+
   /** Reads a decoded reply; a `code` that is not a number or a `msg` that is not a text is a TypeError. */
   static fromJson(json: unknown): ResponseModel {
     const map = asJsonObject(json, 'a reply');

@@ -305,6 +305,7 @@ export class HttpUtil {
   handlerResponse(reply: HttpReply): ResponseModel {
     const decoded: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
     const model = ResponseModel.fromJson(decoded);
+    if (typeof reply.data === 'string') model.text = reply.data;
     if (this.reloginRunning) return model;
     if (model.code === CODE_RELOGIN) {
       this.startRelogin();

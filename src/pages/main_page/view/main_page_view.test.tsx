@@ -37,6 +37,7 @@ beforeEach(async () => {
   );
   api.apiGoodsBrowserHistory.mockResolvedValue([{ goods: { title: '茶具' } }]);
   api.apiMessageSysList.mockResolvedValue(reply(200, []));
+  api.apiUserMoneyScopeList.mockResolvedValue(reply(200, {}));
   api.getCarousel.mockResolvedValue(listReply);
   api.getExchangeZoneClassification.mockResolvedValue(listReply);
   api.getTheListOfExchangeZones.mockResolvedValue(listReply);
@@ -170,13 +171,14 @@ describe('MainPageView', () => {
 
   it('reloads the revenue desk and the message list on later showings of their tabs', async () => {
     await renderMain();
+    expect(api.apiUserMoneyScopeList).not.toHaveBeenCalled();
     tap('tab-revenueDesk');
     await flush();
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(1);
     await flush(1000);
     tap('tab-revenueDesk');
     await flush();
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(3);
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(2);
 
     await flush(1000);
     tap('tab-message');
@@ -186,7 +188,7 @@ describe('MainPageView', () => {
     tap('tab-message');
     await flush();
     expect(api.apiMessageSysList).toHaveBeenCalledTimes(2);
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(3);
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(2);
   });
 
   it('registers its provider for advertising events and leaves when the page goes', async () => {

@@ -1,68 +1,211 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SwitchBottomPageEvent } from '#/bus/events';
+import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
+import { EventBackOnPublishPool, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { setLogEnabled } from '#/util/log';
+import { UserProvider } from '#/public_provider/user_provider';
+import { UserDetailModel } from '#/public_models/user_detail_model';
+import { freshPreferences } from '#/test_support/preferences';
 import { renderScreen } from '#/test_support/render_screen';
-import { assetsReply } from '#/test_support/replies';
-import { api } from '#/test_support/request_api_mock';
+import { deferred, reply } from '#/test_support/replies';
+import { api, resetApi } from '#/test_support/request_api_mock';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { flush } from '#/test_support/timing';
+import { WindowMeasure } from '#/util/measure_in_window';
+import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-beforeEach(() => {
+const summary = (amount: string) =>
+  reply(200, {
+    amount_show: amount,
+    total_money_show: `${amount}-t`,
+    today_money_show: `${amount}-d`,
+  });
+const ledger = (rows: unknown[]) => reply(200, { data: rows });
+
+beforeEach(async () => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  api.apiAssetsConfig.mockResolvedValue(assetsReply('12.50', '3.2', '400', '5.00'));
+  resetApi();
+  await freshPreferences();
+  api.apiUserGuideInfo.mockResolvedValue(reply(200, true));
+  api.apiUserMoneyScopeList.mockResolvedValue(summary('12.5'));
+  api.apiUserMoneyScopeCakeShaped.mockResolvedValue(reply(200, []));
+  api.apiUserMoneyScopeDetail.mockResolvedValue(
+    ledger([
+      { memo: '签到', update_time: '2025-03-01 10:00', money: '-1.00' },
+      { memo: '分红', update_time: '2025-03-02 10:00', money: '2.00' },
+      { memo: '未知' },
+    ]),
+  );
+  api.apiUserCoinList.mockResolvedValue(summary('7'));
+  api.apiUserCoinCakeShaped.mockResolvedValue(reply(200, []));
+  api.apiUserCoinDetail.mockResolvedValue(ledger([{ memo: '转入', coin: '3' }]));
+  api.apiUserScoreList.mockResolvedValue(summary('9'));
+  api.apiUserScoreCakeShaped.mockResolvedValue(reply(200, []));
+  api.apiUserScoreDetail.mockResolvedValue(ledger([]));
+  jest.spyOn(WindowMeasure, 'measure').mockResolvedValue({ x: 0, y: 100, width: 375, height: 120 });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetOverlaysAndNavigation();
+  jest.useRealTimers();
+});
+
+async function renderDesk(parentId?: number, navigator = false) {
+  const userProvider = new UserProvider();
+  if (parentId !== undefined)
+    userProvider.userDetail = UserDetailModel.fromJson({ id: 1, parent_id: parentId });
+  const view = renderScreen(<RevenueDeskView />, { userProvider, navigator });
+  await act(() => flush(50));
+  return view;
+}
+
+const amounts = () => screen.queryAllByTestId('income-record-amount');
 
 describe('RevenueDeskView', () => {
-  it('loads and shows the four balances when it starts', async () => {
-    renderScreen(<RevenueDeskView />);
-    await flush();
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
+  it('starts with the wallet: its summary, its ledger rows and the one-year query', async () => {
+    await renderDesk();
     expect(screen.getByText('收益台')).toBeTruthy();
-    const shown = ['money', 'coin', 'score', 'frozen_money'].map(
-      (key) => screen.getByTestId(`revenue-desk-balances-${key}`).props.children,
-    );
-    expect(shown).toEqual(['12.50', '3.2', '400', '5.00']);
-    expect(screen.getByText('钱包余额')).toBeTruthy();
-    expect(screen.getByText('共创点')).toBeTruthy();
+    for (const title of ['钱包余额', 'ZOV', '共创点', '数字资产'])
+      expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
+    expect(screen.getByTestId('revenue-total')).toHaveTextContent('12.5-t');
+    expect(screen.getByText('钱包余额明细')).toBeTruthy();
+    expect(amounts().map((a) => a.props.children)).toEqual(['-1.00', '2.00', '']);
+    const query = api.apiUserMoneyScopeDetail.mock.calls[0]?.[0];
+    expect(query).toMatchObject({ page: 1, limit: 10 });
+    expect(query?.start_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(api.apiUserCoinList).not.toHaveBeenCalled();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows "0" for balances not loaded', async () => {
-    api.apiAssetsConfig.mockRejectedValue(new Error('timeout'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    setLogEnabled(true);
-    renderScreen(<RevenueDeskView />);
-    await flush();
-    expect(screen.getByTestId('revenue-desk-balances-money')).toHaveTextContent('0');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('balances not reloaded: '));
-    warn.mockRestore();
-    setLogEnabled(false);
+  it('draws negative amounts grey and others blue, shown as received', async () => {
+    await renderDesk();
+    const colours = amounts().map((a) => JSON.stringify(a.props.style));
+    expect(colours[0]).not.toEqual(colours[1]);
+    expect(colours[1]).toEqual(colours[2]);
   });
 
-  it('reloads on its own tab event only, and not after the page has gone', async () => {
-    const view = renderScreen(<RevenueDeskView />);
-    await flush();
+  it('shows "0" until a summary arrives', async () => {
+    api.apiUserMoneyScopeList.mockReturnValue(new Promise(() => {}));
+    await renderDesk();
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('0');
+    expect(screen.getByTestId('revenue-today')).toHaveTextContent('0');
+  });
+
+  it('a wallet reply overtaken by a tab switch stays with the wallet', async () => {
+    const late = deferred<ReturnType<typeof summary>>();
+    await renderDesk();
+    api.apiUserMoneyScopeList.mockReturnValueOnce(late.promise);
+    eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.revenueDesk));
+    await act(() => flush());
+    fireEvent.press(screen.getByLabelText('ZOV'));
+    await act(() => flush());
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('7');
+    await act(async () => late.resolve(summary('99')));
+    await act(() => flush());
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('7');
+    expect(amounts().map((a) => a.props.children)).toEqual(['3']);
+    await act(() => flush(1000));
+    fireEvent.press(screen.getByLabelText('钱包余额'));
+    await act(() => flush());
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
+  });
+
+  it('reloads on its own tab event only; the pool event selects co-create points once', async () => {
+    await renderDesk();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.home));
-    await flush();
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
-    api.apiAssetsConfig.mockResolvedValue(assetsReply('80.00'));
+    await act(() => flush());
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(1);
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.revenueDesk));
-    await flush();
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('revenue-desk-balances-money')).toHaveTextContent('80.00');
-    view.unmount();
+    await act(() => flush());
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(2);
+    eventBus.fire(new EventBackOnPublishPool());
+    await act(() => flush());
+    expect(screen.getByText('共创点明细')).toBeTruthy();
+    eventBus.fire(new EventBackOnPublishPool());
+    await act(() => flush());
+    expect(api.apiUserScoreList).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rows on a reply without a list and after a malformed reply', async () => {
+    await renderDesk();
+    api.apiUserMoneyScopeDetail.mockResolvedValue(reply(200));
+    api.apiUserMoneyScopeList.mockResolvedValue(reply(200, { amount_show: 5 }));
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.revenueDesk));
-    await flush();
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    await act(() => flush());
+    expect(amounts()).toHaveLength(3);
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
+  });
+
+  it('"升级开店" only toasts', async () => {
+    const toast = jest.spyOn(Util, 'showToast');
+    await renderDesk();
+    fireEvent.press(screen.getByLabelText('数字资产'));
+    await act(() => flush(1000));
+    fireEvent.press(screen.getByText('升级开店'));
+    expect(toast).toHaveBeenCalledWith('开发中,敬请期待!');
+  });
+
+  it.each([
+    [undefined, true],
+    [0, true],
+    [5, false],
+  ])('parent_id %s: join prompt shown %s', async (parentId, shown) => {
+    await renderDesk(parentId);
+    expect(screen.queryByText('立即加入团队') !== null).toBe(shown);
+  });
+});
+
+describe('revenue desk tour', () => {
+  const dialogTitle = () => screen.queryByText('您可能是新用户');
+
+  it('asks nothing once "revenueIntro" is set', async () => {
+    await SharedPreferenceHelper.instance.setRevenueIntro();
+    await renderDesk(undefined, true);
+    expect(api.apiUserGuideInfo).not.toHaveBeenCalled();
+  });
+
+  it('"不需要引导" sets the flag and sends nothing', async () => {
+    api.apiUserGuideInfo.mockResolvedValue(reply(200, false));
+    await renderDesk(undefined, true);
+    await waitFor(() => expect(dialogTitle()).not.toBeNull());
+    fireEvent.press(screen.getByText('不需要引导'));
+    await act(() => flush(100));
+    expect(SharedPreferenceHelper.instance.revenueIntro).toBe(true);
+    expect(api.apiUserGuide).not.toHaveBeenCalled();
+  });
+
+  it('runs its six steps once and records them, with the reward dialog even on failure', async () => {
+    api.apiUserGuideInfo.mockResolvedValue(reply(200, false));
+    api.apiUserGuide.mockRejectedValue(new Error('offline'));
+    await renderDesk(undefined, true);
+    expect(api.apiUserGuideInfo).toHaveBeenCalledWith({ type: 6 });
+    await waitFor(() => expect(dialogTitle()).not.toBeNull());
+    fireEvent.press(screen.getByText('好的'));
+    await act(() => flush(200));
+    for (const step of [1, 2, 3, 4, 5]) {
+      expect(screen.getByTestId('tour-overlay')).toBeTruthy();
+      fireEvent.press(screen.getByText(`下一步 ${step}/6`));
+      await act(() => flush(100));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    }
+    fireEvent.press(screen.getByText('完成 6/6'));
+    await act(() => flush(100));
+    expect(api.apiUserGuide).toHaveBeenCalledTimes(1);
+    expect(api.apiUserGuide).toHaveBeenCalledWith({ type: 6 });
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    expect(SharedPreferenceHelper.instance.revenueIntro).toBe(false);
+    fireEvent.press(screen.getByText('立即领取'));
+    await act(() => flush(100));
+    expect(dialogTitle()).toBeNull();
   });
 });

@@ -1,0 +1,23 @@
+// Pages the desk leads to. Those not built yet log the request and open nothing.
+import type { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
+import { logI } from '#/util/log';
+import { Util } from '#/util/util';
+
+const notYet = (page: string) => () => {
+  logI(`revenue desk: ${page} is not available yet`);
+  return Promise.resolve<unknown>(null);
+};
+
+export const RevenueDeskOpeners = {
+  /** The full ledger of one balance. */
+  openAssetDetails: (title: string, type: RevenueTypeEnum): Promise<unknown> =>
+    notYet(`asset details "${title}" (${String(type)})`)(),
+  /** Resolves when the withdrawal page has closed. */
+  openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
+  openZovTransfer: notYet('ZOV transfer'),
+  openRedemption: notYet('co-create points redemption'),
+  openPublicPool: notYet('public pool'),
+  openActivity: notYet('activity tasks'),
+  openPlayTutorial: notYet('play tutorials'),
+  openCityNodeService: notYet('city node service'),
+};
