@@ -1,4 +1,5 @@
-// Pages the desk leads to. Those not built yet log the request and open nothing.
+// Pages the desk leads to, each loaded on first use. Those not built yet log the request and
+// open nothing.
 import type { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
 import { logI } from '#/util/log';
 import { Util } from '#/util/util';
@@ -17,7 +18,9 @@ export const RevenueDeskOpeners = {
   openZovTransfer: notYet('ZOV transfer'),
   openRedemption: notYet('co-create points redemption'),
   openPublicPool: notYet('public pool'),
-  openActivity: notYet('activity tasks'),
-  openPlayTutorial: notYet('play tutorials'),
+  openActivity: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/livennes_view').then((m) => m.openLivennes()),
+  openPlayTutorial: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/play_tutorial_view').then((m) => m.openPlayTutorial()),
   openCityNodeService: notYet('city node service'),
 };
