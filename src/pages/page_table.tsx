@@ -98,6 +98,10 @@ export function registerPages(): void {
     NamedPages.registerExtra('evaluateTheProduct', (a) => (
       <Evaluation.Page page="evaluate" args={a} />
     ));
+    const AssetDetails = lazyPage(() =>
+      import('#/pages/revenue_desk/view/asset_details_by_name').then((m) => m.AssetDetailsByName),
+    );
+    NamedPages.registerExtra('assetDetails', (a) => <AssetDetails.Page args={a} />);
   }
 }
 
