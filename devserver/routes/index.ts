@@ -1,5 +1,6 @@
 import { accountRoutes } from './account_routes';
 import { addressRoutes } from './address_routes';
+import { assetLedgerRoutes } from './asset_ledger_routes';
 import { appRoutes } from './app_routes';
 import { evaluationRoutes } from './evaluation_routes';
 import { homeRoutes } from './home_routes';
@@ -24,6 +25,7 @@ export const allRoutes: Route[] = [
   ...feedbackRoutes,
   ...orderRoutes,
   ...evaluationRoutes,
+  ...assetLedgerRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
