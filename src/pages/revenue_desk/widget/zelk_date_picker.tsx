@@ -65,6 +65,7 @@ export function ZELKDatePicker({ mode, initialDate, onDateChanged, testID }: ZEL
   const common = {
     itemHeight,
     visibleItemCount: 5,
+    enableScrollByTapOnItem: true,
     itemTextStyle: { fontSize: sp(16), color: MyColor.theme.mainText },
     overlayItemStyle: styles.selectionLines,
   };
