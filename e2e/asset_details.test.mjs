@@ -74,18 +74,27 @@ describe('asset details', () => {
       );
       await screenshot(page, 'asset_details_03_previous_month');
 
-      // A range: the start kept, the end moved two months on.
+      // A range: the start kept, the end moved on into the current month.
       const beforeRange = await lastSeq();
       await tap(page, 'asset-filter');
       await waitForScreen(page, 'date-filter-sheet', errors);
       await tap(page, 'date-filter-tab-1');
       await tap(page, 'range-end');
+      if (previous.getFullYear() !== now.getFullYear()) {
+        await pickOnWheel(page, 'range-end-wheels', `${now.getFullYear()}年`);
+      }
+      await pickOnWheel(page, 'range-end-wheels', `${now.getMonth() + 1}月`);
+      const endShown = await page.getByTestId('range-end').first().innerText();
+      assert.match(
+        endShown,
+        new RegExp(`^${now.getFullYear()}-${two(now.getMonth() + 1)}-\\d{2}$`),
+      );
       await screenshot(page, 'asset_details_04_range_sheet');
       await tap(page, 'date-filter-confirm');
       const rangeQuery = await eventually(
         async () =>
           (await ledgerRequests(beforeRange)).find(
-            (r) => r.query.start_date === dayText(previous) && r.query.end_date === monthEnd,
+            (r) => r.query.start_date === dayText(previous) && r.query.end_date === endShown,
           ),
         10000,
         'the request for the range',
@@ -94,12 +103,13 @@ describe('asset details', () => {
       await eventually(
         async () =>
           (await page.getByTestId('asset-filter-label').first().innerText()).includes(
-            `${dayText(previous)} 至 ${monthEnd}`,
+            `${dayText(previous)} 至 ${endShown}`,
           ),
         5000,
         'the range label',
       );
-      assert.equal(await ledgerRows(page).count(), 3);
+      // The previous month's three rows and those of this month up to the end.
+      await eventually(async () => (await ledgerRows(page).count()) > 3, 10000, 'more rows');
       await screenshot(page, 'asset_details_05_range');
       assert.deepEqual(errors, []);
     });

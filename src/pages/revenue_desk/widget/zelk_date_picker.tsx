@@ -62,9 +62,10 @@ export function ZELKDatePicker({ mode, initialDate, onDateChanged, testID }: ZEL
   };
 
   const itemHeight = w(40);
+  // Three rows fit the sheet's wheel room on both tabs.
   const common = {
     itemHeight,
-    visibleItemCount: 5,
+    visibleItemCount: 3,
     enableScrollByTapOnItem: true,
     itemTextStyle: { fontSize: sp(16), color: MyColor.theme.mainText },
     overlayItemStyle: styles.selectionLines,

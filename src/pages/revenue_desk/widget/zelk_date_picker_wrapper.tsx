@@ -74,7 +74,11 @@ export function ZELKDatePickerWrapper({
       </View>
       <View style={styles.divider} />
       <View style={styles.fill}>
-        <View testID="date-filter-month-tab" style={tab === 0 ? styles.fill : styles.hidden}>
+        <View
+          testID="date-filter-month-tab"
+          pointerEvents={tab === 0 ? 'auto' : 'none'}
+          style={tab === 0 ? styles.fill : styles.hidden}
+        >
           <ZELKDatePicker
             testID="month-wheels"
             mode={ZELKDatePickerMode.yearMonth}
@@ -82,7 +86,11 @@ export function ZELKDatePickerWrapper({
             onDateChanged={setMonth}
           />
         </View>
-        <View testID="date-filter-range-tab" style={tab === 1 ? styles.fill : styles.hidden}>
+        <View
+          testID="date-filter-range-tab"
+          pointerEvents={tab === 1 ? 'auto' : 'none'}
+          style={tab === 1 ? styles.fill : styles.hidden}
+        >
           <View style={[styles.rangeRow, { height: w(40), paddingHorizontal: w(30) }]}>
             <DateRangeField
               testID="range-start"
@@ -103,23 +111,31 @@ export function ZELKDatePickerWrapper({
           <AppText style={[styles.hint, { fontSize: sp(12), marginTop: w(6), marginLeft: w(30) }]}>
             只能查询年内
           </AppText>
-          <View style={range.editing === 0 ? styles.fill : styles.hidden}>
-            <ZELKDatePicker
-              key={`start-${range.startKey}`}
-              testID="range-start-wheels"
-              mode={ZELKDatePickerMode.month}
-              initialDate={range.start}
-              onDateChanged={(date) => setRange((choice) => startPicked(choice, date))}
-            />
-          </View>
-          <View style={range.editing === 1 ? styles.fill : styles.hidden}>
-            <ZELKDatePicker
-              key={`end-${range.endKey}`}
-              testID="range-end-wheels"
-              mode={ZELKDatePickerMode.month}
-              initialDate={range.end}
-              onDateChanged={(date) => setRange((choice) => endPicked(choice, date))}
-            />
+          <View style={styles.fill}>
+            <View
+              pointerEvents={range.editing === 0 ? 'auto' : 'none'}
+              style={range.editing === 0 ? styles.fill : styles.hidden}
+            >
+              <ZELKDatePicker
+                key={`start-${range.startKey}`}
+                testID="range-start-wheels"
+                mode={ZELKDatePickerMode.month}
+                initialDate={range.start}
+                onDateChanged={(date) => setRange((choice) => startPicked(choice, date))}
+              />
+            </View>
+            <View
+              pointerEvents={range.editing === 1 ? 'auto' : 'none'}
+              style={range.editing === 1 ? styles.fill : styles.hidden}
+            >
+              <ZELKDatePicker
+                key={`end-${range.endKey}`}
+                testID="range-end-wheels"
+                mode={ZELKDatePickerMode.month}
+                initialDate={range.end}
+                onDateChanged={(date) => setRange((choice) => endPicked(choice, date))}
+              />
+            </View>
           </View>
         </View>
       </View>
@@ -189,7 +205,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(MyColor.theme.black, 0.1),
   },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // Kept laid out, so the wheels keep their place while another view shows.
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
   rangeRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
   field: { alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
   hint: { color: MyColor.theme.secondaryText },
