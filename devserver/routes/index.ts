@@ -1,6 +1,7 @@
 import { accountRoutes } from './account_routes';
 import { activityRoutes } from './activity_routes';
 import { addressRoutes } from './address_routes';
+import { assetLedgerRoutes } from './asset_ledger_routes';
 import { appRoutes } from './app_routes';
 import { evaluationRoutes } from './evaluation_routes';
 import { homeRoutes } from './home_routes';
@@ -28,6 +29,7 @@ export const allRoutes: Route[] = [
   ...evaluationRoutes,
   ...activityRoutes,
   ...revenueRoutes,
+  ...assetLedgerRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

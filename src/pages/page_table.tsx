@@ -110,6 +110,10 @@ export function registerPages(): void {
       import('#/pages/revenue_desk/view/common_problem_view').then((m) => m.CommonProblemView),
     );
     NamedPages.registerExtra('commonProblem', () => <CommonProblem.Page />);
+    const AssetDetails = lazyPage(() =>
+      import('#/pages/revenue_desk/view/asset_details_by_name').then((m) => m.AssetDetailsByName),
+    );
+    NamedPages.registerExtra('assetDetails', (a) => <AssetDetails.Page args={a} />);
   }
 }
 

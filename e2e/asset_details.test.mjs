@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
+import {
+  lastSeq,
+  openSignedInPage,
+  registeredMobile,
+  requestsAfter,
+  tap,
+} from './walk_support.mjs';
+
+const two = (n) => String(n).padStart(2, '0');
+const dayText = (at) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+
+const ledgerRows = (page) => page.getByTestId('ledger-row').locator('visible=true');
+
+async function ledgerRequests(seq) {
+  return (await requestsAfter(seq)).filter((r) => r.path === '/api/user/coin/coin_detail');
+}
+
+/** Taps a wheel item by its label and waits until the wheel has settled on it. */
+async function pickOnWheel(page, scope, label) {
+  const item = page.getByTestId(scope).getByText(label, { exact: true }).first();
+  await item.click();
+  await page.waitForTimeout(900);
+}
+
+describe('asset details', () => {
+  const session = sharedBrowser();
+
+  test('the ZOV ledger filtered by a month and by a range', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      const now = new Date();
+      const start = await lastSeq();
+      await page.goto(`${appUrl()}/#open=assetDetails&args=${encodeURIComponent('{"type":1}')}`);
+      await waitForScreen(page, 'asset-details', errors);
+      await page.getByText('ZOV明细').first().waitFor();
+      await eventually(async () => (await ledgerRows(page).count()) > 0, 10000, 'the first rows');
+      const first = await ledgerRequests(start);
+      assert.equal(
+        first[0].query.start_date,
+        dayText(new Date(now.getFullYear(), now.getMonth(), 1)),
+      );
+      assert.equal(first[0].query.end_date, dayText(now));
+      const label = await page.getByTestId('asset-filter-label').first().innerText();
+      assert.match(label, new RegExp(`^${two(now.getMonth() + 1)}\\s*月$`));
+      await screenshot(page, 'asset_details_01_current_month');
+
+      // The month before: one tap on the month wheel, then confirm.
+      const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      const beforeMonth = await lastSeq();
+      await tap(page, 'asset-filter');
+      await waitForScreen(page, 'date-filter-sheet', errors);
+      if (previous.getFullYear() !== now.getFullYear()) {
+        await pickOnWheel(page, 'month-wheels', `${previous.getFullYear()}年`);
+      }
+      await pickOnWheel(page, 'month-wheels', `${previous.getMonth() + 1}月`);
+      await screenshot(page, 'asset_details_02_month_sheet');
+      await tap(page, 'date-filter-confirm');
+      const monthEnd = dayText(new Date(previous.getFullYear(), previous.getMonth() + 1, 0));
+      const monthQuery = await eventually(
+        async () => (await ledgerRequests(beforeMonth)).find((r) => r.query.end_date === monthEnd),
+        10000,
+        'the request for the previous month',
+      );
+      assert.equal(monthQuery.query.start_date, dayText(previous));
+      assert.equal(monthQuery.query.page, '1');
+      // The stand-in dates three rows in the previous month.
+      await eventually(async () => (await ledgerRows(page).count()) === 3, 10000, 'three rows');
+      assert.match(
+        await page.getByTestId('asset-filter-label').first().innerText(),
+        new RegExp(`^${two(previous.getMonth() + 1)}\\s*月$`),
+      );
+      await screenshot(page, 'asset_details_03_previous_month');
+
+      // A range: the start kept, the end moved on into the current month.
+      const beforeRange = await lastSeq();
+      await tap(page, 'asset-filter');
+      await waitForScreen(page, 'date-filter-sheet', errors);
+      await tap(page, 'date-filter-tab-1');
+      await tap(page, 'range-end');
+      if (previous.getFullYear() !== now.getFullYear()) {
+        await pickOnWheel(page, 'range-end-wheels', `${now.getFullYear()}年`);
+      }
+      await pickOnWheel(page, 'range-end-wheels', `${now.getMonth() + 1}月`);
+      const endShown = await page.getByTestId('range-end').first().innerText();
+      assert.match(
+        endShown,
+        new RegExp(`^${now.getFullYear()}-${two(now.getMonth() + 1)}-\\d{2}$`),
+      );
+      await screenshot(page, 'asset_details_04_range_sheet');
+      await tap(page, 'date-filter-confirm');
+      const rangeQuery = await eventually(
+        async () =>
+          (await ledgerRequests(beforeRange)).find(
+            (r) => r.query.start_date === dayText(previous) && r.query.end_date === endShown,
+          ),
+        10000,
+        'the request for the range',
+      );
+      assert.equal(rangeQuery.query.page, '1');
+      await eventually(
+        async () =>
+          (await page.getByTestId('asset-filter-label').first().innerText()).includes(
+            `${dayText(previous)} 至 ${endShown}`,
+          ),
+        5000,
+        'the range label',
+      );
+      // The previous month's three rows and those of this month up to the end.
+      await eventually(async () => (await ledgerRows(page).count()) > 3, 10000, 'more rows');
+      await screenshot(page, 'asset_details_05_range');
+      assert.deepEqual(errors, []);
+    });
+  });
+});

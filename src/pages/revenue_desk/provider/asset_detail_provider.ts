@@ -1,0 +1,125 @@
+import {
+  fetchLedger,
+  ledgerRowOf,
+  type AssetKind,
+  type LedgerRow,
+} from '#/pages/revenue_desk/model/asset_ledger_row';
+import {
+  calendarDate,
+  dateText,
+  firstOfMonth,
+  lastOfMonth,
+  monthText,
+  today,
+  type CalendarDate,
+} from '#/pages/revenue_desk/model/ledger_dates';
+import { rowListOf } from '#/public_models/list_rows';
+import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { PageListController } from '#/public_view/page_list_controller';
+import { PagedRows } from '#/public_view/paged_rows';
+
+/**
+ * One balance's ledger, ten rows a page, filtered by a month or a range of days. A filter change
+ * starts the list again from page 1; replies still on their way for the earlier filter are dropped.
+ */
+export class AssetDetailProvider extends BaseProviderModel {
+  readonly listController = new PageListController();
+  filterStart: CalendarDate;
+  filterEnd: CalendarDate;
+  isRange = false;
+  isEmpty = true;
+  readonly limit = 10;
+  private readonly paged: PagedRows<LedgerRow>;
+
+  constructor(
+    readonly kind: AssetKind,
+    now: CalendarDate = today(),
+  ) {
+    super();
+    this.filterStart = firstOfMonth(now);
+    this.filterEnd = now;
+    this.paged = new PagedRows((page, limit) => this.fetch(page, limit), this.limit);
+  }
+
+  get rows(): readonly LedgerRow[] {
+    return this.paged.rows;
+  }
+
+  /** The page the next load asks for. */
+  get page(): number {
+    return this.paged.page;
+  }
+
+  /** The range as "YYYY-MM-DD 至 YYYY-MM-DD", or the month as two digits. */
+  get filterLabel(): string {
+    return this.isRange
+      ? `${dateText(this.filterStart)} 至 ${dateText(this.filterEnd)}`
+      : monthText(this.filterStart);
+  }
+
+  override onState(): void {
+    this.loading();
+    this.success();
+  }
+
+  /** The next page; true while more rows may follow. */
+  onLoad = async (): Promise<boolean> => {
+    const outcome = await this.paged.loadNext();
+    if (this.disposed || outcome.status === 'stale' || outcome.status === 'failed') return false;
+    this.isEmpty = this.paged.rows.length === 0;
+    this.notifyListeners();
+    return outcome.status === 'rows' && outcome.count >= this.limit;
+  };
+
+  onRefresh = async (): Promise<boolean> => {
+    this.clearRows();
+    this.notifyIfAlive();
+    await this.onLoad();
+    return true;
+  };
+
+  /** A new filter: the list starts again from its first page. */
+  changeDate(start: CalendarDate, end: CalendarDate, isRange: boolean): void {
+    this.filterStart = start;
+    this.filterEnd = end;
+    this.isRange = isRange;
+    this.clearRows();
+    this.notifyIfAlive();
+    this.listController.restart();
+  }
+
+  /** The whole month of `month`. */
+  selectMonth = (month: CalendarDate): void => {
+    const first = calendarDate(month.year, month.month, 1);
+    this.changeDate(first, lastOfMonth(first), false);
+  };
+
+  selectRange = (start: CalendarDate, end: CalendarDate): void => {
+    this.changeDate(start, end, true);
+  };
+
+  // A list emptied before its next reply shows the placeholder should that reply fail.
+  private clearRows(): void {
+    this.paged.clear();
+    this.isEmpty = true;
+  }
+
+  private async fetch(page: number, limit: number): Promise<LedgerRow[] | null> {
+    const reply = await fetchLedger(this.kind, {
+      page,
+      limit,
+      start_date: dateText(this.filterStart),
+      end_date: dateText(this.filterEnd),
+    });
+    const rows = rowListOf(reply);
+    if (rows === null) return null;
+    return rows
+      .map((row) => ledgerRowOf(row, this.kind))
+      .filter((row): row is LedgerRow => row !== null);
+  }
+
+  override dispose(): void {
+    this.paged.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyColor, withOpacity } from '#/constants/colors';
+import { MyIcons } from '#/constants/my_icons';
+import {
+  assetTitle,
+  type AssetKind,
+  type LedgerRow,
+} from '#/pages/revenue_desk/model/asset_ledger_row';
+import { AssetDetailProvider } from '#/pages/revenue_desk/provider/asset_detail_provider';
+import { showDateFilterSheet } from '#/pages/revenue_desk/widget/zelk_date_picker_wrapper';
+import { BaseView } from '#/public_view/base_view';
+import { PageListContent } from '#/public_view/page_list_content';
+import { useWatch } from '#/public_view/provider_hooks';
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { CustomAppBar } from '#/public_widgets/custom_app_bar';
+import { ImageLogo } from '#/public_widgets/image_logo';
+import { useScreenAdapter } from '#/util/screen_adapter';
+
+export interface AssetDetailsViewProps {
+  kind: AssetKind;
+  /** The desk tab's title; the kind's own title by default. */
+  title?: string;
+}
+
+/** The full ledger of one balance, filtered by a month or a range of days. */
+export function AssetDetailsView({ kind, title }: AssetDetailsViewProps) {
+  const [model] = useState(() => new AssetDetailProvider(kind));
+  const shownTitle = title ?? assetTitle(kind);
+  return (
+    <View testID="asset-details" style={styles.page}>
+      <View style={styles.bar}>
+        <CustomAppBar title={`${shownTitle}明细`} isWhite={false} />
+      </View>
+      <BaseView model={model} builder={() => <AssetDetailsBody />} />
+    </View>
+  );
+}
+
+function AssetDetailsBody() {
+  const provider = useWatch(AssetDetailProvider);
+  const { w } = useScreenAdapter();
+  return (
+    <View style={[styles.card, { margin: w(12), borderRadius: w(8) }]}>
+      <FilterRow />
+      <RowDivider />
+      <PageListContent<LedgerRow>
+        testID="asset-ledger"
+        isEmpty={provider.isEmpty}
+        hideFooter={false}
+        onRefresh={provider.onRefresh}
+        onLoad={provider.onLoad}
+        controller={provider.listController}
+        data={provider.rows}
+        renderItem={(row) => (
+          <View style={{ paddingBottom: w(4) }}>
+            <LedgerRowItem row={row} />
+            <RowDivider />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function FilterRow() {
+  const provider = useWatch(AssetDetailProvider);
+  const { w, sp } = useScreenAdapter();
+  const openFilter = () => {
+    void showDateFilterSheet({
+      start: provider.filterStart,
+      end: provider.filterEnd,
+      initialIndex: provider.isRange ? 1 : 0,
+      onMonthSelected: provider.selectMonth,
+      onRangeSelected: provider.selectRange,
+    });
+  };
+  return (
+    <ClickableWidget
+      testID="asset-filter"
+      onTap={openFilter}
+      style={[styles.filter, { paddingHorizontal: w(15), height: w(50) }]}
+    >
+      {provider.isRange ? (
+        <AppText testID="asset-filter-label" style={[styles.text, { fontSize: sp(13) }]}>
+          {provider.filterLabel}
+        </AppText>
+      ) : (
+        <AppText
+          testID="asset-filter-label"
+          style={[styles.text, styles.month, { fontSize: sp(22) }]}
+        >
+          {provider.filterLabel}
+          <AppText style={[styles.text, styles.regular, { fontSize: sp(13) }]}>月</AppText>
+        </AppText>
+      )}
+      <ImageLogo
+        path={MyIcons.iconKeyDown}
+        width={w(12)}
+        height={w(12)}
+        style={{ marginLeft: w(4) }}
+      />
+    </ClickableWidget>
+  );
+}
+
+function LedgerRowItem({ row }: { row: LedgerRow }) {
+  const { w, sp } = useScreenAdapter();
+  return (
+    <View
+      testID="ledger-row"
+      style={[styles.row, { paddingHorizontal: w(15), paddingVertical: w(12) }]}
+    >
+      <View style={styles.rowLeft}>
+        <AppText style={[styles.text, { fontSize: sp(14) }]}>{row.memo}</AppText>
+        <AppText style={[styles.time, { fontSize: sp(12), marginTop: w(4) }]}>{row.time}</AppText>
+      </View>
+      <AppText
+        testID={row.isNegative ? 'ledger-amount-negative' : 'ledger-amount'}
+        style={[row.isNegative ? styles.negative : styles.positive, { fontSize: sp(16) }]}
+      >
+        {row.amount}
+      </AppText>
+    </View>
+  );
+}
+
+function RowDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
+  bar: { backgroundColor: MyColor.theme.white },
+  card: { flex: 1, backgroundColor: MyColor.theme.white, overflow: 'hidden' },
+  filter: { flexDirection: 'row', alignItems: 'center' },
+  text: { color: MyColor.theme.mainText },
+  month: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowLeft: { flex: 1 },
+  time: { color: MyColor.theme.secondaryText },
+  negative: { color: MyColor.theme.secondaryText, fontWeight: '600' },
+  positive: { color: MyColor.theme.mainBlue, fontWeight: '600' },
+  divider: { height: 0.5, backgroundColor: withOpacity(MyColor.theme.black, 0.1) },
+});
