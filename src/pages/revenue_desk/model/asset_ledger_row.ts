@@ -1,14 +1,10 @@
+import { RevenueTypeEnum as AssetKind } from '#/pages/revenue_desk/enum/revenue_type_enum';
 import { isJsonObject, type JsonObject } from '#/public_models/json_read';
 import type { ResponseModel } from '#/public_models/response_model';
 import { RequestApi, type LedgerDetailParameters } from '#/util/request_api';
 
-/** The four balances, in the desk's tab order. */
-export enum AssetKind {
-  wallet = 0,
-  shareChain = 1,
-  coCreate = 2,
-  digitalAsset = 3,
-}
+/** The four balances, in the desk's tab order: the desk's own tab kinds. */
+export { AssetKind };
 
 interface AssetLedger {
   title: string;

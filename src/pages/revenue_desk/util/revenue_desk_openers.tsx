@@ -1,6 +1,7 @@
 // Pages the desk leads to, each loaded on first use. Those not built yet log the request and
 // open nothing.
 import type { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
+import { openAssetDetails } from '#/pages/revenue_desk/view/open_asset_details';
 import { logI } from '#/util/log';
 import { Util } from '#/util/util';
 
@@ -11,8 +12,10 @@ const notYet = (page: string) => () => {
 
 export const RevenueDeskOpeners = {
   /** The full ledger of one balance. */
-  openAssetDetails: (title: string, type: RevenueTypeEnum): Promise<unknown> =>
-    notYet(`asset details "${title}" (${String(type)})`)(),
+  openAssetDetails: (title: string, type: RevenueTypeEnum): Promise<unknown> => {
+    openAssetDetails(type, title);
+    return Promise.resolve(null);
+  },
   /** Resolves when the withdrawal page has closed. */
   openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
   openZovTransfer: notYet('ZOV transfer'),
