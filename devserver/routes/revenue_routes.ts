@@ -7,7 +7,6 @@ interface Kind {
   prefix: string;
   summary: string;
   cake: string;
-  detail: string;
   field: 'money' | 'coin' | 'score';
   amount: number;
 }
@@ -17,7 +16,6 @@ const kinds: Kind[] = [
     prefix: '/api/user/money/',
     summary: 'scope_list',
     cake: 'scope_cake_shaped',
-    detail: 'scope_detail',
     field: 'money',
     amount: 128.5,
   },
@@ -25,7 +23,6 @@ const kinds: Kind[] = [
     prefix: '/api/user/coin/',
     summary: 'coin_list',
     cake: 'coin_cake_shaped',
-    detail: 'coin_detail',
     field: 'coin',
     amount: 36,
   },
@@ -33,7 +30,6 @@ const kinds: Kind[] = [
     prefix: '/api/user/score/',
     summary: 'score_list',
     cake: 'score_cake_shaped',
-    detail: 'score_detail',
     field: 'score',
     amount: 400,
   },
@@ -41,7 +37,6 @@ const kinds: Kind[] = [
     prefix: '/api/user/withdraw/',
     summary: 'withdraw_list',
     cake: 'withdraw_cake_shaped',
-    detail: 'withdraw_detail',
     field: 'money',
     amount: 20,
   },
@@ -80,25 +75,6 @@ function cake() {
   ];
 }
 
-function ledger(kind: Kind) {
-  const memos = ['签到奖励', '提现', '团队分红', '任务奖励', '兑换'];
-  return Array.from({ length: 10 }, (_, i) => {
-    const sign = i % 3 === 1 ? '-' : '';
-    const time = `${dayText(Date.now() - i * DAY_MS)} 10:0${i % 10}:00`;
-    return {
-      id: i + 1,
-      user_id: 1,
-      [kind.field]: `${sign}${(i + 1).toFixed(2)}`,
-      memo: memos[i % memos.length],
-      type: 1,
-      create_time: time,
-      update_time: time,
-      delete_time: null,
-      day: time.slice(0, 10),
-    };
-  });
-}
-
 export const revenueRoutes: Route[] = [
   ...kinds.flatMap((kind): Route[] => [
     {
@@ -108,15 +84,6 @@ export const revenueRoutes: Route[] = [
       handle: () => ok(summary(kind)),
     },
     { method: 'GET', path: kind.prefix + kind.cake, auth: true, handle: () => ok(cake()) },
-    {
-      method: 'GET',
-      path: kind.prefix + kind.detail,
-      auth: true,
-      handle: (ctx) => {
-        const page = Math.max(1, ctx.params.int('page') ?? 1);
-        return ok({ data: page === 1 ? ledger(kind) : [] });
-      },
-    },
   ]),
   {
     // Digit labels, written in the order given: a plain object would sort them.
