@@ -88,11 +88,11 @@ describe('goods details', () => {
     }
   });
 
-  it('carries variants with their spec groups, or none, and pictures joined by ","', async () => {
+  it('carries variants with their option groups, or none, and pictures joined by ","', async () => {
     const withVariants = GoodsDetailsModel.fromJson((await details(101)).data);
     expect(withVariants.goods_spu?.map((spu) => spu.name)).toEqual(['款式', '规格']);
     const values = withVariants.goods_spu?.map((spu) => spu.item?.split(',') ?? []) ?? [];
-    // One variant for every pair of spec values, named by them.
+    // One variant for every pair of option values, named by them.
     expect(withVariants.goods_sku?.map((sku) => sku.difference)).toEqual(
       values[0].flatMap((a) => values[1].map((b) => `${a},${b}`)),
     );
@@ -105,7 +105,9 @@ describe('goods details', () => {
   it('counts the comments and previews the newest of them', async () => {
     const record = GoodsDetailsModel.fromJson((await details(101)).data);
     expect(commentCountOf(record)).toBe(23);
-    const first = rowsOf((await comments(101, 1)).data).map((row) => GoodsCommentModel.fromJson(row));
+    const first = rowsOf((await comments(101, 1)).data).map((row) =>
+      GoodsCommentModel.fromJson(row),
+    );
     expect(record.comment_list?.[0].content).toBe(first[0].content);
     expect(record.comment_list?.[0].users?.avatar).toBe(first[0].users?.avatar);
     const none = GoodsDetailsModel.fromJson((await details(102)).data);
@@ -132,7 +134,9 @@ describe('goods comments', () => {
   });
 
   it('reads every row, with nicknames and with empty nicknames shown masked', async () => {
-    const rows = rowsOf((await comments(101, 1)).data).map((row) => GoodsCommentModel.fromJson(row));
+    const rows = rowsOf((await comments(101, 1)).data).map((row) =>
+      GoodsCommentModel.fromJson(row),
+    );
     const names = rows.map((row) => commenterName(row.users));
     expect(names).toContain('爱喝茶的猫');
     expect(names).toContain('139****9002');

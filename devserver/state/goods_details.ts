@@ -1,5 +1,5 @@
 // The goods details of "/api/goods/goods_info": the catalogue's goods with their
-// variants, spec groups, latest comments and freight, and the user's favourite mark.
+// variants, option groups, latest comments and freight, and the user's favourite mark.
 import { addressRow, type DemoAddress } from './addresses';
 import { catalogueCreateTime, goodsPicture, type DemoGoods } from './catalogue';
 import { commentCountOf, commentsOf, detailsCommentRow } from './comments';
@@ -7,7 +7,7 @@ import { commentCountOf, commentsOf, detailsCommentRow } from './comments';
 const colours = ['经典款', '限定款'];
 const packs = ['标准装', '礼盒装'];
 
-/** Goods without variants, to show the plain spec row. */
+/** Goods without variants, to show the plain option row. */
 export function hasVariants(goods: DemoGoods): boolean {
   return goods.id % 10 !== 6;
 }

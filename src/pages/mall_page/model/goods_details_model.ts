@@ -19,7 +19,7 @@ export class GoodsSku extends jsonRecord('goods sku', {
   update_time: 'any',
 }) {}
 
-/** One spec group with its values joined by ",". */
+/** One option group with its values joined by ",". */
 export class GoodsSpu extends jsonRecord('goods spu', {
   id: 'number',
   goods_id: 'number',

@@ -70,7 +70,7 @@ export type SkuRow =
   | { kind: 'img'; title: string; tiles: SkuTile[] }
   | { kind: 'chips'; title: string; values: string[] };
 
-/** The spec rows: the first group as pictures when some SKU has one, the others as chips. */
+/** The option rows: the first group as pictures when some SKU has one, the others as chips. */
 export function buildSkuRows(goods: GoodsDetailsModel): SkuRow[] {
   const skus = goods.goods_sku ?? [];
   let groups = goods.goods_spu ?? [];
