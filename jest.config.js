@@ -12,6 +12,9 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo',
+  // A clean checkout transforms every module on first use (the charts and the HTML renderer
+  // are large), which on a busy CI machine can take a screen test past Jest's 5 s default.
+  testTimeout: 20000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   resolver: 'react-native-worklets/jest/resolver',
