@@ -1,17 +1,16 @@
 // The home tab's guided tour: offered once per device until finished or declined, recorded on
 // the server (type 5) and in the "homeIntro" flag.
-import { StyleSheet } from 'react-native';
-
 import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
-import { MyColor } from '#/constants/colors';
-import { AppText } from '#/public_widgets/app_text';
 import type { FeatureTour, TourStep } from '#/public_view/tour/feature_tour';
-import { IntroDialogUtil } from '#/public_view/tour/intro_dialog_util';
+import {
+  isTourStillNew,
+  recordTour,
+  showNewUserIntro,
+  showTourReward,
+} from '#/public_view/tour/tour_offer';
 import { describeError, logW } from '#/util/log';
-import { RequestApi } from '#/util/request_api';
-import { Util } from '#/util/util';
 
-const HOME_TOUR = { type: 5 } as const;
+const HOME_TOUR = 5 as const;
 
 export interface HomeIntroHost {
   tour: FeatureTour;
@@ -33,26 +32,11 @@ export class HomeIntro {
   /** Offers the tour when the device has not recorded it and the server says it was not done. */
   async getApiUserGuideInfo(): Promise<void> {
     if (SharedPreferenceHelper.instance.homeIntro) return;
-    try {
-      const res = await RequestApi.apiUserGuideInfo(HOME_TOUR);
-      if (res.code === 200 && res.data === false) this.showNewUserIntro();
-    } catch (error) {
-      logW(`guide info not read: ${describeError(error)}`);
-    }
+    if (await isTourStillNew(HOME_TOUR)) this.showNewUserIntro();
   }
 
   showNewUserIntro(): void {
-    IntroDialogUtil.showAlertDialog({
-      confirmText: '好的',
-      content: (
-        <AppText style={styles.centre}>
-          我们准备了使用引导教程，完成引导任务可获得
-          <AppText style={styles.blue}>数字资产奖励！</AppText>
-        </AppText>
-      ),
-      onConfirm: () => this.host.tour.start(this.host.steps(this)),
-      onCancel: writeFlag,
-    });
+    showNewUserIntro(() => this.host.tour.start(this.host.steps(this)), writeFlag);
   }
 
   /** The last step's button: record the tour, then lead to the revenue desk. */
@@ -63,39 +47,12 @@ export class HomeIntro {
 
   /** True once the server answered, whatever its code; false without a reply. */
   async submitUserGuide(): Promise<boolean> {
-    Util.showLoading();
-    try {
-      const res = await RequestApi.apiUserGuide(HOME_TOUR);
-      if (res.code === 200) writeFlag();
-      return true;
-    } catch (error) {
-      logW(`guide not recorded: ${describeError(error)}`);
-      return false;
-    } finally {
-      Util.dismissLoading();
-    }
+    const accepted = await recordTour(HOME_TOUR);
+    if (accepted === true) writeFlag();
+    return accepted !== null;
   }
 
   showCompleteIntro(): void {
-    IntroDialogUtil.showAlertDialog({
-      confirmText: '立即前往',
-      content: (
-        <>
-          <AppText style={[styles.centre, styles.blue]}>
-            {'奖励  '}
-            <AppText style={styles.figure}>10</AppText>
-            {'  数字资产'}
-          </AppText>
-          <AppText style={styles.centre}>请前往收益台查看</AppText>
-        </>
-      ),
-      onConfirm: () => this.host.openRevenueDesk(),
-    });
+    showTourReward('立即前往', () => this.host.openRevenueDesk());
   }
 }
-
-const styles = StyleSheet.create({
-  centre: { textAlign: 'center', color: MyColor.theme.mainText, fontSize: 14, lineHeight: 22 },
-  blue: { color: MyColor.theme.mainBlue },
-  figure: { fontSize: 20, fontWeight: '700' },
-});
