@@ -19,6 +19,8 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 
 export { ZELKDatePickerMode } from '#/pages/revenue_desk/widget/zelk_date_picker_model';
 
+// Every wheel is the list form: the browser ignores the plain form's starting offset, which
+// left a wheel that starts away from its first item blank until it was scrolled.
 const VirtualizedWheel = withVirtualized(WheelPicker);
 
 interface WheelItem {
@@ -80,7 +82,7 @@ export function ZELKDatePicker({ mode, initialDate, onDateChanged, testID }: ZEL
         onValueChanged={({ index }) => move('year', index)}
         width={w(90)}
       />
-      <WheelPicker
+      <VirtualizedWheel
         {...common}
         testID="zelk-wheel-month"
         data={MONTH_ITEMS}
@@ -89,7 +91,7 @@ export function ZELKDatePicker({ mode, initialDate, onDateChanged, testID }: ZEL
         width={w(90)}
       />
       {mode === ZELKDatePickerMode.month ? (
-        <WheelPicker
+        <VirtualizedWheel
           {...common}
           testID="zelk-wheel-day"
           data={days}
