@@ -89,6 +89,22 @@ describe('asset details', () => {
         endShown,
         new RegExp(`^${now.getFullYear()}-${two(now.getMonth() + 1)}-\\d{2}$`),
       );
+      // Each wheel of the end shows its value in its middle row, the day included.
+      const [endYear, endMonth, endDay] = endShown.split('-').map(Number);
+      for (const [wheel, label] of [
+        ['zelk-wheel-year', `${endYear}年`],
+        ['zelk-wheel-month', `${endMonth}月`],
+        ['zelk-wheel-day', `${endDay}日`],
+      ]) {
+        const scope = page.getByTestId('range-end-wheels').getByTestId(wheel);
+        const box = await scope.boundingBox();
+        const item = await scope.getByText(label, { exact: true }).first().boundingBox();
+        const middle = item.y + item.height / 2;
+        assert.ok(
+          Math.abs(middle - (box.y + box.height / 2)) < item.height / 2,
+          `${label} in the middle of its wheel`,
+        );
+      }
       await screenshot(page, 'asset_details_04_range_sheet');
       await tap(page, 'date-filter-confirm');
       const rangeQuery = await eventually(
