@@ -958,7 +958,7 @@ describe('bulk rows', () => {
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({
       ok: true,
-      totals: { goods: 506, history: 1004, favourites: 21, messages: 42 },
+      totals: { goods: 506, history: 1004, favourites: 21, messages: 42, ledger: 0 },
     });
 
     const lastGoods = rowsOf(

@@ -3,7 +3,7 @@
  */
 import { startDevServer, type DevServer } from '../server';
 import { DEMO_TOKEN } from '../store';
-import { call, envelope, TEST_SECRET } from '../test_client';
+import { call, controlCall, envelope, TEST_SECRET } from '../test_client';
 import { ROWS_PER_MONTH } from './asset_ledger_routes';
 
 let server: DevServer;
@@ -84,6 +84,23 @@ describe('asset ledger routes', () => {
     expect(coin.rows.some((row) => row.coin.startsWith('-'))).toBe(true);
     const assets = await ledger('/api/user/withdraw/withdraw_detail', month(0)[0], today);
     expect(assets.rows[0].memo).not.toBe(coin.rows[0].memo);
+  });
+
+  test('bulk rows go into the current month, in order', async () => {
+    const added = await controlCall(server.apiUrl, 'POST', '/bulk', { ledger: 1000 });
+    expect(added.status).toBe(200);
+    const rows: Row[] = [];
+    for (let page = 1; page <= 21; page += 1) {
+      rows.push(...(await ledger('/api/user/coin/coin_detail', month(0)[0], today, page, 50)).rows);
+    }
+    expect(rows).toHaveLength(1000 + ROWS_PER_MONTH[0]);
+    const times = rows.map((row) => row.update_time);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(rows.map((row) => row.memo)).size).toBe(rows.length);
+    // The months before keep their seeded rows.
+    expect((await ledger('/api/user/coin/coin_detail', ...month(1), 1, 50)).rows).toHaveLength(
+      ROWS_PER_MONTH[1],
+    );
   });
 
   test('refuses dates it cannot read', async () => {

@@ -1,4 +1,5 @@
-import { dateTimeText } from '../state/times';
+import { ledgerSlice } from '../state/ledgers';
+import { dateTimeText, minuteMs } from '../state/times';
 import { fail, ok, signedIn, type Route } from './route';
 
 interface LedgerKind {
@@ -33,8 +34,30 @@ interface LedgerRow {
   json: Record<string, unknown>;
 }
 
-/** Every row of one balance, newest first, spread over the months before `now`. */
-export function ledgerRows(kind: LedgerKind, userId: number, now: Date): LedgerRow[] {
+function ledgerRow(kind: LedgerKind, userId: number, id: number, at: Date, amount: string) {
+  const outgoing = amount.startsWith('-');
+  const text = dateTimeText(at);
+  return {
+    id,
+    user_id: userId,
+    money: kind.amountKey === 'money' ? amount : '0.00',
+    coin: kind.amountKey === 'coin' ? amount : '0.00',
+    score: kind.amountKey === 'score' ? amount : '0.00',
+    memo: `${kind.memos[outgoing ? 1 : 0]} ${text.slice(0, 10)} #${id}`,
+    type: outgoing ? 2 : 1,
+    service_ids: '',
+    create_time: text,
+    update_time: text,
+    delete_time: null,
+    day: text.slice(0, 10),
+  };
+}
+
+/**
+ * Every row of one balance, newest first, spread over the months before `now`; `extra` bulk
+ * rows are spread over the current month up to `now`.
+ */
+export function ledgerRows(kind: LedgerKind, userId: number, now: Date, extra = 0): LedgerRow[] {
   const rows: LedgerRow[] = [];
   let id = 1;
   ROWS_PER_MONTH.forEach((count, back) => {
@@ -46,27 +69,21 @@ export function ledgerRows(kind: LedgerKind, userId: number, now: Date): LedgerR
       const at = new Date(year, month, day, 20 - (i % 12), 30 - i, 0);
       const outgoing = i % 3 === 2;
       const amount = `${outgoing ? '-' : ''}${(i + 1) * 2 + back}.00`;
-      const text = dateTimeText(at);
-      rows.push({
-        at,
-        json: {
-          id: id,
-          user_id: userId,
-          money: kind.amountKey === 'money' ? amount : '0.00',
-          coin: kind.amountKey === 'coin' ? amount : '0.00',
-          score: kind.amountKey === 'score' ? amount : '0.00',
-          memo: `${kind.memos[outgoing ? 1 : 0]} ${text.slice(0, 10)} #${id}`,
-          type: outgoing ? 2 : 1,
-          service_ids: '',
-          create_time: text,
-          update_time: text,
-          delete_time: null,
-          day: text.slice(0, 10),
-        },
-      });
+      rows.push({ at, json: ledgerRow(kind, userId, id, at, amount) });
       id += 1;
     }
   });
+  // From the month's first day on, so every bulk row stays in the current month.
+  const first = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const span = Math.max(1, now.getTime() - first);
+  for (let i = 0; i < extra; i += 1) {
+    const at = new Date(
+      first + Math.floor((span * (extra - i)) / (extra + 1) / minuteMs) * minuteMs,
+    );
+    const amount = `${i % 4 === 3 ? '-' : ''}${(i % 9) + 1}.${String(i % 100).padStart(2, '0')}`;
+    rows.push({ at, json: ledgerRow(kind, userId, id, at, amount) });
+    id += 1;
+  }
   return rows.sort((a, b) => b.at.getTime() - a.at.getTime());
 }
 
@@ -89,7 +106,8 @@ export const assetLedgerRoutes: Route[] = KINDS.map((kind): Route => ({
     const to = new Date(end[0], end[1] - 1, end[2] + 1).getTime();
     const page = Math.max(1, ctx.params.int('page') ?? 1);
     const limit = Math.min(50, Math.max(1, ctx.params.int('limit') ?? 10));
-    const matching = ledgerRows(kind, user.id, ctx.store.now()).filter(
+    const extra = ctx.store.slice(user, ledgerSlice).extraRows;
+    const matching = ledgerRows(kind, user.id, ctx.store.now(), extra).filter(
       (row) => row.at.getTime() >= from && row.at.getTime() < to,
     );
     const data = matching.slice((page - 1) * limit, page * limit).map((row) => row.json);

@@ -1,16 +1,18 @@
 // Bulk rows for performance walks, asked for through the test hooks:
 // {"goods": 500, "history": 1000, "mobile": "13800000001"} adds 500 goods to
-// the catalogue and 1,000 browsing records to that user. Added rows are older
+// the catalogue and 1,000 browsing records to that user; "ledger": 1000 adds 1,000 rows of the
+// current month to each of that user's balance ledgers. Added rows are older
 // than the seeded ones, so the seeded rows stay on the first pages.
 import type { DemoStore } from '../store';
 import type { DemoGoods } from './catalogue';
 import { favouritesSlice } from './favourites';
 import { historySlice } from './history';
+import { ledgerSlice } from './ledgers';
 import { messagesSlice } from './messages';
 import { dateTimeText, minuteMs } from './times';
 import { DEMO_REGISTERED_MOBILE } from './users';
 
-const kinds = ['goods', 'history', 'favourites', 'messages'] as const;
+const kinds = ['goods', 'history', 'favourites', 'messages', 'ledger'] as const;
 type Kind = (typeof kinds)[number];
 
 export const maxBulkRows = 20000;
@@ -33,7 +35,7 @@ export function readBulkRequest(input: unknown): BulkRequest | string {
   }
   const request: BulkRequest = {
     mobile: DEMO_REGISTERED_MOBILE,
-    counts: { goods: 0, history: 0, favourites: 0, messages: 0 },
+    counts: { goods: 0, history: 0, favourites: 0, messages: 0, ledger: 0 },
   };
   for (const [key, value] of Object.entries(input)) {
     if (key === 'mobile') {
@@ -161,10 +163,14 @@ export function addBulkRows(store: DemoStore, request: BulkRequest): BulkTotals 
     });
   }
 
+  const ledgers = store.slice(user, ledgerSlice);
+  ledgers.extraRows += counts.ledger;
+
   return {
     goods: catalogue.length,
     history: history.rows.length,
     favourites: favourites.rows.length,
     messages: messages.rows.length,
+    ledger: ledgers.extraRows,
   };
 }
