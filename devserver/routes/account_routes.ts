@@ -65,6 +65,23 @@ const signIn: Route[] = [
     },
   },
   {
+    // Links an outside sign-in ("openid") to a registered number, checked by its password.
+    method: 'POST',
+    path: '/api/bind',
+    auth: false,
+    handle: ({ store, params }) => {
+      if ((params.trimmed('openid') ?? '') === '') return fail('缺少openid');
+      const mobile = mobileOf(params);
+      if (!mobile) return fail('请输入正确格式的手机号码');
+      const problem = passwordProblem(params);
+      if (problem) return fail(problem);
+      const user = store.userByMobile(mobile);
+      if (!user) return fail('该手机号未注册');
+      if (params.text('password') !== user.password) return fail('账号或密码错误');
+      return ok({ token: store.issueToken(user) }, '绑定成功');
+    },
+  },
+  {
     method: 'POST',
     path: '/api/register',
     auth: false,

@@ -97,3 +97,34 @@ describe('closing an account', () => {
     expect((await post('/api/user/cancel', { code: DEMO_SMS_CODE }, null)).code).toBe(400);
   });
 });
+
+describe('linking an outside sign-in', () => {
+  const bind = (values: Record<string, string>) =>
+    post('/api/bind', {
+      openid: 'o-123',
+      nickname: '微信用户',
+      avatar: '',
+      username: DEMO_REGISTERED_MOBILE,
+      password: DEMO_PASSWORD,
+      confirm_password: DEMO_PASSWORD,
+      ...values,
+    });
+
+  it('answers a token for the number when its password matches', async () => {
+    const reply = await bind({});
+    expect(reply.code).toBe(200);
+    const token = (reply.data as { token: string }).token;
+    expect((await post('/api/user/detail', {}, token)).code).toBe(200);
+  });
+
+  it.each([
+    ['no openid', { openid: '' }],
+    ['a wrong password', { password: 'Wrong123', confirm_password: 'Wrong123' }],
+    ['passwords that differ', { confirm_password: 'Other123' }],
+    ['an unregistered number', { username: '13900000002' }],
+  ])('refuses %s', async (_, values) => {
+    const reply = await bind(values);
+    expect(reply.code).not.toBe(200);
+    expect(reply.data).toBeFalsy();
+  });
+});
