@@ -6,6 +6,7 @@ import { appRoutes } from './app_routes';
 import { evaluationRoutes } from './evaluation_routes';
 import { homeRoutes } from './home_routes';
 import { feedbackRoutes } from './feedback_routes';
+import { favouritesTeamRoutes } from './favourites_team_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import { orderRoutes } from './order_routes';
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...revenueRoutes,
   ...assetLedgerRoutes,
+  ...favouritesTeamRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -62,3 +62,11 @@ export function favouriteRow(
       : null,
   };
 }
+
+/** Takes the goods out of the favourites; answers how many favourites went. */
+export function removeFavourites(favourites: DemoFavourites, goodsIds: readonly number[]): number {
+  const removed = new Set(goodsIds);
+  const before = favourites.rows.length;
+  favourites.rows = favourites.rows.filter((row) => !removed.has(row.goodsId));
+  return before - favourites.rows.length;
+}

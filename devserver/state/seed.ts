@@ -12,6 +12,7 @@ import { feedbackSlice } from './feedback';
 import { historySlice } from './history';
 import { messagesSlice } from './messages';
 import { seedDemoOrders } from './orders';
+import { seedDemoTeam } from './team';
 import { dateTimeText, dayMs, minuteMs } from './times';
 import {
   DEMO_CLOSABLE_MOBILE,
@@ -148,6 +149,7 @@ export function seedDemoData(store: DemoStore): void {
   const favourites = store.slice(demo, favouritesSlice);
   favourites.rows = [{ id: 1, goodsId: 102, createTime: at(3 * dayMs) }];
   favourites.nextId = 2;
+  seedDemoTeam(store, leader, demo);
 
   // Two views today, one yesterday and one three days ago, for the day headings.
   const history = store.slice(demo, historySlice);

@@ -114,6 +114,18 @@ export function registerPages(): void {
       import('#/pages/revenue_desk/view/asset_details_by_name').then((m) => m.AssetDetailsByName),
     );
     NamedPages.registerExtra('assetDetails', (a) => <AssetDetails.Page args={a} />);
+    const Collect = lazyPage(() =>
+      import('#/pages/user_center/widget/collect_list_content').then((m) => m.CollectListContent),
+    );
+    NamedPages.registerExtra('collectListContent', () => <Collect.Page />);
+    const GroupList = lazyPage(() =>
+      import('#/pages/group/view/group_list_view').then((m) => m.GroupListView),
+    );
+    NamedPages.registerExtra('groupListView', () => <GroupList.Page />);
+    const GroupPerformance = lazyPage(() =>
+      import('#/pages/group/view/group_performance_view').then((m) => m.GroupPerformanceView),
+    );
+    NamedPages.registerExtra('groupPerformanceView', () => <GroupPerformance.Page />);
   }
 }
 
