@@ -61,6 +61,7 @@ function RedemptionBody() {
             keyboardType="number-pad"
             inputFormatters={[digitsOnly]}
             onChanged={(text) => provider.onAmountChanged(text)}
+            width={w(315)}
             height={w(45)}
             radius={r(8)}
             fillColor={palette.inputFill}
