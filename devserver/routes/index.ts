@@ -14,6 +14,7 @@ import type { Route } from './route';
 import { revenueRoutes } from './revenue_routes';
 import { userRoutes } from './user_routes';
 import { versionRoutes } from './version_routes';
+import { withdrawRoutes } from './withdraw_routes';
 
 /** Every endpoint of the stand-in; a feature adds its file's list here. */
 export const allRoutes: Route[] = [
@@ -32,6 +33,7 @@ export const allRoutes: Route[] = [
   ...revenueRoutes,
   ...assetLedgerRoutes,
   ...favouritesTeamRoutes,
+  ...withdrawRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -1,6 +1,7 @@
 // The revenue desk's balances: a summary with seven days of earnings, today's slices and one
 // ledger page per kind, and the ZOV value curve keyed by digit labels.
 import { orderedObject } from '../json_text';
+import type { DemoUser } from '../store';
 import { ok, type Route } from './route';
 
 interface Kind {
@@ -9,6 +10,8 @@ interface Kind {
   cake: string;
   field: 'money' | 'coin' | 'score';
   amount: number;
+  /** The balance shown is the user's own, so that money moves show on the desk. */
+  live?: boolean;
 }
 
 const kinds: Kind[] = [
@@ -18,6 +21,7 @@ const kinds: Kind[] = [
     cake: 'scope_cake_shaped',
     field: 'money',
     amount: 128.5,
+    live: true,
   },
   {
     prefix: '/api/user/coin/',
@@ -32,6 +36,7 @@ const kinds: Kind[] = [
     cake: 'score_cake_shaped',
     field: 'score',
     amount: 400,
+    live: true,
   },
   {
     prefix: '/api/user/withdraw/',
@@ -48,8 +53,10 @@ function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-function summary(kind: Kind) {
+function summary(kind: Kind, user: DemoUser | null) {
   const today = Date.now();
+  const balance = kind.live && user ? Number(user.balances[kind.field]) : kind.amount;
+  const amount = Number.isFinite(balance) ? balance : kind.amount;
   const list = Array.from({ length: 7 }, (_, i) => {
     const money = Number(((i + 1) * kind.amount * 0.01).toFixed(2));
     return { day: dayText(today - (6 - i) * DAY_MS), money, money_show: money.toFixed(2) };
@@ -58,8 +65,8 @@ function summary(kind: Kind) {
   const todayMoney = list[6]?.money ?? 0;
   return {
     list,
-    amount: kind.amount,
-    amount_show: kind.amount.toFixed(2),
+    amount,
+    amount_show: amount.toFixed(2),
     today_money: todayMoney,
     today_money_show: todayMoney.toFixed(2),
     total_money: Number(total.toFixed(2)),
@@ -81,7 +88,7 @@ export const revenueRoutes: Route[] = [
       method: 'GET',
       path: kind.prefix + kind.summary,
       auth: true,
-      handle: () => ok(summary(kind)),
+      handle: (ctx) => ok(summary(kind, ctx.user)),
     },
     { method: 'GET', path: kind.prefix + kind.cake, auth: true, handle: () => ok(cake()) },
   ]),

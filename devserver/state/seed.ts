@@ -19,6 +19,7 @@ import {
   DEMO_INVITATION_CODE,
   DEMO_PASSWORD,
   DEMO_REGISTERED_MOBILE,
+  DEMO_UNBOUND_MOBILE,
   DEMO_TOKEN,
   newUser,
   type DemoUser,
@@ -189,8 +190,13 @@ export function seedDemoData(store: DemoStore): void {
   closable.nickname = '待注销用户';
   store.addUser(closable);
 
+  const unbound = newUser(10004, DEMO_UNBOUND_MOBILE, DEMO_PASSWORD, 'F4G5H6');
+  unbound.nickname = '未绑定节点用户';
+  unbound.balances = { ...unbound.balances, money: '300.00', score: '500.00', coin: '50.0000' };
+  store.addUser(unbound);
+
   // The seeded accounts have finished both tours; a new registration has not.
-  for (const user of [leader, demo, closable]) {
+  for (const user of [leader, demo, closable, unbound]) {
     store.slice(user, guidesSlice).done = new Set(GUIDE_TYPES);
   }
 

@@ -1,4 +1,5 @@
 // The demo accounts: who can sign in, with what, and what a new account starts with.
+import { Decimal } from 'decimal.js-light';
 
 /** The preview's signing secret; it signs requests to this stand-in only. */
 export const DEMO_SECRET = 'DevPreview000000';
@@ -123,4 +124,48 @@ export function spendBalances(user: DemoUser, score: string, coin: string): stri
 export function setBalances(user: DemoUser, score?: string, coin?: string): void {
   if (score !== undefined) user.balances.score = (cents(score, 2) / 100).toFixed(2);
   if (coin !== undefined) user.balances.coin = (cents(coin, 4) / 10000).toFixed(4);
+}
+
+/** A number without a node binding, for the refusals that ask the user to bind one. */
+export const DEMO_UNBOUND_MOBILE = '13500000004';
+
+/**
+ * Whether the money moves refuse the user for want of a node. Only the unbound demo account is
+ * refused (until it binds one), so that the other accounts can move money in the preview.
+ */
+export function lacksNode(user: DemoUser): boolean {
+  return user.mobile === DEMO_UNBOUND_MOBILE && user.join === null;
+}
+
+function decimalOf(text: string): Decimal {
+  try {
+    return new Decimal(text);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/**
+ * Moves `amount` of the wallet into review and takes `fee` ZOV; answers the refusal, without
+ * changing anything, when either balance is short.
+ */
+export function withdrawBalances(user: DemoUser, amount: Decimal, fee: Decimal): string | null {
+  const money = decimalOf(user.balances.money).minus(amount);
+  const coin = decimalOf(user.balances.coin).minus(fee);
+  if (money.lt(0)) return '可提现余额不足';
+  if (coin.lt(0)) return 'ZOV不足，无法支付提现手续费';
+  user.balances.money = money.toFixed(2);
+  user.balances.coin = coin.toFixed(4);
+  user.balances.frozenMoney = decimalOf(user.balances.frozenMoney).plus(amount).toFixed(2);
+  return null;
+}
+
+/** Turns `points` co-create points into `coin` ZOV; refuses, changing nothing, when points are short. */
+export function exchangeBalances(user: DemoUser, points: Decimal, coin: Decimal): string | null {
+  const score = decimalOf(user.balances.score).minus(points);
+  if (score.lt(0)) return '共创点不足';
+  user.balances.score = score.toFixed(2);
+  user.balances.coin = decimalOf(user.balances.coin).plus(coin).toFixed(4);
+  user.balances.exchange = decimalOf(user.balances.exchange).plus(points).toFixed(2);
+  return null;
 }

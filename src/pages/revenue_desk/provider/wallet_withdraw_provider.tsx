@@ -1,6 +1,11 @@
-import { WithdrawSuccessView } from '#/pages/revenue_desk/view/withdraw_success_view';
+import { Decimal } from 'decimal.js-light';
+import type { ReactNode } from 'react';
+
+import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
+import type { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { decimalOr0, readDecimal } from '#/util/decimal_amount';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
@@ -30,18 +35,40 @@ export function canWithdraw(amount: number | null, available: number): boolean {
   return amount !== null && amount > 0 && amount <= available;
 }
 
+/**
+ * The chip's label: the first with one decimal, the others as whole numbers. A label that would
+ * read another value than the one sent shows the exact value instead.
+ */
+export function displayValue(index: number, value: number): string {
+  const exact = new Decimal(String(value));
+  const label = index === 0 ? exact.toFixed(1) : exact.toFixed(0, Decimal.ROUND_HALF_UP);
+  return new Decimal(label).eq(exact) ? label : exact.toFixed();
+}
+
+/** The ZOV a withdrawal costs, nine decimals; null when ZOV's value gives no finite result. */
+export function withdrawFee(amount: number, assets: UserAssetsConfigModel | null): string | null {
+  const coinValue = readDecimal(assets?.current_coin ?? '0');
+  if (coinValue === null || coinValue.lte(0)) return null;
+  const ratio = decimalOr0(assets?.commission_ratio ?? 0);
+  return new Decimal(String(amount)).times(ratio).div(coinValue).toFixed(9);
+}
+
 /** The withdrawal page: the offered amounts, the chosen one and the withdrawal itself. */
 export class WalletWithdrawProvider extends BaseProviderModel {
   options: number[] = [];
   selected = 0;
+  /** The wallet money shown large; it changes only on the loads that this page runs. */
+  available: Decimal = new Decimal(0);
 
   constructor(private readonly userProvider: UserProvider) {
     super();
+    this.available = this.recordMoney();
   }
 
   override onState(): void {
     this.userProvider
       .getUserAssets()
+      .then(() => this.refreshAvailable())
       .catch((error: unknown) => logW(`balances not reloaded: ${describeError(error)}`));
     void this.getConfigWithdrawList();
   }
@@ -50,23 +77,23 @@ export class WalletWithdrawProvider extends BaseProviderModel {
     return this.isBusy('withdraw');
   }
 
-  /** The wallet money the balances record offers; 0 when absent or unreadable. */
-  get available(): number {
-    return readAmount(this.userProvider.userAssets?.user_detail?.money) ?? 0;
+  /** The amount a withdrawal would send; 0 while no option is loaded. */
+  get amount(): number {
+    return this.options[this.selected] ?? 0;
   }
 
-  get amount(): number | null {
-    return this.options[this.selected] ?? null;
+  get fee(): string | null {
+    return withdrawFee(this.amount, this.userProvider.userAssets);
   }
 
   get canSubmit(): boolean {
-    return canWithdraw(this.amount, this.available);
+    return canWithdraw(this.amount, this.available.toNumber()) && this.fee !== null;
   }
 
   async getConfigWithdrawList(): Promise<void> {
     try {
       const reply = await RequestApi.apiConfigWithdrawList();
-      if (this.disposed || reply.code !== 200) return;
+      if (this.disposed || reply.code !== 200 || !Array.isArray(reply.data)) return;
       this.options = readWithdrawOptions(reply.data);
       this.selected = 0;
       this.notifyListeners();
@@ -81,10 +108,25 @@ export class WalletWithdrawProvider extends BaseProviderModel {
     this.notifyListeners();
   }
 
-  /** Sends the chosen amount once; a second tap while it is in flight does nothing. */
-  async submitWithdraw(): Promise<void> {
+  /** Asks for a confirmation that names the amount and its fee; "确认" sends the withdrawal. */
+  confirmWithdraw(content: (amount: number, fee: string) => ReactNode): void {
+    const fee = this.fee;
+    if (!this.canSubmit || this.withdrawBusy || fee === null) return;
     const amount = this.amount;
-    if (amount === null || !this.canSubmit) return;
+    void Util.showCenterDialog({
+      title: '温馨提示',
+      contentWidget: content(amount, fee),
+      onCancel: () => Util.backPage(),
+      onConfirm: () => {
+        Util.backPage();
+        void this.submitWithdraw(amount);
+      },
+    });
+  }
+
+  /** Sends the amount once; a second call while one is in flight does nothing. */
+  async submitWithdraw(amount: number = this.amount): Promise<void> {
+    if (!canWithdraw(amount, this.available.toNumber())) return;
     await this.runBusy('withdraw', async () => {
       Util.requestFocus();
       try {
@@ -94,14 +136,31 @@ export class WalletWithdrawProvider extends BaseProviderModel {
           if (this.disposed) return;
           await this.reloadBalancesAfterWithdrawal();
           if (this.disposed) return;
-          void Util.pushPage(<WithdrawSuccessView />);
-        } else if (reply.code === 201 && !this.disposed) {
-          await this.userProvider.toBindDigitalNode('提现');
+          this.refreshAvailable();
+          void Util.pushPage(
+            <CustomSuccessView title="钱包提现" message="提现发起成功！" buttonText="返回" />,
+          );
+        } else if (reply.code === 201) {
+          if (!this.disposed) await this.userProvider.toBindDigitalNode('提现');
+        } else if (reply.code === undefined) {
+          // Without a code the outcome is unknown: the balance shown stays as it was.
+          Util.showToast('提现结果未知，请稍后查看钱包余额');
         }
       } catch (error) {
         logW(`withdraw not answered: ${describeError(error)}`);
+        if (!this.disposed) Util.showToast('网络异常，提现结果请稍后查看钱包余额');
       }
     });
+  }
+
+  private recordMoney(): Decimal {
+    return decimalOr0(this.userProvider.userAssets?.user_detail?.money ?? '0');
+  }
+
+  private refreshAvailable(): void {
+    if (this.disposed) return;
+    this.available = this.recordMoney();
+    this.notifyListeners();
   }
 
   // The withdrawal is accepted whatever the reload answers: its failure is logged, not shown.

@@ -19,7 +19,10 @@ export const RevenueDeskOpeners = {
   /** Resolves when the withdrawal page has closed. */
   openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
   openZovTransfer: notYet('ZOV transfer'),
-  openRedemption: notYet('co-create points redemption'),
+  openRedemption: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/cocreate_point_redemption_zov_view').then((m) =>
+      m.openRedemption(),
+    ),
   openPublicPool: notYet('public pool'),
   openActivity: (): Promise<unknown> =>
     import('#/pages/revenue_desk/view/livennes_view').then((m) => m.openLivennes()),

@@ -1,19 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyColor } from '#/constants/colors';
-import { WalletWithdrawProvider } from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
+import { MyColor, withOpacity } from '#/constants/colors';
+import { MyIcons } from '#/constants/my_icons';
+import {
+  displayValue,
+  WalletWithdrawProvider,
+} from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
+import { MoneyMovePage } from '#/pages/revenue_desk/widget/money_move_page';
+import { MyZovNumberWidget } from '#/pages/revenue_desk/widget/my_zov_number_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
-import { useProvider, useWatch } from '#/public_view/provider_hooks';
+import { useProvider, useSelector, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
-import { MyAppBar } from '#/public_widgets/my_app_bar';
-import { PageScaffold } from '#/public_widgets/page_scaffold';
-import { PageScrollView } from '#/public_widgets/app_bar_scroll';
+import { ImageLogo } from '#/public_widgets/image_logo';
+import { decimalOr0, pointText } from '#/util/decimal_amount';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { Util } from '#/util/util';
 
 /** Withdraws wallet money to the bound Alipay account, in one of the amounts the server offers. */
 export function WalletWithdrawView() {
@@ -23,77 +28,154 @@ export function WalletWithdrawView() {
 }
 
 function WalletWithdrawBody() {
-  const userProvider = useWatch(UserProvider);
   const provider = useWatch(WalletWithdrawProvider);
   const { w, sp, r } = useScreenAdapter();
-
-  const submit = () => void provider.submitWithdraw();
-
   return (
-    <PageScaffold
+    <MoneyMovePage
+      title="钱包提现"
       testID="wallet-withdraw-view"
-      backgroundColor={palette.greyBackground}
-      appBar={<MyAppBar leading={<BackLogo />} title="钱包提现" />}
+      header={<WithdrawHeader provider={provider} />}
     >
-      <PageScrollView testID="wallet-withdraw-scroll" contentContainerStyle={{ padding: w(15) }}>
-        <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
-          <AppText style={[styles.caption, { fontSize: sp(13) }]}>可用资产(元)</AppText>
-          <AppText
-            testID="withdraw-available"
-            style={[styles.money, { fontSize: sp(28), marginTop: w(6) }]}
-          >
-            {userProvider.userAssets?.user_detail?.money ?? '0'}
-          </AppText>
-        </View>
-        <View style={[styles.card, { borderRadius: r(10), padding: w(15), marginTop: w(12) }]}>
-          <AppText style={[styles.heading, { fontSize: sp(15) }]}>选择提现金额</AppText>
-          <View style={[styles.chips, { marginTop: w(12), gap: w(10) }]}>
-            {provider.options.map((value, index) => {
-              const chosen = index === provider.selected;
-              return (
-                <ClickableWidget
-                  key={`${index}-${value}`}
-                  testID={`withdraw-chip-${index}`}
-                  accessibilityRole="button"
-                  aria-selected={chosen}
-                  onTap={() => provider.select(index)}
+      <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
+        <AppText style={[styles.heading, { fontSize: sp(15) }]}>选择提现金额</AppText>
+        <View style={[styles.chips, { marginTop: w(12), gap: w(10) }]}>
+          {provider.options.length === 0 ? (
+            <AppText style={[styles.caption, { fontSize: sp(13) }]}>暂无可选的提现金额</AppText>
+          ) : null}
+          {provider.options.map((value, index) => {
+            const chosen = index === provider.selected;
+            return (
+              <ClickableWidget
+                key={`${index}-${value}`}
+                testID={`withdraw-chip-${index}`}
+                accessibilityRole="button"
+                aria-selected={chosen}
+                interval={1000}
+                onTap={() => provider.select(index)}
+              >
+                <View
+                  style={[
+                    styles.chip,
+                    chosen ? styles.chipChosen : styles.chipPlain,
+                    { width: w(95), height: w(40), borderRadius: r(6) },
+                  ]}
                 >
-                  <View
+                  <AppText
                     style={[
-                      styles.chip,
-                      chosen ? styles.chipChosen : styles.chipPlain,
-                      { width: w(95), height: w(40), borderRadius: r(6) },
+                      styles.chipText,
+                      { fontSize: sp(15), color: chosen ? palette.mainBlue : palette.mainText },
                     ]}
                   >
-                    <AppText
-                      style={[
-                        styles.chipText,
-                        { fontSize: sp(15), color: chosen ? palette.mainBlue : palette.mainText },
-                      ]}
-                    >
-                      {String(value)}
-                    </AppText>
-                  </View>
-                </ClickableWidget>
-              );
-            })}
-          </View>
-          <View style={{ marginTop: w(20), height: w(45) }}>
-            <ButtonWidget
-              testID="withdraw-submit"
-              text="提现"
-              radius={r(10)}
-              loading={provider.withdrawBusy}
-              onTap={provider.canSubmit ? submit : undefined}
-            />
-          </View>
-          <View style={[styles.row, { marginTop: w(16) }]}>
-            <AppText style={[styles.caption, { fontSize: sp(13) }]}>到账方式</AppText>
-            <AppText style={[styles.heading, { fontSize: sp(13) }]}>支付宝</AppText>
+                    {displayValue(index, value)}
+                  </AppText>
+                </View>
+              </ClickableWidget>
+            );
+          })}
+        </View>
+        <View style={{ marginTop: w(20), height: w(45) }}>
+          <ButtonWidget
+            testID="withdraw-submit"
+            text="提现"
+            radius={r(10)}
+            loading={provider.withdrawBusy}
+            onTap={
+              provider.canSubmit
+                ? () =>
+                    provider.confirmWithdraw((amount, fee) => <FeeLine amount={amount} fee={fee} />)
+                : undefined
+            }
+          />
+        </View>
+        <MyZovNumberWidget gap={0} numberColor={palette.mainBlue} trailing={<FeeShareNote />} />
+        <View style={[styles.row, { marginTop: w(16) }]}>
+          <AppText style={[styles.caption, { fontSize: sp(13) }]}>到账方式</AppText>
+          <View style={styles.rowTight}>
+            <ImageLogo path={MyIcons.zhifubao} width={w(18)} height={w(18)} fit="contain" />
+            <AppText style={[styles.heading, { fontSize: sp(13), marginLeft: w(5) }]}>
+              支付宝
+            </AppText>
           </View>
         </View>
-      </PageScrollView>
-    </PageScaffold>
+      </View>
+      <ImageLogo
+        path={MyIcons.walletOutNotices}
+        width={w(345)}
+        height={w(200)}
+        fit="contain"
+        style={{ marginTop: w(12) }}
+      />
+    </MoneyMovePage>
+  );
+}
+
+/** The large figure and the two halves under it. */
+function WithdrawHeader({ provider }: { provider: WalletWithdrawProvider }) {
+  const { w, sp } = useScreenAdapter();
+  const userProvider = useProvider(UserProvider);
+  const frozen = useSelector(userProvider, (p) => p.userAssets?.user_detail?.frozen_money ?? '0');
+  const earned = pointText(provider.available.plus(decimalOr0(frozen)));
+  return (
+    <View style={[styles.headerBox, { paddingHorizontal: w(15) }]}>
+      <AppText style={[styles.white, { fontSize: sp(13), marginTop: w(10) }]}>可用资产(元)</AppText>
+      <AppText testID="withdraw-available" style={[styles.bigFigure, { fontSize: sp(32) }]}>
+        {pointText(provider.available)}
+      </AppText>
+      <View style={[styles.halves, { marginTop: w(12) }]}>
+        <View style={styles.half}>
+          <AppText testID="withdraw-earned" style={[styles.white, { fontSize: sp(16) }]}>
+            {earned + ' '}
+          </AppText>
+          <AppText style={[styles.white, { fontSize: sp(12) }]}>累计收益(元)</AppText>
+        </View>
+        <View style={[styles.divider, { height: w(30) }]} />
+        <ClickableWidget
+          testID="withdraw-frozen"
+          interval={1000}
+          style={styles.half}
+          onTap={() => Util.showToast('提现审核为您正在提现中但还未审核通过的资金')}
+        >
+          <AppText testID="withdraw-frozen-amount" style={[styles.white, { fontSize: sp(16) }]}>
+            {frozen + ' '}
+          </AppText>
+          <View style={styles.rowTight}>
+            <AppText style={[styles.white, { fontSize: sp(12) }]}>提现审核</AppText>
+            <ImageLogo
+              path={MyIcons.walletOutFreeze}
+              width={w(12)}
+              height={w(12)}
+              fit="contain"
+              style={{ marginLeft: w(3) }}
+            />
+          </View>
+        </ClickableWidget>
+      </View>
+    </View>
+  );
+}
+
+function FeeShareNote() {
+  const { sp } = useScreenAdapter();
+  const userProvider = useProvider(UserProvider);
+  const ratio = useSelector(userProvider, (p) => p.userAssets?.commission_ratio ?? 0);
+  return (
+    <AppText testID="withdraw-fee-share" style={[styles.red, { fontSize: sp(11) }]}>
+      {'提现需要' + decimalOr0(ratio).times(100).toFixed() + '%的ZOV'}
+    </AppText>
+  );
+}
+
+/** The confirmation's one line: the amount and the ZOV it costs. */
+function FeeLine({ amount, fee }: { amount: number; fee: string }) {
+  const { sp } = useScreenAdapter();
+  return (
+    <AppText testID="withdraw-fee-line" style={[styles.feeLine, { fontSize: sp(14) }]}>
+      提现
+      <AppText style={styles.blue}>{pointText(amount) + '元'}</AppText>
+      需消耗
+      <AppText style={styles.blue}>{fee}</AppText>
+      ZOV,是否确认
+    </AppText>
   );
 }
 
@@ -102,12 +184,24 @@ const palette = MyColor.theme;
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white },
   caption: { color: palette.secondaryText },
-  money: { color: palette.mainText, fontWeight: '700' },
   heading: { color: palette.mainText, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  chipChosen: { backgroundColor: palette.white, borderColor: palette.mainBlue },
+  chipChosen: {
+    backgroundColor: withOpacity(palette.mainBlue, 0.08),
+    borderColor: palette.mainBlue,
+  },
   chipPlain: { backgroundColor: palette.inputFill, borderColor: palette.transparent },
   chipText: { fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowTight: { flexDirection: 'row', alignItems: 'center' },
+  headerBox: { alignSelf: 'stretch', alignItems: 'center' },
+  white: { color: palette.white },
+  bigFigure: { color: palette.white, fontWeight: '700' },
+  halves: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  half: { flex: 1, alignItems: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.white },
+  red: { color: palette.warningRed },
+  blue: { color: palette.mainBlue },
+  feeLine: { color: palette.mainText, textAlign: 'center' },
 });

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  addFault,
+  appUrl,
+  eventually,
+  screenshot,
+  sharedBrowser,
+  waitForScreen,
+} from './support.mjs';
+import {
+  lastSeq,
+  openSignedInPage,
+  registeredMobile,
+  requestsAfter,
+  shown,
+  tap,
+  typeInto,
+  waitForToast,
+  waitUntilLive,
+} from './walk_support.mjs';
+
+// The seeded account that has not bound a node.
+const unboundMobile = '13500000004';
+
+const deskAmount = (page) => shown(page, 'revenue-amount').innerText();
+
+async function openDesk(page, errors) {
+  await page.goto(appUrl());
+  await waitForScreen(page, 'main-page-view', errors);
+  await tap(page, 'tab-revenueDesk');
+  await waitForScreen(page, 'revenue-desk-view', errors);
+  await shown(page, 'revenue-amount').waitFor({ timeout: 10000 });
+}
+
+async function waitForDeskAmount(page, text) {
+  await eventually(
+    async () => (await deskAmount(page)) === text,
+    10000,
+    `the desk showing ${text}`,
+  );
+}
+
+/** Taps `testId` again once right away and once after its tap lock ran out, ignoring misses. */
+async function tapAgainWhileBusy(page, testId) {
+  for (const pause of [100, 1100, 200]) {
+    await new Promise((resolve) => setTimeout(resolve, pause));
+    await page
+      .getByTestId(testId)
+      .first()
+      .click({ timeout: 500, force: true })
+      .catch(() => {});
+  }
+}
+
+const sentTo = async (path, seq) => (await requestsAfter(seq)).filter((r) => r.path === path);
+
+describe('withdrawal and redemption', () => {
+  const session = sharedBrowser();
+
+  test('a withdrawal from the desk, sent once however often it is tapped, lowers the wallet', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openDesk(page, errors);
+      await waitForDeskAmount(page, '128.50');
+      await tap(page, 'revenue-action-button');
+      await waitForScreen(page, 'wallet-withdraw-view', errors);
+      await shown(page, 'withdraw-chip-1').waitFor({ timeout: 10000 });
+      assert.equal(await shown(page, 'withdraw-chip-0').innerText(), '50.0');
+      assert.equal(await shown(page, 'withdraw-chip-1').innerText(), '100');
+      assert.equal(await shown(page, 'withdraw-available').innerText(), '128.5');
+      await tap(page, 'withdraw-chip-1');
+      await waitUntilLive(page, 'withdraw-submit');
+      await screenshot(page, 'withdraw_01_chosen');
+
+      await tap(page, 'withdraw-submit');
+      await shown(page, 'center-dialog').waitFor({ timeout: 5000 });
+      assert.match(
+        await shown(page, 'withdraw-fee-line').innerText(),
+        /提现100\.0元需消耗4\.769475358ZOV/,
+      );
+      await addFault({ path: '/api/user/withdraw', delayMs: 1500 });
+      const seq = await lastSeq();
+      await tap(page, 'center-dialog-confirm');
+      await tapAgainWhileBusy(page, 'withdraw-submit');
+      await waitForScreen(page, 'custom-success-view', errors);
+      await waitForToast(page, '提现成功');
+      const sent = await sentTo('/api/user/withdraw', seq);
+      assert.equal(sent.length, 1, 'one withdrawal request');
+      assert.equal(await page.getByTestId('center-dialog').count(), 0, 'no second confirmation');
+      await screenshot(page, 'withdraw_02_success');
+
+      await page.getByText('返回', { exact: true }).last().click();
+      await waitForScreen(page, 'wallet-withdraw-view', errors);
+      assert.equal(await shown(page, 'withdraw-available').innerText(), '28.5');
+      await tap(page, 'back-logo');
+      await waitForScreen(page, 'revenue-desk-view', errors);
+      await waitForDeskAmount(page, '28.50');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('a redemption from the desk, sent once however often it is tapped, lowers the points', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openDesk(page, errors);
+      await page.getByText('共创点', { exact: true }).first().click();
+      await waitForDeskAmount(page, '3600.00');
+      await tap(page, 'revenue-action-button');
+      await waitForScreen(page, 'cocreate-redemption-view', errors);
+      await eventually(
+        async () => (await shown(page, 'redemption-points').innerText()) === '3600.0',
+        10000,
+        'the points shown',
+      );
+      await typeInto(page, 'redemption-amount', '50');
+      await waitUntilLive(page, 'redemption-submit');
+      await screenshot(page, 'redeem_01_typed');
+
+      await addFault({ path: '/api/user/exchange', delayMs: 1500 });
+      const seq = await lastSeq();
+      await tap(page, 'redemption-submit');
+      await tapAgainWhileBusy(page, 'redemption-submit');
+      await waitForScreen(page, 'custom-success-view', errors);
+      await waitForToast(page, '兑换成功');
+      const sent = await sentTo('/api/user/exchange', seq);
+      assert.equal(sent.length, 1, 'one redemption request');
+      await screenshot(page, 'redeem_02_success');
+
+      await page.getByText('返回收益台', { exact: true }).click();
+      await waitForScreen(page, 'revenue-desk-view', errors);
+      await tap(page, 'tab-revenueDesk');
+      await waitForDeskAmount(page, '3550.00');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('an account without a node is asked to bind one', async () => {
+    await session.walk(openSignedInPage(unboundMobile), async ({ page, errors }) => {
+      await openDesk(page, errors);
+      await tap(page, 'revenue-action-button');
+      await waitForScreen(page, 'wallet-withdraw-view', errors);
+      await shown(page, 'withdraw-chip-0').waitFor({ timeout: 10000 });
+      await waitUntilLive(page, 'withdraw-submit');
+      await tap(page, 'withdraw-submit');
+      await tap(page, 'center-dialog-confirm');
+      await page
+        .getByText('你还未绑定数字节点，无法使用提现功能，请先绑定数字节点')
+        .waitFor({ timeout: 10000 });
+      await screenshot(page, 'withdraw_03_bind_node');
+      assert.deepEqual(errors, []);
+    });
+  });
+});
