@@ -20,7 +20,8 @@ export const RevenueDeskOpeners = {
   openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
   openZovTransfer: notYet('ZOV transfer'),
   openRedemption: notYet('co-create points redemption'),
-  openPublicPool: notYet('public pool'),
+  openPublicPool: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/public_pool_view').then((m) => m.openPublicPool()),
   openActivity: (): Promise<unknown> =>
     import('#/pages/revenue_desk/view/livennes_view').then((m) => m.openLivennes()),
   openPlayTutorial: (): Promise<unknown> =>
