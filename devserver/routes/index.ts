@@ -9,6 +9,7 @@ import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import { orderRoutes } from './order_routes';
+import { publicPoolRoutes } from './public_pool_routes';
 import type { Route } from './route';
 import { revenueRoutes } from './revenue_routes';
 import { userRoutes } from './user_routes';
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...revenueRoutes,
   ...assetLedgerRoutes,
+  ...publicPoolRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

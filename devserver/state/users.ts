@@ -1,4 +1,5 @@
 // The demo accounts: who can sign in, with what, and what a new account starts with.
+import { Decimal } from 'decimal.js-light';
 
 /** The preview's signing secret; it signs requests to this stand-in only. */
 export const DEMO_SECRET = 'DevPreview000000';
@@ -123,4 +124,18 @@ export function spendBalances(user: DemoUser, score: string, coin: string): stri
 export function setBalances(user: DemoUser, score?: string, coin?: string): void {
   if (score !== undefined) user.balances.score = (cents(score, 2) / 100).toFixed(2);
   if (coin !== undefined) user.balances.coin = (cents(coin, 4) / 10000).toFixed(4);
+}
+
+/**
+ * Moves `amount` co-create points out of the user's balance, in decimal arithmetic; answers the
+ * refusal, without changing anything, when the amount is not a positive decimal or not covered.
+ */
+export function takeScore(user: DemoUser, amount: string): string | null {
+  if (!/^\d+(\.\d+)?$/.test(amount.trim())) return '数量不正确';
+  const taken = new Decimal(amount.trim());
+  if (taken.lte(0)) return '数量不正确';
+  const left = new Decimal(/^-?\d+(\.\d+)?$/.test(user.balances.score) ? user.balances.score : '0');
+  if (left.lt(taken)) return '共创点不足';
+  user.balances.score = left.minus(taken).toFixed(2);
+  return null;
 }
