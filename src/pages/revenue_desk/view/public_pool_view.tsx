@@ -433,6 +433,7 @@ function IntoSheet({ provider, page }: { provider: PublishPoolProvider; page: Po
             keyboardType="number-pad"
             inputFormatters={AMOUNT_FILTER}
             fillColor={MyColor.theme.inputFill}
+            width={w(343)}
             height={w(48)}
           />
         </View>
