@@ -110,6 +110,14 @@ describe('public pool routes', () => {
     const after = dataOf(await post('/api/user/score/score_release_detail'));
     expect(after.total as number).toBe((before.total as number) + 80);
     expect(after.score).toBe('3520.00');
+    const desk = envelope(
+      await call(server.apiUrl, {
+        method: 'GET',
+        path: '/api/user/score/score_list',
+        token: DEMO_TOKEN,
+      }),
+    ).data as Row;
+    expect(desk.amount_show).toBe('3520.00');
     const { rows } = await records(month(0)[0], today);
     expect(rows).toHaveLength(TRANSFERS_PER_MONTH[0] + 1);
     expect(rows[0]).toEqual(

@@ -48,7 +48,8 @@ function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-function summary(kind: Kind) {
+/** `balance`: the user's own balance of the kind, shown as the amount when given. */
+function summary(kind: Kind, balance?: string) {
   const today = Date.now();
   const list = Array.from({ length: 7 }, (_, i) => {
     const money = Number(((i + 1) * kind.amount * 0.01).toFixed(2));
@@ -58,8 +59,8 @@ function summary(kind: Kind) {
   const todayMoney = list[6]?.money ?? 0;
   return {
     list,
-    amount: kind.amount,
-    amount_show: kind.amount.toFixed(2),
+    amount: balance !== undefined ? Number(balance) : kind.amount,
+    amount_show: balance ?? kind.amount.toFixed(2),
     today_money: todayMoney,
     today_money_show: todayMoney.toFixed(2),
     total_money: Number(total.toFixed(2)),
@@ -81,7 +82,9 @@ export const revenueRoutes: Route[] = [
       method: 'GET',
       path: kind.prefix + kind.summary,
       auth: true,
-      handle: () => ok(summary(kind)),
+      // The co-create amount follows the points the user holds (the public pool moves them).
+      handle: (ctx) =>
+        ok(summary(kind, kind.field === 'score' ? ctx.user?.balances.score : undefined)),
     },
     { method: 'GET', path: kind.prefix + kind.cake, auth: true, handle: () => ok(cake()) },
   ]),
