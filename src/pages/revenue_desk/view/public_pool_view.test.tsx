@@ -100,6 +100,7 @@ describe('the pool figures', () => {
     expect(textOf('pool-update-time')).toBe('更新截止 2026-03-01 00:00:00');
     expect(textOf('pool-card-points-value')).toBe('12.34万');
     expect(textOf('pool-card-rebate-value')).toBe('3.46元');
+    expect(screen.getByTestId('pool-honeycomb')).toBeTruthy();
   });
 
   it('shows defaults before and after a refused load, and the overlay goes', async () => {

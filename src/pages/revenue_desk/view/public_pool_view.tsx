@@ -27,6 +27,7 @@ import {
   type UnitFigure,
 } from '#/pages/revenue_desk/model/public_pool_figures';
 import { PublishPoolProvider } from '#/pages/revenue_desk/provider/publish_pool_provider';
+import { PoolHoneycomb } from '#/pages/revenue_desk/widget/pool_honeycomb';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
 import { useListenable, useWatch } from '#/public_view/provider_hooks';
@@ -37,7 +38,6 @@ import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { CustomTextField } from '#/public_widgets/custom_text_field';
 import { ImageLogo } from '#/public_widgets/image_logo';
-import { LottieAnimation } from '#/public_widgets/lottie_animation';
 import { TextEditingController } from '#/public_widgets/text_editing_controller';
 import { CrashReport } from '#/util/crash_report';
 import { decimalOr0 } from '#/util/decimal_amount';
@@ -45,7 +45,6 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
 
-const HONEYCOMB = 'assets/animated_assets/revenue_desk/honeycomb.json';
 const AMOUNT_FILTER = [{ kind: 'allow', pattern: new RegExp(AMOUNT_PATTERN, 'g') }] as const;
 
 const report = (where: string) => (error: unknown) => CrashReport.report(error, where);
@@ -226,7 +225,7 @@ function PoolHeader() {
         paddingBottom: w(20),
       }}
     >
-      <LottieAnimation path={HONEYCOMB} testID="pool-honeycomb" style={styles.fill} />
+      <PoolHoneycomb style={styles.fill} />
       <ImageLogo path={MyIcons.publishPoolBgV2} fit="cover" style={styles.fill} />
       <ImageLogo path={MyIcons.publishPoolTotalText} width={w(90)} height={w(20)} fit="contain" />
       <View style={[styles.row, { marginTop: w(8) }]}>
