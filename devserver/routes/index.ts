@@ -10,6 +10,7 @@ import { favouritesTeamRoutes } from './favourites_team_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
 import { orderRoutes } from './order_routes';
+import { publicPoolRoutes } from './public_pool_routes';
 import type { Route } from './route';
 import { revenueRoutes } from './revenue_routes';
 import { userRoutes } from './user_routes';
@@ -34,6 +35,7 @@ export const allRoutes: Route[] = [
   ...assetLedgerRoutes,
   ...favouritesTeamRoutes,
   ...withdrawRoutes,
+  ...publicPoolRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -169,3 +169,17 @@ export function exchangeBalances(user: DemoUser, points: Decimal, coin: Decimal)
   user.balances.exchange = decimalOf(user.balances.exchange).plus(points).toFixed(2);
   return null;
 }
+
+/**
+ * Moves `amount` co-create points out of the user's balance, in decimal arithmetic; answers the
+ * refusal, without changing anything, when the amount is not a positive decimal or not covered.
+ */
+export function takeScore(user: DemoUser, amount: string): string | null {
+  if (!/^\d+(\.\d+)?$/.test(amount.trim())) return '数量不正确';
+  const taken = new Decimal(amount.trim());
+  if (taken.lte(0)) return '数量不正确';
+  const left = new Decimal(/^-?\d+(\.\d+)?$/.test(user.balances.score) ? user.balances.score : '0');
+  if (left.lt(taken)) return '共创点不足';
+  user.balances.score = left.minus(taken).toFixed(2);
+  return null;
+}

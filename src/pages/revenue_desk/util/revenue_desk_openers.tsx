@@ -23,7 +23,8 @@ export const RevenueDeskOpeners = {
     import('#/pages/revenue_desk/view/cocreate_point_redemption_zov_view').then((m) =>
       m.openRedemption(),
     ),
-  openPublicPool: notYet('public pool'),
+  openPublicPool: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/public_pool_view').then((m) => m.openPublicPool()),
   openActivity: (): Promise<unknown> =>
     import('#/pages/revenue_desk/view/livennes_view').then((m) => m.openLivennes()),
   openPlayTutorial: (): Promise<unknown> =>

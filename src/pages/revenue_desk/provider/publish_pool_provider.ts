@@ -1,0 +1,112 @@
+import { Decimal } from 'decimal.js-light';
+
+import {
+  transferLimits,
+  transferRefusal,
+  twoDecimals,
+  type TransferLimits,
+} from '#/pages/revenue_desk/model/public_pool_figures';
+import { isJsonObject } from '#/public_models/json_read';
+import { PublicPoolConfigModel } from '#/public_models/public_pool_config_model';
+import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { CrashReport } from '#/util/crash_report';
+import { decimalOr0, readDecimal } from '#/util/decimal_amount';
+import { Fractional } from '#/util/json_writer';
+import { RequestApi } from '#/util/request_api';
+import { Util } from '#/util/util';
+
+/** The busy flag of one transfer-in, from the tap until its outcome. */
+export const INTO_FLAG = 'into';
+
+/** How a transfer-in ended. */
+export type IntoOutcome =
+  | { kind: 'done'; whole: string }
+  | { kind: 'unbound' }
+  | { kind: 'refused' }
+  | { kind: 'unreadable' };
+
+/** A 200 reply's `data` is absent or an object; anything else is an answer we cannot trust. */
+function readableData(data: unknown): boolean {
+  return data === undefined || data === null || isJsonObject(data);
+}
+
+/** The public pool's figures, the user's pool points and the transfer-in. */
+export class PublishPoolProvider extends BaseProviderModel {
+  poolScore = new Decimal(0);
+  poolScoreText = '0.00';
+  intoScore = new Decimal(0);
+  config?: PublicPoolConfigModel;
+
+  override onState(): void {
+    this.updateConfigDetails().catch((error: unknown) =>
+      CrashReport.report(error, 'PublishPoolProvider.updateConfigDetails'),
+    );
+  }
+
+  get limits(): TransferLimits {
+    return transferLimits(this.config, this.poolScore, this.poolScoreText);
+  }
+
+  get intoBusy(): boolean {
+    return this.isBusy(INTO_FLAG);
+  }
+
+  /** Loads the figures behind the loading overlay; a refused or unreadable reply keeps the last ones. */
+  async updateConfigDetails(): Promise<void> {
+    Util.showLoading();
+    try {
+      const reply = await RequestApi.apiPublishPoolDetail();
+      if (reply.code !== 200 || reply.data === undefined || reply.data === null) return;
+      let config: PublicPoolConfigModel;
+      try {
+        config = PublicPoolConfigModel.fromJson(reply.data);
+      } catch (error) {
+        CrashReport.report(error, 'pool configuration unreadable');
+        return;
+      }
+      this.config = config;
+      this.poolScore = readDecimal(config.score ?? '0') ?? new Decimal(0);
+      this.poolScoreText = twoDecimals(this.poolScore);
+      this.notifyIfAlive();
+    } finally {
+      Util.dismissLoading();
+    }
+  }
+
+  /** The amount to transfer, from the field's text (0 when it is no number). */
+  changeIntoScore(text: string): void {
+    this.intoScore = decimalOr0(text);
+  }
+
+  /** Why the current amount may not be sent, or null. */
+  refusal(): string | null {
+    return transferRefusal(this.intoScore, this.limits, this.poolScore);
+  }
+
+  /**
+   * Sends the amount once: while a transfer-in is on its way further calls answer undefined.
+   * The flag and the overlay are cleared in every outcome; a request error reaches the caller.
+   */
+  intoSomeScore(): Promise<IntoOutcome | undefined> {
+    return this.runBusy(INTO_FLAG, async () => {
+      const amount = this.intoScore;
+      Util.showLoading();
+      try {
+        const reply = await RequestApi.apiAssetsInto({ number: new Fractional(amount.toNumber()) });
+        if (reply.code === 200 && readableData(reply.data)) {
+          await this.updateConfigDetails().catch((error: unknown) =>
+            CrashReport.report(error, 'pool reload after a transfer-in'),
+          );
+          this.intoScore = new Decimal(0);
+          return { kind: 'done', whole: amount.toFixed(0, Decimal.ROUND_DOWN) };
+        }
+        if (reply.code === 201) return { kind: 'unbound' };
+        // The request layer toasts a message of its own; a reply without one is ours to explain.
+        if (typeof reply.code !== 'number' || reply.code === 200) return { kind: 'unreadable' };
+        return Util.isNotNullAndEmpty(reply.msg) ? { kind: 'refused' } : { kind: 'unreadable' };
+      } finally {
+        Util.dismissLoading();
+      }
+    });
+  }
+}

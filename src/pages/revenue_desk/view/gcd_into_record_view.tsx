@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyColor } from '#/constants/colors';
+import { MyIcons } from '#/constants/my_icons';
+import { transferCardTexts } from '#/pages/revenue_desk/model/public_pool_figures';
+import { PublishScoreTransferRecordProvider } from '#/pages/revenue_desk/provider/publish_score_transfer_record_provider';
+import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
+import { GcdIntoRecordItem } from '#/pages/revenue_desk/widget/gcd_into_record_item';
+import { showDateFilterSheet } from '#/pages/revenue_desk/widget/zelk_date_picker_wrapper';
+import type { PublicPoolTransRecModel } from '#/public_models/public_pool_trans_rec_model';
+import { BaseView } from '#/public_view/base_view';
+import { PageListContent } from '#/public_view/page_list_content';
+import { useWatch } from '#/public_view/provider_hooks';
+import { AppText } from '#/public_widgets/app_text';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { CustomAppBar } from '#/public_widgets/custom_app_bar';
+import { ImageLogo } from '#/public_widgets/image_logo';
+import { CrashReport } from '#/util/crash_report';
+import { useScreenAdapter } from '#/util/screen_adapter';
+import { Util } from '#/util/util';
+
+/** The user's transfers of co-create points into the public pool, by month or range of days. */
+export function GcdIntoRecordView() {
+  const [model] = useState(() => new PublishScoreTransferRecordProvider());
+  return (
+    <View testID="gcd-into-records" style={styles.page}>
+      <View style={styles.bar}>
+        <CustomAppBar title="转入记录" isWhite={false} />
+      </View>
+      <BaseView model={model} builder={() => <RecordsBody />} />
+    </View>
+  );
+}
+
+/** Opens the transfer-in records. */
+export function openGcdIntoRecord(): Promise<unknown> {
+  return Util.pushPage(<GcdIntoRecordView />);
+}
+
+function RecordsBody() {
+  const provider = useWatch(PublishScoreTransferRecordProvider);
+  const { w } = useScreenAdapter();
+  return (
+    <View style={[styles.card, { margin: w(12), borderRadius: w(8) }]}>
+      <FilterRow />
+      <CustomDivider />
+      <View style={{ height: w(6) }} />
+      <PageListContent<PublicPoolTransRecModel>
+        testID="gcd-into-list"
+        isEmpty={provider.isEmpty}
+        hideFooter={false}
+        onRefresh={provider.onRefresh}
+        onLoad={() => provider.onLoad()}
+        controller={provider.controller}
+        data={provider.rows}
+        renderItem={(row) => (
+          <View>
+            <GcdIntoRecordItem {...transferCardTexts(row)} />
+            <CustomDivider />
+            <View style={{ height: w(6) }} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function FilterRow() {
+  const provider = useWatch(PublishScoreTransferRecordProvider);
+  const { w, sp } = useScreenAdapter();
+  const openFilter = () => {
+    showDateFilterSheet({
+      start: provider.startTime,
+      end: provider.endTime,
+      initialIndex: provider.isRange ? 1 : 0,
+      onMonthSelected: provider.onMonthSelected,
+      onRangeSelected: provider.onRangeSelected,
+    }).catch((error: unknown) => CrashReport.report(error, 'GcdIntoRecordView.filter'));
+  };
+  return (
+    <ClickableWidget
+      testID="gcd-into-filter"
+      onTap={openFilter}
+      style={[styles.filter, { paddingHorizontal: w(15), height: w(50) }]}
+    >
+      {provider.isRange ? (
+        <AppText testID="gcd-into-filter-label" style={[styles.text, { fontSize: sp(13) }]}>
+          {provider.filterLabel}
+        </AppText>
+      ) : (
+        <AppText
+          testID="gcd-into-filter-label"
+          style={[styles.text, styles.month, { fontSize: sp(22) }]}
+        >
+          {provider.filterLabel}
+          <AppText style={[styles.text, styles.regular, { fontSize: sp(13) }]}>月</AppText>
+        </AppText>
+      )}
+      <ImageLogo
+        path={MyIcons.iconKeyDown}
+        width={w(12)}
+        height={w(12)}
+        style={{ marginLeft: w(4) }}
+      />
+    </ClickableWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
+  bar: { backgroundColor: MyColor.theme.white },
+  card: { flex: 1, backgroundColor: MyColor.theme.white, overflow: 'hidden' },
+  filter: { flexDirection: 'row', alignItems: 'center' },
+  text: { color: MyColor.theme.mainText },
+  month: { fontWeight: '700' },
+  regular: { fontWeight: '400' },
+});
