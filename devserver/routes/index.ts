@@ -8,6 +8,7 @@ import { homeRoutes } from './home_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
+import { nodeRoutes } from './node_routes';
 import { orderRoutes } from './order_routes';
 import type { Route } from './route';
 import { revenueRoutes } from './revenue_routes';
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...revenueRoutes,
   ...assetLedgerRoutes,
+  ...nodeRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
