@@ -80,10 +80,10 @@ function NodeServiceBody() {
               style={{ ...styles.counter, fontSize: sp(34) }}
             />
           </View>
-          <View style={[styles.absolute, styles.carousel, { bottom: w(64) }]}>
+          <View style={[styles.overBottom, { bottom: w(64) }]}>
             <JoinRecordCarousel records={provider.records} width={width} />
           </View>
-          <View style={[styles.absolute, styles.tabsBox, { bottom: w(16) }]}>
+          <View style={[styles.overBottom, { bottom: w(16) }]}>
             <MapTabs selected={tab} onSelect={showTab} />
           </View>
         </View>
@@ -188,8 +188,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   absolute: { position: 'absolute', top: 0, left: 0 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  carousel: { top: undefined, right: 0, alignItems: 'center' },
-  tabsBox: { top: undefined, right: 0, alignItems: 'center' },
+  overBottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counter: {
     color: colors.lightBlue,
     fontWeight: '900',
