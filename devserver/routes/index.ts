@@ -9,6 +9,7 @@ import { feedbackRoutes } from './feedback_routes';
 import { favouritesTeamRoutes } from './favourites_team_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
+import { nodeRoutes } from './node_routes';
 import { orderRoutes } from './order_routes';
 import { publicPoolRoutes } from './public_pool_routes';
 import type { Route } from './route';
@@ -36,6 +37,7 @@ export const allRoutes: Route[] = [
   ...favouritesTeamRoutes,
   ...withdrawRoutes,
   ...publicPoolRoutes,
+  ...nodeRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

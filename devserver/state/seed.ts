@@ -11,6 +11,7 @@ import { GUIDE_TYPES, guidesSlice } from './guides';
 import { feedbackSlice } from './feedback';
 import { historySlice } from './history';
 import { messagesSlice } from './messages';
+import { seedNodeBindings } from './node_bindings';
 import { seedDemoOrders } from './orders';
 import { seedDemoTeam } from './team';
 import { dateTimeText, dayMs, minuteMs } from './times';
@@ -185,6 +186,8 @@ export function seedDemoData(store: DemoStore): void {
       createTime: at(5 * dayMs),
     },
   ];
+
+  seedNodeBindings(store, demo, leader, at(30 * dayMs));
 
   const closable = newUser(10003, DEMO_CLOSABLE_MOBILE, DEMO_PASSWORD, 'C7D8E9');
   closable.nickname = '待注销用户';

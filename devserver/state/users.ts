@@ -183,3 +183,16 @@ export function takeScore(user: DemoUser, amount: string): string | null {
   user.balances.score = left.minus(taken).toFixed(2);
   return null;
 }
+
+/** Whether two amounts are equal to the cent. */
+export function sameCents(a: string, b: string): boolean {
+  return cents(a, 2) === cents(b, 2);
+}
+
+/** Takes `amount` from the user's wallet money; answers the refusal, changing nothing, when short. */
+export function spendMoney(user: DemoUser, amount: string): string | null {
+  const left = cents(user.balances.money, 2) - cents(amount, 2);
+  if (left < 0) return '数字资产不足';
+  user.balances.money = (left / 100).toFixed(2);
+  return null;
+}

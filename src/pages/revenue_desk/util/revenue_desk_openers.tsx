@@ -29,5 +29,8 @@ export const RevenueDeskOpeners = {
     import('#/pages/revenue_desk/view/livennes_view').then((m) => m.openLivennes()),
   openPlayTutorial: (): Promise<unknown> =>
     import('#/pages/revenue_desk/view/play_tutorial_view').then((m) => m.openPlayTutorial()),
-  openCityNodeService: notYet('city node service'),
+  openCityNodeService: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/digital_city_node_service_view').then((m) =>
+      m.openDigitalCityNodeService(),
+    ),
 };

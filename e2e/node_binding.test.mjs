@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
+import {
+  lastSeq,
+  openSignedInPage,
+  registeredMobile,
+  requestsAfter,
+  shown,
+  tap,
+  waitForRequest,
+} from './walk_support.mjs';
+
+// The seeded account without a digital node.
+const noNodeMobile = '13600000003';
+
+async function openNodeService(page, errors) {
+  await page.goto(appUrl());
+  await waitForScreen(page, 'main-page-view', errors);
+  await tap(page, 'tab-revenueDesk');
+  await waitForScreen(page, 'revenue-desk-view', errors);
+  await shown(page, 'revenue-desk-view').getByText('加盟', { exact: true }).click();
+  await waitForScreen(page, 'digital-city-node-service-view', errors);
+  await eventually(
+    async () => (await shown(page, 'join-counter').getAttribute('aria-label'))?.endsWith('万'),
+    10000,
+    'the join counter',
+  );
+}
+
+async function pickRegions(page, names) {
+  await tap(page, 'area-region-box');
+  const picker = page.getByTestId('district-selector');
+  await picker.waitFor();
+  for (const name of names) await picker.getByText(name, { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+const confirmDialog = async (page, text) => {
+  const dialog = page.getByTestId('center-dialog').filter({ hasText: text });
+  await dialog.waitFor();
+  await dialog.getByTestId('center-dialog-confirm').click();
+  // Another dialog may follow at once: wait for this one's text to go.
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+};
+
+describe('node and city provider bindings', () => {
+  const session = sharedBrowser();
+
+  test('a digital node is bound through the region picker from the node service page', async () => {
+    await session.walk(openSignedInPage(noNodeMobile), async ({ page, errors }) => {
+      await openNodeService(page, errors);
+      await shown(page, 'node-service-bottom-bar').getByText('数字节点绑定').waitFor();
+      await screenshot(page, 'node_binding_01_service');
+
+      await tap(page, 'node-bind-button');
+      await waitForScreen(page, 'area-selection-view', errors);
+      const names = ['浙江省', '宁波市', '海曙区', '鼓楼街道', '中山社区'];
+      await pickRegions(page, names);
+      await shown(page, 'area-region-text').getByText(names.join('    ')).waitFor();
+      await screenshot(page, 'node_binding_02_chosen');
+
+      const before = await lastSeq();
+      await tap(page, 'area-confirm');
+      await confirmDialog(page, '注意区域一经绑定无法修改');
+      const join = await waitForRequest('/api/join/join', before);
+      assert.deepEqual(Object.keys(join.body), [
+        'province',
+        'provincecode',
+        'city',
+        'citycode',
+        'district',
+        'districtcode',
+        'town',
+        'towncode',
+        'village',
+        'villagecode',
+      ]);
+      assert.equal(join.body.village, '中山社区');
+      await waitForScreen(page, 'area-binding-success-view', errors);
+      await page.getByText('你是数字城市节点服务商该地区的第一人').waitFor();
+      await screenshot(page, 'node_binding_03_success');
+
+      // One reload before the success page, a second one 3 s after it appeared.
+      await eventually(
+        async () =>
+          (await requestsAfter(join.seq)).filter((r) => r.path === '/api/user/detail').length >= 2,
+        8000,
+        'the second user reload',
+      );
+      const joins = (await requestsAfter(before)).filter((r) => r.path === '/api/join/join');
+      assert.equal(joins.length, 1, 'the binding is sent once');
+
+      await shown(page, 'area-binding-success-view').getByText('返回', { exact: true }).click();
+      await waitForScreen(page, 'digital-city-node-service-view', errors);
+      await eventually(
+        async () => (await page.getByTestId('node-bind-button').count()) === 0,
+        5000,
+        'the bound node to leave the bar',
+      );
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('the city provider role is paid through its sheet and bound to a free district', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openNodeService(page, errors);
+      assert.equal(await page.getByTestId('node-bind-button').count(), 0, 'the user has a node');
+
+      await tap(page, 'node-city-button');
+      const sheet = page.getByTestId('pay-popup');
+      await sheet.waitFor();
+      await sheet.getByText('数字资产支付·99.50').waitFor();
+      await screenshot(page, 'node_binding_04_pay_sheet');
+
+      const before = await lastSeq();
+      await tap(page, 'pay-popup-button');
+      const paid = await waitForRequest('/api/server/dredge_server', before);
+      assert.deepEqual(paid.body, { money: 99.5 });
+      await waitForScreen(page, 'city-binding-view', errors);
+
+      // 上城区 is held by another provider: the refusal starts the choice again.
+      await pickRegions(page, ['浙江省', '杭州市', '上城区']);
+      await tap(page, 'area-confirm');
+      await confirmDialog(page, '注意区域一经绑定无法修改');
+      await confirmDialog(page, '您选择的区域已经开通绑定请选择其他区域');
+      await shown(page, 'area-region-text').getByText('请选择绑定区域').waitFor();
+
+      // The location row offers the stand-in's 浙江省 杭州市 西湖区.
+      await tap(page, 'area-region-box');
+      await page.getByTestId('district-location').waitFor();
+      await page.getByTestId('district-use-location').click();
+      await page.getByTestId('district-selector').waitFor({ state: 'detached' });
+      await shown(page, 'area-region-text').getByText('浙江省    杭州市    西湖区').waitFor();
+      await screenshot(page, 'node_binding_05_city_chosen');
+      const beforeBind = await lastSeq();
+      await tap(page, 'area-confirm');
+      await confirmDialog(page, '注意区域一经绑定无法修改');
+      const bound = await waitForRequest('/api/server/bind_server', beforeBind);
+      assert.match(String(bound.body.ad_code), /^\d+$/);
+      await waitForScreen(page, 'city-binding-success-view', errors);
+      await page.getByText('成功开通城市服务商').waitFor();
+      await screenshot(page, 'node_binding_06_city_success');
+
+      await shown(page, 'city-binding-success-view').getByText('返回收益台').click();
+      await waitForScreen(page, 'digital-city-node-service-view', errors);
+      await eventually(
+        async () => (await page.getByTestId('node-service-bottom-bar').count()) === 0,
+        5000,
+        'the bar to empty once the role is bound',
+      );
+      const payments = (await requestsAfter(before)).filter(
+        (r) => r.path === '/api/server/dredge_server',
+      );
+      assert.equal(payments.length, 1, 'the role is paid once');
+      assert.deepEqual(errors, []);
+    });
+  });
+});

@@ -1,0 +1,54 @@
+import type { RegionModel } from '#/pages/address_manage/model/region_model';
+import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
+import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { Util } from '#/util/util';
+
+/** What the two binding pages share: the regions chosen in the picker and the one warning. */
+export abstract class RegionBindingProvider extends BaseProviderModel {
+  chosen: RegionModel[] = [];
+  abstract readonly levels: number;
+  abstract readonly showLocation: boolean;
+
+  /** A full choice: one region per level. */
+  get complete(): boolean {
+    return this.chosen.length > 0 && this.chosen.length >= this.levels;
+  }
+
+  get submitBusy(): boolean {
+    return this.isBusy('submit');
+  }
+
+  /** The box's text: the chosen names, or the prompt until every level is chosen. */
+  get regionText(): string {
+    return this.complete
+      ? this.chosen.map((region) => region.name ?? '').join('    ')
+      : '请选择绑定区域';
+  }
+
+  /** Opens the picker; its list becomes the choice, a dismissal changes nothing. */
+  async pickRegions(): Promise<void> {
+    const picked = await showDistrictSelector(this.levels, this.showLocation);
+    if (picked === null || this.disposed) return;
+    this.chosen = picked;
+    this.onPicked();
+    this.notifyListeners();
+  }
+
+  protected onPicked(): void {}
+
+  /** The warning first; its "确认" sends the choice. */
+  confirm(): void {
+    if (this.submitBusy || !this.complete) return;
+    void Util.showCenterDialog({
+      title: '温馨提示',
+      content: '注意区域一经绑定无法修改',
+      onCancel: () => Util.backPage(),
+      onConfirm: () => {
+        Util.backPage();
+        void this.submit();
+      },
+    });
+  }
+
+  abstract submit(): Promise<void>;
+}
