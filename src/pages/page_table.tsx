@@ -114,6 +114,10 @@ export function registerPages(): void {
       import('#/pages/revenue_desk/view/asset_details_by_name').then((m) => m.AssetDetailsByName),
     );
     NamedPages.registerExtra('assetDetails', (a) => <AssetDetails.Page args={a} />);
+    const EditUserData = lazyPage(() =>
+      import('#/pages/user_center/view/edit_user_data_view').then((m) => m.EditUserDataView),
+    );
+    NamedPages.registerExtra('editUserInfo', () => <EditUserData.Page />);
   }
 }
 
