@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
-
-import gifenc from 'gifenc';
 
 import {
   addFault,
@@ -24,7 +24,7 @@ import {
   waitForToast,
 } from './walk_support.mjs';
 
-const { GIFEncoder, applyPalette, quantize } = gifenc;
+const { GIFEncoder, applyPalette, quantize } = createRequire(import.meta.url)('gifenc');
 
 /** A 40 × 30 animated GIF of three frames in different colours. */
 function smallAnimation() {
