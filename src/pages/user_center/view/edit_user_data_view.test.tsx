@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EditUserDataView } from '#/pages/user_center/view/edit_user_data_view';
+import { openEditUserInfo } from '#/pages/user_center/view/open_edit_user_info';
+import { AppText } from '#/public_widgets/app_text';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { Session } from '#/public_provider/session';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -92,6 +94,23 @@ describe('EditUserDataView rows', () => {
     expect(text('row-nickname-text')).toBe('');
     expect(text('row-birthday-text')).toBe('');
     expect(screen.getByTestId('row-avatar-image-placeholder')).toBeTruthy();
+  });
+});
+
+describe('openEditUserInfo', () => {
+  it('pushes the profile page, loaded on first use, and resolves when it closes', async () => {
+    const userProvider = new UserProvider();
+    userProvider.userDetail = UserDetailModel.fromJson(FULL);
+    renderScreen(<AppText>personal tab</AppText>, { userProvider, navigator: true });
+    await settle();
+    let closed = false;
+    act(() => void openEditUserInfo().then(() => (closed = true)));
+    await settle();
+    expect(await screen.findByTestId('edit-user-data-view')).toBeTruthy();
+    expect(text('row-nickname-text')).toBe('体验官');
+    await tap('back-logo');
+    expect(closed).toBe(true);
+    expect(screen.getByText('personal tab')).toBeTruthy();
   });
 });
 

@@ -9,8 +9,3 @@ const EditUserData = lazyPage(() =>
 export function openEditUserInfo(): Promise<unknown> {
   return Util.pushPage(() => <EditUserData.Page />);
 }
-
-/** The profile page as a page element, for the page table. */
-export function EditUserInfoPage() {
-  return <EditUserData.Page />;
-}

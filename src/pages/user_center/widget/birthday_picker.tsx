@@ -1,5 +1,5 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
@@ -46,10 +46,9 @@ export function BirthdayPicker({ initialDate, onConfirm }: BirthdayPickerProps) 
     setDate(moved);
   };
 
-  const close = () => {
-    debugPrint('----- onClose -----');
-    Util.backPage();
-  };
+  // However the sheet goes: a button, a tap outside or the system back.
+  useEffect(() => () => debugPrint('----- onClose -----'), []);
+  const close = () => Util.backPage();
 
   const common = {
     itemHeight: w(40),
