@@ -126,6 +126,10 @@ export function registerPages(): void {
       import('#/pages/group/view/group_performance_view').then((m) => m.GroupPerformanceView),
     );
     NamedPages.registerExtra('groupPerformanceView', () => <GroupPerformance.Page />);
+    const EditUserData = lazyPage(() =>
+      import('#/pages/user_center/view/edit_user_data_view').then((m) => m.EditUserDataView),
+    );
+    NamedPages.registerExtra('editUserInfo', () => <EditUserData.Page />);
   }
 }
 
