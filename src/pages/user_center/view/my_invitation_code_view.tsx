@@ -164,7 +164,10 @@ function PosterSection() {
       <View
         testID="poster-carousel"
         style={{ height: w(390), marginTop: w(15) }}
-        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          setViewWidth(event.nativeEvent.layout.width);
+          front.settle();
+        }}
       >
         {viewWidth > 0 ? (
           <Animated.ScrollView
@@ -176,9 +179,6 @@ function PosterSection() {
             contentOffset={{ x: INITIAL_PAGE * pageWidth, y: 0 }}
             contentContainerStyle={{ paddingHorizontal: sideInset }}
             scrollEventThrottle={16}
-            onLayout={() => {
-              front.settle();
-            }}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
               useNativeDriver: false,
               listener: (event: { nativeEvent: { contentOffset: { x: number } } }) => {
@@ -208,7 +208,7 @@ function PosterSection() {
                   ],
                 }}
               >
-                <Poster path={path} qrPicture={qr} radius={r(10)} />
+                <Poster testID={`poster-${index}`} path={path} qrPicture={qr} radius={r(10)} />
               </Animated.View>
             ))}
           </Animated.ScrollView>
@@ -231,10 +231,12 @@ function PosterSection() {
 }
 
 function Poster({
+  testID,
   path,
   qrPicture,
   radius,
 }: {
+  testID: string;
   path: string;
   qrPicture: string | null;
   radius: number;
@@ -249,7 +251,12 @@ function Poster({
       style={[styles.poster, { borderRadius: radius }]}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
-      <ImageLogo path={path} fit="cover" style={StyleSheet.absoluteFill} />
+      <ImageLogo
+        testID={`${testID}-background`}
+        path={path}
+        fit="cover"
+        style={StyleSheet.absoluteFill}
+      />
       {qrPicture === null ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <ActivityIndicator testID="poster-progress" color={MyColor.theme.mainBlue} />
