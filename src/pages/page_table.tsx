@@ -114,6 +114,12 @@ export function registerPages(): void {
       import('#/pages/revenue_desk/view/asset_details_by_name').then((m) => m.AssetDetailsByName),
     );
     NamedPages.registerExtra('assetDetails', (a) => <AssetDetails.Page args={a} />);
+    const InvitePoster = lazyPage(() =>
+      import('#/pages/user_center/view/my_invitation_code_view').then(
+        (m) => m.MyInvitationCodeView,
+      ),
+    );
+    NamedPages.registerExtra('myInvitationCode', () => <InvitePoster.Page />);
   }
 }
 
