@@ -1,7 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
@@ -33,6 +40,14 @@ const INITIAL_PAGE = 1;
 /** The carousel's current (fractional) page, null until the carousel has its size. */
 class FrontPage {
   page: number | null = null;
+  private placed = false;
+
+  /** True once, the first time the carousel can be placed at its initial page. */
+  place(): boolean {
+    if (this.placed) return false;
+    this.placed = true;
+    return true;
+  }
 
   follow(offset: number, pageWidth: number): void {
     this.page = pageWidth > 0 ? offset / pageWidth : null;
@@ -147,6 +162,7 @@ function PosterSection() {
   const [scrollX] = useState(() => new Animated.Value(0));
   const [front] = useState(() => new FrontPage());
   const composer = useRef<InvitationPosterComposerHandle>(null);
+  const carousel = useRef<ScrollView>(null);
   const backgrounds = posterBackgrounds();
   const pageWidth = viewWidth * PAGE_SHARE;
   const sideInset = (viewWidth - pageWidth) / 2;
@@ -176,7 +192,14 @@ function PosterSection() {
             snapToInterval={pageWidth}
             decelerationRate="fast"
             disableIntervalMomentum
+            ref={carousel}
             contentOffset={{ x: INITIAL_PAGE * pageWidth, y: 0 }}
+            // Not every platform applies the initial offset: place the second poster in front.
+            onContentSizeChange={() => {
+              if (front.place()) {
+                carousel.current?.scrollTo({ x: INITIAL_PAGE * pageWidth, animated: false });
+              }
+            }}
             contentContainerStyle={{ paddingHorizontal: sideInset }}
             scrollEventThrottle={16}
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
