@@ -165,6 +165,16 @@ describe('MyInvitationCodeView', () => {
     expect(screen.getAllByTestId('poster-progress')).toHaveLength(4);
   });
 
+  it('a picture that arrives after the page closed is dropped without a message', async () => {
+    let answer: (reply: Awaited<ReturnType<typeof fetchTransport>>) => void = () => {};
+    transport.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const view = await openPage();
+    view.unmount();
+    answer({ status: 500, contentType: 'image/png', bytes: qrBytes });
+    await settle(0);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('saving without the permission asks for it once and saves nothing; the next tap saves', async () => {
     permission.checkStoragePermission.mockResolvedValueOnce(false);
     await openPage();
@@ -218,6 +228,20 @@ describe('MyInvitationCodeView', () => {
     });
     expect(gallery.save).toHaveBeenCalledWith('file:///cache/qr1700000000000.png');
     expect(screen.queryByTestId('poster-canvas')).toBeNull();
+  });
+
+  it('after a swipe to the fourth poster the fourth background is composed', async () => {
+    await openPage();
+    await waitFor(() => expect(screen.getAllByTestId('poster-qr')).toHaveLength(4));
+    // 345 wide, each page 0.8 of it; short of the fourth page still rounds to it.
+    fireEvent.scroll(screen.getByTestId('poster-pages'), {
+      nativeEvent: { contentOffset: { x: 2.6 * 276, y: 0 } },
+    });
+    fireEvent.press(screen.getByTestId('poster-save'));
+    await waitFor(() => expect(screen.getByTestId('poster-canvas')).toBeTruthy());
+    expect(screen.getByTestId('poster-canvas-background').props.source).toEqual(
+      screen.getByTestId('poster-3-background').props.source,
+    );
   });
 
   it.each<[string, () => void, string]>([

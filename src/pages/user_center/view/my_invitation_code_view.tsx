@@ -193,6 +193,7 @@ function PosterSection() {
             decelerationRate="fast"
             disableIntervalMomentum
             ref={carousel}
+            testID="poster-pages"
             contentOffset={{ x: INITIAL_PAGE * pageWidth, y: 0 }}
             // Not every platform applies the initial offset: place the second poster in front.
             onContentSizeChange={() => {
