@@ -31,10 +31,11 @@ describe('MessageModel', () => {
     expect(model.unread).toBe(unread);
   });
 
-  it.each([['a text id', { id: '1' }], ['a number title', { title: 5 }], ['a list', []]])(
-    'refuses %s',
-    (_name, json) => {
-      expect(() => MessageModel.fromJson(json)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    ['a text id', { id: '1' }],
+    ['a number title', { title: 5 }],
+    ['a list', []],
+  ])('refuses %s', (_name, json) => {
+    expect(() => MessageModel.fromJson(json)).toThrow(TypeError);
+  });
 });
