@@ -38,3 +38,15 @@ export function messageRow(state: MessagesState, message: DemoMessage) {
     type: message.type,
   };
 }
+
+/** Marks the user's messages among `ids` read; unknown ids are ignored. */
+export function markRead(state: MessagesState, ids: readonly number[]): void {
+  for (const id of ids) {
+    if (state.rows.some((message) => message.id === id)) state.readIds.add(id);
+  }
+}
+
+/** Where the stand-in serves a user's QR picture (the object-storage placeholder pictures). */
+export function qrPicturePath(userId: number): string {
+  return `/oss/qr/user_${userId}.png`;
+}

@@ -130,6 +130,12 @@ export function registerPages(): void {
       import('#/pages/user_center/view/edit_user_data_view').then((m) => m.EditUserDataView),
     );
     NamedPages.registerExtra('editUserInfo', () => <EditUserData.Page />);
+    const InvitePoster = lazyPage(() =>
+      import('#/pages/user_center/view/my_invitation_code_view').then(
+        (m) => m.MyInvitationCodeView,
+      ),
+    );
+    NamedPages.registerExtra('myInvitationCode', () => <InvitePoster.Page />);
   }
 }
 

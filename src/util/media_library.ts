@@ -4,5 +4,8 @@ import * as MediaLibrary from 'expo-media-library';
 export const MediaLibraryAccess = {
   getPermissionsAsync: () => MediaLibrary.getPermissionsAsync(),
   requestPermissionsAsync: () => MediaLibrary.requestPermissionsAsync(),
-  saveToLibraryAsync: (uri: string) => MediaLibrary.saveToLibraryAsync(uri),
+  // The library's old one-call save only throws now; a new asset is how a file reaches the gallery.
+  saveToLibraryAsync: async (uri: string): Promise<void> => {
+    await MediaLibrary.Asset.create(uri);
+  },
 };

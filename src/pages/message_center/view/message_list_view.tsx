@@ -1,92 +1,100 @@
-import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { MyColor, withOpacity } from '#/constants/colors';
-import {
-  MessageListProvider,
-  type MessageRow,
-} from '#/pages/message_center/provider/message_list_provider';
+import { MyColor } from '#/constants/colors';
+import { MyIcons } from '#/constants/my_icons';
+import type { MessageModel } from '#/pages/message_center/model/message_model';
+import { MessageListProvider } from '#/pages/message_center/provider/message_list_provider';
+import { MessageLiWidget } from '#/pages/message_center/widget/message_li_widget';
+import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
-import { useWatch } from '#/public_view/provider_hooks';
-import { useAppBarScrollHandler } from '#/public_widgets/app_bar_scroll';
-import { AppText } from '#/public_widgets/app_text';
-import { Empty } from '#/public_widgets/empty';
+import { lazyPage } from '#/public_view/lazy_page';
+import { usePageContext } from '#/public_view/page_context';
+import { PageListContent } from '#/public_view/page_list_content';
+import { useProvider, useWatch } from '#/public_view/provider_hooks';
+import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { ImageLogo } from '#/public_widgets/image_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { Util } from '#/util/util';
 
-// A plain message list; the full message centre (icons, unread dots, details, read marks,
-// clear-all) arrives with its own feature.
+// The detail page (with the HTML renderer) loads when the first message is opened.
+const Detail = lazyPage(() =>
+  import('#/pages/message_center/view/message_detail').then((m) => m.MessageDetail),
+);
 
-function MessageItem({ message }: { message: MessageRow }) {
-  const { w, sp } = useScreenAdapter();
-  return (
-    <View style={[styles.row, { paddingHorizontal: w(15), paddingVertical: w(12) }]}>
-      <View style={styles.line}>
-        <AppText style={[styles.kind, { fontSize: sp(15) }]}>
-          {message.type === 2 ? '福利消息' : '系统提示'}
-        </AppText>
-        <AppText style={[styles.minor, { fontSize: sp(12) }]}>{message.createTime}</AppText>
-      </View>
-      <AppText numberOfLines={1} style={[styles.minor, { fontSize: sp(13), marginTop: w(4) }]}>
-        {message.title}
-      </AppText>
-    </View>
-  );
+/** Pushes a message's detail page; resolves when it has closed. */
+export function openMessageDetail(message: MessageModel): Promise<unknown> {
+  return Util.pushPage(<Detail.Page message={message} />);
+}
+
+/** The message tab: system and welfare messages with unread dots, details and read marks. */
+export function MessageListView() {
+  const userProvider = useProvider(UserProvider);
+  const [model] = useState(() => new MessageListProvider(openMessageDetail, userProvider));
+  return <BaseView model={model} builder={() => <MessageListBody />} />;
 }
 
 function MessageListBody() {
   const provider = useWatch(MessageListProvider);
-  const onScroll = useAppBarScrollHandler();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void provider.onRefresh().finally(() => setRefreshing(false));
-  }, [provider]);
-
-  return (
-    <FlatList
-      testID="message-list"
-      style={styles.fill}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={provider.messageList.length === 0 ? styles.fill : undefined}
-      data={provider.messageList}
-      keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
-      renderItem={({ item }) => <MessageItem message={item} />}
-      ListEmptyComponent={<Empty />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[MyColor.theme.mainBlue]}
-        />
-      }
-    />
-  );
-}
-
-export function MessageListView() {
-  const [model] = useState(() => new MessageListProvider());
+  const context = usePageContext();
+  const { w, r } = useScreenAdapter();
+  const [width, setWidth] = useState(0);
+  const rows = provider.messageList;
+  const last = rows.length - 1;
+  const clear =
+    rows.length > 0 ? (
+      <ClickableWidget
+        key="clear"
+        testID="message-clear-all"
+        label="清除未读"
+        interval={1000}
+        onTap={() => void provider.clearAll(context)}
+        style={{ paddingHorizontal: w(15) }}
+      >
+        <ImageLogo path={MyIcons.messageClearLogo} width={w(20)} height={w(20)} />
+      </ClickableWidget>
+    ) : null;
   return (
     <PageScaffold
       testID="message-list-view"
       backgroundColor={MyColor.theme.greyBackground}
-      appBar={<MyAppBar title="消息列表" />}
+      appBar={<MyAppBar title="消息列表" actions={clear ? [clear] : []} />}
     >
-      <BaseView model={model} builder={() => <MessageListBody />} />
+      <View style={[styles.fill, { padding: w(10) }]}>
+        <View
+          style={[styles.card, { borderRadius: r(8), paddingHorizontal: w(15) }]}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        >
+          <PageListContent
+            testID="message-list"
+            isEmpty={rows.length === 0}
+            hideFooter
+            onLoad={provider.onLoad}
+            onRefresh={provider.onRefresh}
+            data={rows}
+            keyExtractor={(message, index) =>
+              message.id === undefined ? `at-${index}` : String(message.id)
+            }
+            extraData={width}
+            renderItem={(message, index) => (
+              <MessageLiWidget
+                message={message}
+                type={message.kind}
+                divider={index < last}
+                width={width}
+                onTap={() => void provider.openMessage(message, context)}
+              />
+            )}
+          />
+        </View>
+      </View>
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: {
-    backgroundColor: MyColor.theme.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: withOpacity(MyColor.theme.border, 0.5),
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
-  kind: { color: MyColor.theme.mainText, fontWeight: '600' },
-  minor: { color: MyColor.theme.secondaryText },
+  card: { flex: 1, backgroundColor: MyColor.theme.white, overflow: 'hidden' },
 });
