@@ -11,6 +11,7 @@ import { messageRoutes } from './message_routes';
 import { orderRoutes } from './order_routes';
 import type { Route } from './route';
 import { revenueRoutes } from './revenue_routes';
+import { transferRoutes } from './transfer_routes';
 import { userRoutes } from './user_routes';
 import { versionRoutes } from './version_routes';
 
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...revenueRoutes,
   ...assetLedgerRoutes,
+  ...transferRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -124,3 +124,21 @@ export function setBalances(user: DemoUser, score?: string, coin?: string): void
   if (score !== undefined) user.balances.score = (cents(score, 2) / 100).toFixed(2);
   if (coin !== undefined) user.balances.coin = (cents(coin, 4) / 10000).toFixed(4);
 }
+
+/**
+ * Moves ZOV between users: `sent` leaves the sender, `received` reaches the recipient (the rest
+ * is the fee). Answers the refusal, without changing anything, when the sender is short.
+ */
+export function transferCoin(
+  from: DemoUser,
+  to: DemoUser,
+  sent: string,
+  received: string,
+): string | null {
+  const fromLeft = cents(from.balances.coin, 4) - cents(sent, 4);
+  if (fromLeft < 0) return 'ZOV不足';
+  const toNow = cents(to.balances.coin, 4) + cents(received, 4);
+  from.balances.coin = (fromLeft / 10000).toFixed(4);
+  to.balances.coin = (toNow / 10000).toFixed(4);
+  return null;
+}

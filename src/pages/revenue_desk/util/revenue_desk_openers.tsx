@@ -18,7 +18,8 @@ export const RevenueDeskOpeners = {
   },
   /** Resolves when the withdrawal page has closed. */
   openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
-  openZovTransfer: notYet('ZOV transfer'),
+  openZovTransfer: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/zov_transfer_view').then((m) => m.openZovTransfer()),
   openRedemption: notYet('co-create points redemption'),
   openPublicPool: notYet('public pool'),
   openActivity: (): Promise<unknown> =>
