@@ -1,6 +1,7 @@
 // The revenue desk's balances: a summary with seven days of earnings, today's slices and one
 // ledger page per kind, and the ZOV value curve keyed by digit labels.
 import { orderedObject } from '../json_text';
+import type { DemoUser } from '../store';
 import { ok, type Route } from './route';
 
 interface Kind {
@@ -9,6 +10,8 @@ interface Kind {
   cake: string;
   field: 'money' | 'coin' | 'score';
   amount: number;
+  /** The user's balance the summary shows; without it the fixed `amount`. */
+  balance?: 'money' | 'coin' | 'score';
 }
 
 const kinds: Kind[] = [
@@ -18,6 +21,7 @@ const kinds: Kind[] = [
     cake: 'scope_cake_shaped',
     field: 'money',
     amount: 128.5,
+    balance: 'money',
   },
   {
     prefix: '/api/user/coin/',
@@ -25,6 +29,7 @@ const kinds: Kind[] = [
     cake: 'coin_cake_shaped',
     field: 'coin',
     amount: 36,
+    balance: 'coin',
   },
   {
     prefix: '/api/user/score/',
@@ -32,6 +37,7 @@ const kinds: Kind[] = [
     cake: 'score_cake_shaped',
     field: 'score',
     amount: 400,
+    balance: 'score',
   },
   {
     prefix: '/api/user/withdraw/',
@@ -48,7 +54,14 @@ function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-function summary(kind: Kind) {
+/** A balance text cut (not rounded) to two decimals. */
+function cents2(text: string): string {
+  const [whole = '0', fraction = ''] = text.split('.');
+  return `${whole}.${(fraction + '00').slice(0, 2)}`;
+}
+
+function summary(kind: Kind, user: DemoUser | null) {
+  const shown = kind.balance && user ? cents2(user.balances[kind.balance]) : kind.amount.toFixed(2);
   const today = Date.now();
   const list = Array.from({ length: 7 }, (_, i) => {
     const money = Number(((i + 1) * kind.amount * 0.01).toFixed(2));
@@ -58,8 +71,8 @@ function summary(kind: Kind) {
   const todayMoney = list[6]?.money ?? 0;
   return {
     list,
-    amount: kind.amount,
-    amount_show: kind.amount.toFixed(2),
+    amount: Number(shown),
+    amount_show: shown,
     today_money: todayMoney,
     today_money_show: todayMoney.toFixed(2),
     total_money: Number(total.toFixed(2)),
@@ -81,7 +94,7 @@ export const revenueRoutes: Route[] = [
       method: 'GET',
       path: kind.prefix + kind.summary,
       auth: true,
-      handle: () => ok(summary(kind)),
+      handle: ({ user }) => ok(summary(kind, user)),
     },
     { method: 'GET', path: kind.prefix + kind.cake, auth: true, handle: () => ok(cake()) },
   ]),
