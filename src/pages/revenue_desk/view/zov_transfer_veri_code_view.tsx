@@ -77,7 +77,13 @@ export function ZovTransferVeriCodeView({
       backgroundColor={MyColor.theme.greyBackground}
       appBar={<MyAppBar leading={<BackLogo />} title="ZOV转让" />}
     >
-      <View style={[styles.card, { margin: w(15), padding: w(15), borderRadius: r(10) }]}>
+      {/* The SMS field is 337 wide: the card's sides leave it room. */}
+      <View
+        style={[
+          styles.card,
+          { margin: w(10), paddingHorizontal: w(9), paddingVertical: w(15), borderRadius: r(10) },
+        ]}
+      >
         <AppText style={[styles.text, { fontSize: sp(14), marginBottom: w(15) }]}>
           请输入
           <AppText testID="zov-transfer-own-mobile" style={styles.mobile}>

@@ -17,6 +17,7 @@ import { useStatusBarHeight } from '#/util/status_bar_height';
 // Filters first, then the length: a pasted "137-0000-0000" keeps all eleven digits.
 const PHONE_FORMATTERS = [Formatter.phoneFormatter, Formatter.phoneLengthFormatter] as const;
 const AMOUNT_FORMATTERS = [amountFormatter] as const;
+const NOTES = ['一经转让无法回退，请核对好对方信息谨防误转或被骗', '转让需要消耗5%的ZOV'];
 
 export interface TransferWidgetProps {
   provider: ZovTransferProvider;
@@ -81,21 +82,19 @@ export function TransferWidget({ provider, openVerification }: TransferWidgetPro
           />
         </View>
         <View style={{ marginTop: w(15) }}>
-          {['一经转让无法回退，请核对好对方信息谨防误转或被骗', '转让需要消耗5%的ZOV'].map(
-            (note) => (
-              <View key={note} style={[styles.note, { marginTop: w(6) }]}>
-                <ImageLogo
-                  path={MyIcons.zovTransferTip}
-                  width={w(12)}
-                  height={w(12)}
-                  fit="contain"
-                />
-                <AppText style={[styles.noteText, { fontSize: sp(11), marginLeft: w(4) }]}>
-                  {note}
-                </AppText>
-              </View>
-            ),
-          )}
+          {/* The picture is a 343 × 60 strip above the notes. */}
+          <ImageLogo
+            testID="zov-transfer-tip"
+            path={MyIcons.zovTransferTip}
+            width={w(315)}
+            height={w((315 * 60) / 343)}
+            fit="contain"
+          />
+          {NOTES.map((note) => (
+            <AppText key={note} style={[styles.noteText, { fontSize: sp(11), marginTop: w(6) }]}>
+              {note}
+            </AppText>
+          ))}
         </View>
       </View>
     </PageScrollView>
@@ -107,6 +106,5 @@ const styles = StyleSheet.create({
   balance: { fontWeight: '700' },
   card: { backgroundColor: MyColor.theme.white },
   heading: { color: MyColor.theme.mainText, fontWeight: '600' },
-  note: { flexDirection: 'row', alignItems: 'center' },
-  noteText: { flex: 1, color: MyColor.theme.noticeRed },
+  noteText: { color: MyColor.theme.noticeRed },
 });
