@@ -20,6 +20,19 @@ let events: EventZovTr[];
 let cancel: () => void;
 const shown = () => true;
 
+/** Looks the recipient up and answers "是". */
+async function confirmTransfer() {
+  api.apiUserMobileDetail.mockResolvedValueOnce(reply(200, { nickname: '小明' }));
+  api.apiSms.mockResolvedValueOnce(reply(200, true));
+  const dialog = jest.spyOn(Util, 'showCenterDialog').mockResolvedValue();
+  jest.spyOn(Util, 'backPage').mockImplementation(() => {});
+  const opened = jest.fn();
+  await provider.submitWithdraw(opened);
+  dialog.mock.calls.at(-1)?.[0].onConfirm();
+  expect(opened).toHaveBeenCalledTimes(1);
+  await flush();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetApi();
@@ -47,7 +60,7 @@ afterEach(() => {
 
 describe('ZovTransferProvider', () => {
   it('sends one transfer for calls that overlap, and announces busy then idle with the code', async () => {
-    await flush();
+    await confirmTransfer();
     events = [];
     const slow = deferred<ResponseModel>();
     api.apiUserTransfer.mockReturnValue(slow.promise);
@@ -64,22 +77,37 @@ describe('ZovTransferProvider', () => {
     expect(provider.stepStatus).toBe(ZovTransferStepEnum.SUCCESS);
   });
 
-  it('sends nothing more once a transfer was accepted', async () => {
+  it('sends one transfer per "是": none before it, none more after one was accepted', async () => {
     api.apiUserTransfer.mockResolvedValue(reply(200));
+    await expect(provider.submitInputSms(shown)).resolves.toBe(false);
+    expect(api.apiUserTransfer).not.toHaveBeenCalled();
+    await confirmTransfer();
     await expect(provider.submitInputSms(shown)).resolves.toBe(true);
     await expect(provider.submitInputSms(shown)).resolves.toBe(false);
     expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
+    await confirmTransfer();
+    await expect(provider.submitInputSms(shown)).resolves.toBe(true);
+    expect(api.apiUserTransfer).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused transfer may be sent again without a new confirmation', async () => {
+    await confirmTransfer();
+    api.apiUserTransfer.mockResolvedValueOnce(reply(500, null, '验证码错误'));
+    await expect(provider.submitInputSms(shown)).resolves.toBe(false);
+    api.apiUserTransfer.mockResolvedValueOnce(reply(200));
+    await expect(provider.submitInputSms(shown)).resolves.toBe(true);
+    expect(api.apiUserTransfer).toHaveBeenCalledTimes(2);
   });
 
   it('a transfer waits for a look-up in flight and a look-up for a transfer', async () => {
+    await confirmTransfer();
     const slow = deferred<ResponseModel>();
     api.apiUserMobileDetail.mockReturnValue(slow.promise);
     const lookup = provider.submitWithdraw(() => {});
     await expect(provider.submitInputSms(shown)).resolves.toBe(false);
     await provider.submitWithdraw(() => {});
-    expect(api.apiUserMobileDetail).toHaveBeenCalledTimes(1);
+    expect(api.apiUserMobileDetail).toHaveBeenCalledTimes(2);
     expect(api.apiUserTransfer).not.toHaveBeenCalled();
-    jest.spyOn(Util, 'showCenterDialog').mockResolvedValue();
     slow.resolve(reply(500));
     await lookup;
   });

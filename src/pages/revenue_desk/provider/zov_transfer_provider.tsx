@@ -32,6 +32,8 @@ export class ZovTransferProvider extends BaseProviderModel {
   private recipient = '';
   private code = '';
   private smsInFlight: Promise<boolean> | null = null;
+  /** "是" was chosen and no transfer has been accepted since: one transfer per confirmation. */
+  private confirmed = false;
   /** The user's ZOV balance. */
   zovBalance: Decimal = decimalOr0('0');
 
@@ -155,6 +157,7 @@ export class ZovTransferProvider extends BaseProviderModel {
       onConfirm: () => {
         if (answered) return;
         answered = true;
+        this.confirmed = true;
         Util.backPage();
         open();
         void this.getSms();
@@ -198,11 +201,11 @@ export class ZovTransferProvider extends BaseProviderModel {
 
   /**
    * Sends the transfer with the typed code; true when it was accepted. `isShown` tells whether
-   * the verification page is still up. A second call while one is in flight, or after an accepted
-   * transfer, sends nothing and answers false.
+   * the verification page is still up. Sends nothing and answers false while a request is in
+   * flight, and unless "是" was chosen since the last accepted transfer.
    */
   async submitInputSms(isShown: () => boolean): Promise<boolean> {
-    if (this.busy || this.step === ZovTransferStepEnum.SUCCESS) return false;
+    if (this.busy || !this.confirmed) return false;
     Util.requestFocus();
     let accepted = false;
     await this.runBusy(BUSY, async () => {
@@ -215,6 +218,7 @@ export class ZovTransferProvider extends BaseProviderModel {
         });
         if (reply.code === 200) {
           accepted = true;
+          this.confirmed = false;
           this.stepStatus = ZovTransferStepEnum.SUCCESS;
           await this.reloadBalanceAfterTransfer(isShown);
         } else if (reply.code === 201) {
