@@ -2,6 +2,7 @@
 import type { Decimal } from 'decimal.js-light';
 
 import type { AllowFormatter } from '#/constants/formatter';
+import { isJsonObject } from '#/public_models/json_read';
 import type { ResponseModel } from '#/public_models/response_model';
 import { Util } from '#/util/util';
 
@@ -30,14 +31,11 @@ export function canTransfer(money: number, phone: string, balance: Decimal): boo
 
 /**
  * The recipient's nickname from a look-up reply: "" when the record has none, null when there is
- * no record. Nothing else of the record is read.
+ * no record. Nothing else of the owner's record is read.
  */
 export function recipientNickname(reply: ResponseModel): string | null {
-  const data = reply.data;
-  if (reply.code !== 200 || typeof data !== 'object' || data === null || Array.isArray(data)) {
-    return null;
-  }
-  if (Object.keys(data).length === 0) return null;
-  const nickname = (data as Record<string, unknown>).nickname;
+  if (reply.code !== 200 || !isJsonObject(reply.data)) return null;
+  if (Object.keys(reply.data).length === 0) return null;
+  const nickname = reply.data.nickname;
   return typeof nickname === 'string' ? nickname : '';
 }
