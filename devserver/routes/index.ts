@@ -14,6 +14,7 @@ import { orderRoutes } from './order_routes';
 import { publicPoolRoutes } from './public_pool_routes';
 import type { Route } from './route';
 import { revenueRoutes } from './revenue_routes';
+import { transferRoutes } from './transfer_routes';
 import { userRoutes } from './user_routes';
 import { versionRoutes } from './version_routes';
 import { withdrawRoutes } from './withdraw_routes';
@@ -38,6 +39,7 @@ export const allRoutes: Route[] = [
   ...withdrawRoutes,
   ...publicPoolRoutes,
   ...nodeRoutes,
+  ...transferRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -52,7 +52,7 @@ describe('revenue routes', () => {
       amount_show: string;
     };
     expect(summary.list).toHaveLength(7);
-    expect(summary.amount_show).toBe('36.00');
+    expect(summary.amount_show).toBe('88.88');
     const slices = envelope(await get('/api/user/score/score_cake_shaped')).data as {
       ratio: number;
     }[];

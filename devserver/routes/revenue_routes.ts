@@ -10,8 +10,8 @@ interface Kind {
   cake: string;
   field: 'money' | 'coin' | 'score';
   amount: number;
-  /** The balance shown is the user's own, so that money moves show on the desk. */
-  live?: boolean;
+  /** The user's balance the summary shows; without it the fixed `amount`. */
+  balance?: 'money' | 'coin' | 'score';
 }
 
 const kinds: Kind[] = [
@@ -21,7 +21,7 @@ const kinds: Kind[] = [
     cake: 'scope_cake_shaped',
     field: 'money',
     amount: 128.5,
-    live: true,
+    balance: 'money',
   },
   {
     prefix: '/api/user/coin/',
@@ -29,6 +29,7 @@ const kinds: Kind[] = [
     cake: 'coin_cake_shaped',
     field: 'coin',
     amount: 36,
+    balance: 'coin',
   },
   {
     prefix: '/api/user/score/',
@@ -36,7 +37,7 @@ const kinds: Kind[] = [
     cake: 'score_cake_shaped',
     field: 'score',
     amount: 400,
-    live: true,
+    balance: 'score',
   },
   {
     prefix: '/api/user/withdraw/',
@@ -53,10 +54,15 @@ function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+/** A balance text cut (not rounded) to two decimals. */
+function cents2(text: string): string {
+  const [whole = '0', fraction = ''] = text.split('.');
+  return `${whole}.${(fraction + '00').slice(0, 2)}`;
+}
+
 function summary(kind: Kind, user: DemoUser | null) {
+  const shown = kind.balance && user ? cents2(user.balances[kind.balance]) : kind.amount.toFixed(2);
   const today = Date.now();
-  const balance = kind.live && user ? Number(user.balances[kind.field]) : kind.amount;
-  const amount = Number.isFinite(balance) ? balance : kind.amount;
   const list = Array.from({ length: 7 }, (_, i) => {
     const money = Number(((i + 1) * kind.amount * 0.01).toFixed(2));
     return { day: dayText(today - (6 - i) * DAY_MS), money, money_show: money.toFixed(2) };
@@ -65,8 +71,8 @@ function summary(kind: Kind, user: DemoUser | null) {
   const todayMoney = list[6]?.money ?? 0;
   return {
     list,
-    amount,
-    amount_show: amount.toFixed(2),
+    amount: Number(shown),
+    amount_show: shown,
     today_money: todayMoney,
     today_money_show: todayMoney.toFixed(2),
     total_money: Number(total.toFixed(2)),
@@ -88,7 +94,7 @@ export const revenueRoutes: Route[] = [
       method: 'GET',
       path: kind.prefix + kind.summary,
       auth: true,
-      handle: (ctx) => ok(summary(kind, ctx.user)),
+      handle: ({ user }) => ok(summary(kind, user)),
     },
     { method: 'GET', path: kind.prefix + kind.cake, auth: true, handle: () => ok(cake()) },
   ]),

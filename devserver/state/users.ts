@@ -196,3 +196,21 @@ export function spendMoney(user: DemoUser, amount: string): string | null {
   user.balances.money = (left / 100).toFixed(2);
   return null;
 }
+
+/**
+ * Moves ZOV between users: `sent` leaves the sender, `received` reaches the recipient (the rest
+ * is the fee). Answers the refusal, without changing anything, when the sender is short.
+ */
+export function transferCoin(
+  from: DemoUser,
+  to: DemoUser,
+  sent: string,
+  received: string,
+): string | null {
+  const fromLeft = cents(from.balances.coin, 4) - cents(sent, 4);
+  if (fromLeft < 0) return 'ZOV不足';
+  const toNow = cents(to.balances.coin, 4) + cents(received, 4);
+  from.balances.coin = (fromLeft / 10000).toFixed(4);
+  to.balances.coin = (toNow / 10000).toFixed(4);
+  return null;
+}

@@ -1,14 +1,7 @@
-// Pages the desk leads to, each loaded on first use. Those not built yet log the request and
-// open nothing.
+// Pages the desk leads to, each loaded on first use.
 import type { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
 import { openAssetDetails } from '#/pages/revenue_desk/view/open_asset_details';
-import { logI } from '#/util/log';
 import { Util } from '#/util/util';
-
-const notYet = (page: string) => () => {
-  logI(`revenue desk: ${page} is not available yet`);
-  return Promise.resolve<unknown>(null);
-};
 
 export const RevenueDeskOpeners = {
   /** The full ledger of one balance. */
@@ -18,7 +11,8 @@ export const RevenueDeskOpeners = {
   },
   /** Resolves when the withdrawal page has closed. */
   openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
-  openZovTransfer: notYet('ZOV transfer'),
+  openZovTransfer: (): Promise<unknown> =>
+    import('#/pages/revenue_desk/view/zov_transfer_view').then((m) => m.openZovTransfer()),
   openRedemption: (): Promise<unknown> =>
     import('#/pages/revenue_desk/view/cocreate_point_redemption_zov_view').then((m) =>
       m.openRedemption(),
