@@ -9,6 +9,8 @@ const denied = {
 export const MediaLibraryAccess = {
   getPermissionsAsync: async () => denied,
   requestPermissionsAsync: async () => denied,
+  getWritePermissionsAsync: async () => denied,
+  requestWritePermissionsAsync: async () => denied,
   saveToLibraryAsync: async (_uri: string): Promise<void> => {
     throw new Error('saving to the gallery is not available in the browser');
   },

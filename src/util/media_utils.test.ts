@@ -179,6 +179,15 @@ describe('PermissionUtil', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('saving to the gallery asks for write access to pictures only', async () => {
+    answer(media.getPermissionsAsync, granted);
+    answer(media.requestPermissionsAsync, granted);
+    expect(await PermissionUtil.checkGallerySavePermission()).toBe(true);
+    expect(await PermissionUtil.requestGallerySavePermission()).toBe(true);
+    expect(media.getPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+  });
+
   it('the location check never asks and a failing service answers false', async () => {
     answer(location.getForegroundPermissionsAsync, granted);
     expect(await PermissionUtil.checkLocationPermission()).toBe(true);

@@ -14,7 +14,7 @@ interface PermissionAnswer {
   accessPrivileges?: 'all' | 'limited' | 'none';
 }
 
-type PermissionKind = 'photos' | 'storage' | 'camera' | 'location';
+type PermissionKind = 'photos' | 'storage' | 'gallerySave' | 'camera' | 'location';
 
 // Only a full grant counts: denied, never-ask-again, restricted and limited access all answer false.
 function isGranted(answer: PermissionAnswer): boolean {
@@ -52,6 +52,10 @@ const readers: Record<
     check: () => MediaLibraryAccess.getPermissionsAsync(),
     request: () => MediaLibraryAccess.requestPermissionsAsync(),
   },
+  gallerySave: {
+    check: () => MediaLibraryAccess.getWritePermissionsAsync(),
+    request: () => MediaLibraryAccess.requestWritePermissionsAsync(),
+  },
   camera: {
     check: () => ImagePicker.getCameraPermissionsAsync(),
     request: () => ImagePicker.requestCameraPermissionsAsync(),
@@ -86,6 +90,15 @@ export const PermissionUtil = {
 
   requestStoragePermission(): Promise<boolean> {
     return request('storage');
+  },
+
+  /** Adding a picture to the gallery: the media library's write access only. */
+  checkGallerySavePermission(): Promise<boolean> {
+    return ask('gallerySave', readers.gallerySave.check);
+  },
+
+  requestGallerySavePermission(): Promise<boolean> {
+    return request('gallerySave');
   },
 
   checkCameraPermission(): Promise<boolean> {

@@ -83,9 +83,9 @@ export class MyInvitationCodeProvider extends BaseProviderModel {
       return;
     }
     await this.runBusy(SAVE, async () => {
-      if (!(await PermissionUtil.checkStoragePermission())) {
+      if (!(await PermissionUtil.checkGallerySavePermission())) {
         // Nothing is saved on this tap; the user taps again once it is granted.
-        await PermissionUtil.requestStoragePermission();
+        await PermissionUtil.requestGallerySavePermission();
         return;
       }
       try {

@@ -35,8 +35,8 @@ jest.mock('#/pages/user_center/util/poster_gallery', () => ({
 }));
 jest.mock('#/util/permission_util', () => ({
   PermissionUtil: {
-    checkStoragePermission: jest.fn(),
-    requestStoragePermission: jest.fn(),
+    checkGallerySavePermission: jest.fn(),
+    requestGallerySavePermission: jest.fn(),
   },
 }));
 
@@ -44,8 +44,8 @@ const transport = fetchTransport as jest.MockedFunction<typeof fetchTransport>;
 const capture = captureRef as jest.MockedFunction<typeof captureRef>;
 const gallery = PosterGallery as { available: boolean; save: jest.Mock };
 const permission = PermissionUtil as unknown as {
-  checkStoragePermission: jest.Mock;
-  requestStoragePermission: jest.Mock;
+  checkGallerySavePermission: jest.Mock;
+  requestGallerySavePermission: jest.Mock;
 };
 const qrBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]);
 const qrUri = `data:image/png;base64,${Buffer.from(qrBytes).toString('base64')}`;
@@ -79,8 +79,8 @@ beforeEach(() => {
   transport.mockResolvedValue({ status: 200, contentType: 'image/png', bytes: qrBytes });
   gallery.available = true;
   gallery.save.mockResolvedValue(undefined);
-  permission.checkStoragePermission.mockResolvedValue(true);
-  permission.requestStoragePermission.mockResolvedValue(false);
+  permission.checkGallerySavePermission.mockResolvedValue(true);
+  permission.requestGallerySavePermission.mockResolvedValue(false);
   capture.mockResolvedValue('file:///cache/qr1700000000000.png');
   toasts = jest.spyOn(ToastQueue, 'show');
   // The test bundle's pictures carry no size; the poster backgrounds get one here.
@@ -108,7 +108,7 @@ describe('MyInvitationCodeView', () => {
     expect(transport).toHaveBeenCalledWith('http://api.test/oss/qr/user_7.png', expect.anything());
     // Not there yet: the button does nothing.
     fireEvent.press(screen.getByTestId('poster-save'));
-    expect(permission.checkStoragePermission).not.toHaveBeenCalled();
+    expect(permission.checkGallerySavePermission).not.toHaveBeenCalled();
   });
 
   it('the QR picture replaces the progress indicators and enables saving', async () => {
@@ -176,12 +176,12 @@ describe('MyInvitationCodeView', () => {
   });
 
   it('saving without the permission asks for it once and saves nothing; the next tap saves', async () => {
-    permission.checkStoragePermission.mockResolvedValueOnce(false);
+    permission.checkGallerySavePermission.mockResolvedValueOnce(false);
     await openPage();
     await waitFor(() => expect(screen.getAllByTestId('poster-qr')).toHaveLength(4));
     fireEvent.press(screen.getByTestId('poster-save'));
     await settle(0);
-    expect(permission.requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(permission.requestGallerySavePermission).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('poster-canvas')).toBeNull();
     expect(gallery.save).not.toHaveBeenCalled();
 
@@ -190,7 +190,7 @@ describe('MyInvitationCodeView', () => {
     await waitFor(() => expect(screen.getByTestId('poster-canvas')).toBeTruthy());
     loadCanvas();
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('已保存到本地'));
-    expect(permission.requestStoragePermission).toHaveBeenCalledTimes(1);
+    expect(permission.requestGallerySavePermission).toHaveBeenCalledTimes(1);
   });
 
   it('composes the poster in front at its background size, named "qr" and the time', async () => {
@@ -292,7 +292,7 @@ describe('MyInvitationCodeView', () => {
     await waitFor(() => expect(screen.getAllByTestId('poster-qr')).toHaveLength(4));
     fireEvent.press(screen.getByTestId('poster-save'));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(BROWSER_SAVE_REFUSED));
-    expect(permission.checkStoragePermission).not.toHaveBeenCalled();
+    expect(permission.checkGallerySavePermission).not.toHaveBeenCalled();
     expect(capture).not.toHaveBeenCalled();
   });
 });
