@@ -5,6 +5,7 @@ import { assetLedgerRoutes } from './asset_ledger_routes';
 import { appRoutes } from './app_routes';
 import { evaluationRoutes } from './evaluation_routes';
 import { homeRoutes } from './home_routes';
+import { levelRoutes } from './level_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { mallRoutes } from './mall_routes';
 import { messageRoutes } from './message_routes';
@@ -30,6 +31,7 @@ export const allRoutes: Route[] = [
   ...activityRoutes,
   ...revenueRoutes,
   ...assetLedgerRoutes,
+  ...levelRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {
