@@ -312,6 +312,14 @@ describe('UserCenterView shortcuts', () => {
     expect(lastPushedProps(push)).toEqual({ kind: 999 });
   });
 
+  it('the history block opens the browsing history', async () => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await renderTab();
+    await tap('user-center-first-history-block');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(lastPushedProps(push)).toEqual({});
+  });
+
   it('ignores a second tap on a shortcut within a second', async () => {
     const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
     await renderTab();
@@ -346,6 +354,7 @@ describe('UserCenterDrawer', () => {
     ['关于', 'about-view'],
     ['地址管理', 'address-list-view'],
     ['账号与安全', 'account-and-security-view'],
+    ['切换账号', 'change-account-view'],
   ])('"%s" opens its page and the drawer shows again after it closes', async (row, page) => {
     api.apiAddressList?.mockResolvedValue(reply(200, { data: [] }));
     await renderTab();

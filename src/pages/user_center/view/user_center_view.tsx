@@ -19,6 +19,7 @@ import { UserCenterDrawer } from '#/pages/user_center/widget/user_center_drawer'
 import { UserHeaderInfoWidget } from '#/pages/user_center/widget/user_header_info_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { PageThemeView } from '#/public_view/page_theme_view';
 import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { RefreshPage } from '#/public_view/refresh_page';
 import { AppText } from '#/public_widgets/app_text';
@@ -428,28 +429,30 @@ export function UserCenterView() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   return (
-    <View testID="user-center-view" style={styles.page}>
-      <ImageLogo
-        path={MyIcons.userCenterTopBg}
-        fit="cover"
-        width={width}
-        height={width * 0.8}
-        style={styles.topPicture}
-      />
-      <BaseView
-        model={model}
-        builder={(provider) => (
-          <View style={styles.fill}>
-            <UserCenterBody model={provider} onOpenDrawer={openDrawer} />
-            {drawerOpen ? (
-              <DrawerPanel onClose={closeDrawer} />
-            ) : (
-              <DrawerEdge onOpen={openDrawer} />
-            )}
-          </View>
-        )}
-      />
-    </View>
+    <PageThemeView isDark={false}>
+      <View testID="user-center-view" style={styles.page}>
+        <ImageLogo
+          path={MyIcons.userCenterTopBg}
+          fit="cover"
+          width={width}
+          height={width * 0.8}
+          style={styles.topPicture}
+        />
+        <BaseView
+          model={model}
+          builder={(provider) => (
+            <View style={styles.fill}>
+              <UserCenterBody model={provider} onOpenDrawer={openDrawer} />
+              {drawerOpen ? (
+                <DrawerPanel onClose={closeDrawer} />
+              ) : (
+                <DrawerEdge onOpen={openDrawer} />
+              )}
+            </View>
+          )}
+        />
+      </View>
+    </PageThemeView>
   );
 }
 

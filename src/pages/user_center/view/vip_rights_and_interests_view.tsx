@@ -79,8 +79,14 @@ function LevelCarousel({
   const shown = useRef(startIndex);
   const count = model.levelList.length;
 
-  const moveToStart = (_event?: LayoutChangeEvent) =>
+  const placed = useRef(false);
+  // Once, at the first layout: a start offset given as a prop is applied again on every build
+  // on the web, which would undo the user's swipes.
+  const moveToStart = (_event: LayoutChangeEvent) => {
+    if (placed.current) return;
+    placed.current = true;
     scroll.current?.scrollTo({ x: startIndex * cardWidth, animated: false });
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -101,7 +107,6 @@ function LevelCarousel({
       snapToInterval={cardWidth}
       decelerationRate="fast"
       disableIntervalMomentum
-      contentOffset={{ x: startIndex * cardWidth, y: 0 }}
       contentContainerStyle={{ paddingHorizontal: inset }}
       onLayout={moveToStart}
       onScroll={onScroll}
