@@ -71,6 +71,8 @@ describe('personal tab', () => {
 
       await tap(page, 'user-center-drawer-button');
       await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      // The drawer slides in over 200 ms.
+      await page.waitForTimeout(300);
       await screenshot(page, 'user_center_03_drawer');
       await throughDrawerRow(
         page,

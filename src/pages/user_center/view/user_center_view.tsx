@@ -413,7 +413,7 @@ function DrawerEdge({ onOpen }: { onOpen: () => void }) {
   return (
     <View
       testID="user-center-drawer-edge"
-      style={[styles.edge, { width: w(20) }]}
+      style={[styles.edge, { width: w(10) }]}
       {...responder.panHandlers}
     />
   );
