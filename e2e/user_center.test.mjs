@@ -108,10 +108,28 @@ describe('personal tab', () => {
     });
   });
 
-  test('the level card opens the member centre on the user level, and the cards swipe', async () => {
+  test('the drawer drags in from the edge; the level card opens the member centre, whose cards swipe', async () => {
     await session.walk(openSignedInPage(leaderMobile), async ({ page, errors }) => {
       await page.goto(appUrl());
       await openPersonalTab(page, errors);
+
+      // A drag from the left edge pulls the drawer in; a tap beside it closes it.
+      const tab = await shown(page, 'user-center-view').boundingBox();
+      assert.ok(tab, 'the tab is on screen');
+      await page.mouse.move(tab.x + 3, tab.y + tab.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(tab.x + 60, tab.y + tab.height / 2, { steps: 5 });
+      await page.mouse.move(tab.x + 160, tab.y + tab.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(300);
+      await page.mouse.click(tab.x + tab.width - 20, tab.y + tab.height / 2);
+      await eventually(
+        async () => (await page.getByTestId('user-center-drawer').count()) === 0,
+        5000,
+        'the drawer closed',
+      );
+
       const before = await lastSeq();
       await tap(page, 'user-center-level-card');
       await waitForScreen(page, 'vip-rights-view', errors);

@@ -350,6 +350,18 @@ describe('UserCenterDrawer', () => {
     expect(screen.queryByTestId('user-header-edit')).toBeNull();
   });
 
+  it('opens on a drag from the left edge that goes far enough', async () => {
+    await renderTab();
+    const edge = screen.getByTestId('user-center-drawer-edge');
+    fireEvent(edge, 'responderGrant', { nativeEvent: { pageX: 2 } });
+    fireEvent(edge, 'responderMove', { nativeEvent: { pageX: 30 } });
+    await flush();
+    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
+    fireEvent(edge, 'responderMove', { nativeEvent: { pageX: 60 } });
+    await flush(400);
+    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
+  });
+
   it.each([
     ['关于', 'about-view'],
     ['地址管理', 'address-list-view'],

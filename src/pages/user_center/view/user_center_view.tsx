@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
@@ -30,6 +30,9 @@ import { useLocalHistoryEntry } from '#/util/navigation/local_history';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
+
+/** How far a drag from the left edge goes before the drawer opens. */
+const DRAWER_DRAG_OPENS_AT = 40;
 
 interface Entry {
   icon: string;
@@ -399,22 +402,18 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
 /** A strip along the left edge: dragging from it to the right opens the drawer. */
 function DrawerEdge({ onOpen }: { onOpen: () => void }) {
   const { w } = useScreenAdapter();
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          gesture.dx > 8 && Math.abs(gesture.dy) < 20,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dx > 40) onOpen();
-        },
-      }),
-    [onOpen],
-  );
+  const startX = useRef(0);
   return (
     <View
       testID="user-center-drawer-edge"
       style={[styles.edge, { width: w(10) }]}
-      {...responder.panHandlers}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(event) => {
+        startX.current = event.nativeEvent.pageX;
+      }}
+      onResponderMove={(event) => {
+        if (event.nativeEvent.pageX - startX.current > DRAWER_DRAG_OPENS_AT) onOpen();
+      }}
     />
   );
 }
