@@ -368,7 +368,7 @@ describe('UserCenterDrawer', () => {
     ['账号与安全', 'account-and-security-view'],
     ['切换账号', 'change-account-view'],
   ])('"%s" opens its page and the drawer shows again after it closes', async (row, page) => {
-    api.apiAddressList?.mockResolvedValue(reply(200, { data: [] }));
+    api.apiAddressList.mockResolvedValue(reply(200, { data: [] }));
     await renderTab();
     await openDrawer();
     await tap(`drawer-row-${row}`);
