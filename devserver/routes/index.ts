@@ -5,6 +5,7 @@ import { assetLedgerRoutes } from './asset_ledger_routes';
 import { appRoutes } from './app_routes';
 import { evaluationRoutes } from './evaluation_routes';
 import { homeRoutes } from './home_routes';
+import { levelRoutes } from './level_routes';
 import { feedbackRoutes } from './feedback_routes';
 import { favouritesTeamRoutes } from './favourites_team_routes';
 import { mallRoutes } from './mall_routes';
@@ -40,6 +41,7 @@ export const allRoutes: Route[] = [
   ...publicPoolRoutes,
   ...nodeRoutes,
   ...transferRoutes,
+  ...levelRoutes,
 ];
 
 export function findRoute(routes: readonly Route[], method: string, path: string) {

@@ -1,34 +1,43 @@
 import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
+import { GoodsBrowserModel } from '#/pages/mall_page/model/goods_browser_model';
+import { CollectGoodsModel } from '#/pages/user_center/model/collect_goods_model';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { asJsonObject, optRecord, optString } from '#/public_models/json_read';
+import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { readRowList } from '#/public_models/list_rows';
+import type { UserDetailModel } from '#/public_models/user_detail_model';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { LatestRequest } from '#/public_view/latest_request';
+import { formatShanghai, parseServerDate } from '#/util/date_util';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
+import { Util } from '#/util/util';
 
-export interface GoodsEntry {
-  title: string;
+/** Whether the user has a parent in a team: a `parent_id` present and not 0. */
+export function hasTeam(detail: UserDetailModel | null | undefined): boolean {
+  const parentId = detail?.parent_id ?? 0;
+  return parentId !== 0;
 }
 
-/** The goods title of a favourite or browsing row; a value of the wrong type is a TypeError. */
-export function readGoodsEntry(value: unknown): GoodsEntry {
-  const row = asJsonObject(value, 'goods row');
-  const goods = optRecord(row, 'goods', (json) => asJsonObject(json, 'goods'));
-  return { title: (goods && optString(goods, 'title')) ?? '' };
+/** A server date-time as "YYYY.MM.DD"; "" when absent or unreadable. */
+export function blockDateText(text: string | undefined): string {
+  const time = parseServerDate(text);
+  return time ? formatShanghai(time, 'YYYY.MM.DD') : '';
 }
 
-/** The personal centre: the newest favourite and browsed goods, reloaded on its tab and on clear. */
+/**
+ * The personal tab: the newest favourite and browsed goods, reloaded on the tab's own event and
+ * after favourites or history entries were removed.
+ */
 export class UserCenterProvider extends BaseProviderModel {
-  firstCollect: GoodsEntry | null = null;
-  firstHistory: GoodsEntry | null = null;
+  firstCollect: CollectGoodsModel | null = null;
+  firstHistory: GoodsBrowserModel | null = null;
   private readonly collectRequest = new LatestRequest();
   private readonly historyRequest = new LatestRequest();
   private readonly unsubscribers: (() => void)[] = [];
 
-  constructor(private readonly userProvider: UserProvider) {
+  constructor(readonly userProvider: UserProvider) {
     super();
   }
 
@@ -37,13 +46,42 @@ export class UserCenterProvider extends BaseProviderModel {
     this.unsubscribers.push(
       eventBus.on(SwitchBottomPageEvent, (event) => {
         if (event.module !== ModuleEnum.userCenter || this.disposed) return;
-        this.userProvider
-          .init()
-          .catch((error: unknown) => logW(`user not reloaded: ${describeError(error)}`));
+        this.reloadUser();
         this.loadBlocks();
       }),
       eventBus.on(EventClear, () => this.loadBlocks()),
     );
+  }
+
+  /** The user detail, then the balances; not awaited. */
+  reloadUser(): void {
+    this.userProvider
+      .init()
+      .catch((error: unknown) => logW(`user not reloaded: ${describeError(error)}`));
+  }
+
+  /** Pull-to-refresh: the user and the balances only. */
+  async refresh(): Promise<boolean> {
+    try {
+      await this.userProvider.init();
+    } catch (error) {
+      logW(`user not reloaded: ${describeError(error)}`);
+    }
+    return true;
+  }
+
+  /** After the join-team page closed: the user detail again, for the team card. */
+  afterJoinTeam(): void {
+    if (this.disposed) return;
+    this.userProvider
+      .getUserDetail()
+      .catch((error: unknown) => logW(`user not reloaded: ${describeError(error)}`));
+  }
+
+  /** Signs out and leaves the login screen as the only page. */
+  async logOut(): Promise<void> {
+    await this.userProvider.loginOut();
+    void Util.pushNamedPage('loginMain', { type: RoutePushTypeEnum.pushAndRemoveUntil });
   }
 
   loadBlocks(): void {
@@ -57,12 +95,12 @@ export class UserCenterProvider extends BaseProviderModel {
         RequestApi.getCollectList({ page: 1, limit: 1 }),
       );
       if (!outcome.current || this.disposed) return;
-      const entries = readRowList(outcome.value, readGoodsEntry, {
+      const rows = readRowList(outcome.value, (json) => CollectGoodsModel.fromJson(json), {
         what: 'favourite',
         rejectOnBadRow: true,
       });
-      if (!entries) return;
-      this.firstCollect = entries[0] ?? null;
+      if (!rows) return;
+      this.firstCollect = rows[0] ?? null;
       this.notifyListeners();
     } catch (error) {
       logW(`first favourite not loaded: ${describeError(error)}`);
@@ -75,7 +113,8 @@ export class UserCenterProvider extends BaseProviderModel {
         RequestApi.apiGoodsBrowserHistory({ page: 1, limit: 1 }),
       );
       if (!outcome.current || this.disposed) return;
-      this.firstHistory = outcome.value.map(readGoodsEntry)[0] ?? null;
+      const first = outcome.value[0];
+      this.firstHistory = first === undefined ? null : GoodsBrowserModel.fromJson(first);
       this.notifyListeners();
     } catch (error) {
       logW(`first history entry not loaded: ${describeError(error)}`);

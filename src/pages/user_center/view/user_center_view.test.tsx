@@ -1,63 +1,129 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 
 import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
+import { OrderType } from '#/pages/mall_page/enum/order_type';
 import { UserCenterView } from '#/pages/user_center/view/user_center_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
+import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import type { ResponseModel } from '#/public_models/response_model';
+import { UserDetailModel } from '#/public_models/user_detail_model';
+import { Session } from '#/public_provider/session';
+import { UserProvider } from '#/public_provider/user_provider';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { freshPreferences } from '#/test_support/preferences';
 import { renderScreen } from '#/test_support/render_screen';
 import { assetsReply, reply, userDetailReply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
+import { ToastQueue } from '#/util/toast/toast_queue';
+import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
-const collectReply = (title: string) => reply(200, { data: [{ goods: { title } }] });
+const collectReply = (title: string, createTime?: string) =>
+  reply(200, {
+    data: [{ goods_id: 3, create_time: createTime, goods: { title, image: 'http://img/c.png' } }],
+  });
+
+const FULL_USER = {
+  id: 9,
+  nickname: '小蓝',
+  avatar: 'http://img/avatar.png',
+  parent_id: 12,
+  levels: { icon: 'http://img/icon.png', back_img: 'http://img/back.png' },
+};
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetOverlaysAndNavigation();
   await freshPreferences();
   api.apiUserDetail.mockResolvedValue(userDetailReply('小蓝'));
   api.apiAssetsConfig.mockResolvedValue(assetsReply('1.00'));
   api.apiMessageSysCount.mockResolvedValue(reply(200, { len: 0 }));
-  api.getCollectList.mockResolvedValue(collectReply('保温杯'));
-  api.apiGoodsBrowserHistory.mockResolvedValue([{ goods: { title: '茶具' } }]);
+  api.getCollectList.mockResolvedValue(collectReply('保温杯', '2025-03-04 10:11:12'));
+  api.apiGoodsBrowserHistory.mockResolvedValue([
+    { update_time: '2025-12-01 08:00:00', goods: { title: '茶具', image: 'http://img/h.png' } },
+  ]);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetOverlaysAndNavigation();
+  jest.useRealTimers();
+});
 
-const collectText = () => screen.getByTestId('user-center-first-collect');
-const historyText = () => screen.getByTestId('user-center-first-history');
+function userWith(json: Record<string, unknown> | null): UserProvider {
+  const userProvider = new UserProvider();
+  userProvider.userDetail = json === null ? null : UserDetailModel.fromJson(json);
+  return userProvider;
+}
 
-describe('UserCenterView', () => {
+async function renderTab(user: Record<string, unknown> | null = FULL_USER) {
+  const view = renderScreen(<UserCenterView />, { userProvider: userWith(user), navigator: true });
+  await flush(400);
+  return view;
+}
+
+const collectTitle = () => screen.getByTestId('user-center-first-collect');
+const historyTitle = () => screen.getByTestId('user-center-first-history');
+
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush(400);
+}
+
+/** The props of the element handed to the last `Util.pushPage`. */
+function lastPushedProps(push: jest.SpyInstance): Record<string, unknown> {
+  const element: unknown = push.mock.calls.at(-1)?.[0];
+  if (!isValidElement(element)) throw new Error('no element was pushed');
+  return element.props as Record<string, unknown>;
+}
+
+describe('UserCenterView blocks', () => {
   it('loads the first favourite and the first history entry when created', async () => {
-    renderScreen(<UserCenterView />);
-    await flush();
+    await renderTab();
     expect(api.getCollectList).toHaveBeenCalledTimes(1);
     expect(api.getCollectList).toHaveBeenCalledWith({ page: 1, limit: 1 });
     expect(api.apiGoodsBrowserHistory).toHaveBeenCalledWith({ page: 1, limit: 1 });
     expect(api.apiUserDetail).not.toHaveBeenCalled();
-    expect(collectText()).toHaveTextContent('保温杯');
-    expect(historyText()).toHaveTextContent('茶具');
+    expect(collectTitle()).toHaveTextContent('保温杯');
+    expect(screen.getByTestId('user-center-first-collect-date')).toHaveTextContent('2025.03.04');
+    expect(historyTitle()).toHaveTextContent('茶具');
+    expect(screen.getByTestId('user-center-first-history-date')).toHaveTextContent('2025.12.01');
+    expect(screen.getByTestId('user-center-first-collect-picture-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'http://img/c.png' }),
+    ]);
   });
 
-  it('shows the fallbacks when there is no favourite and no history', async () => {
+  it.each([
+    ['no date', undefined],
+    ['an unreadable date', '明天'],
+  ])('shows an empty date line for %s', async (_name, createTime) => {
+    api.getCollectList.mockResolvedValue(collectReply('保温杯', createTime));
+    await renderTab();
+    expect(collectTitle()).toHaveTextContent('保温杯');
+    expect(screen.getByTestId('user-center-first-collect-date')).toHaveTextContent('');
+  });
+
+  it('shows the fallbacks and the grey placeholders when there is no favourite and no history', async () => {
     api.getCollectList.mockResolvedValue(reply(200, { data: [] }));
     api.apiGoodsBrowserHistory.mockResolvedValue([]);
-    renderScreen(<UserCenterView />);
-    await flush();
-    expect(collectText()).toHaveTextContent('暂无收藏');
-    expect(historyText()).toHaveTextContent('暂无足迹');
+    await renderTab();
+    expect(collectTitle()).toHaveTextContent('暂无收藏');
+    expect(historyTitle()).toHaveTextContent('暂无足迹');
+    expect(screen.getByTestId('user-center-first-collect-date')).toHaveTextContent('');
+    for (const id of ['user-center-first-collect-picture', 'user-center-first-history-picture'])
+      expect(within(screen.getByTestId(id)).getByTestId('goods-img-placeholder')).toBeTruthy();
   });
 
   it('reloads the user, the balances and both blocks on its own tab event only', async () => {
-    const { userProvider } = renderScreen(<UserCenterView />);
-    await flush();
+    const { userProvider } = await renderTab(null);
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.message));
     await flush();
     expect(api.apiUserDetail).not.toHaveBeenCalled();
@@ -65,28 +131,30 @@ describe('UserCenterView', () => {
 
     api.getCollectList.mockResolvedValue(collectReply('茶叶'));
     api.apiGoodsBrowserHistory.mockResolvedValue([]);
-    eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.userCenter));
-    await flush();
-    expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
-    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
-    expect(api.getCollectList).toHaveBeenCalledTimes(2);
-    expect(api.apiGoodsBrowserHistory).toHaveBeenCalledTimes(2);
+    for (let i = 0; i < 2; i += 1) {
+      // The bar fires it on every tap of the tab, also while it shows.
+      eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.userCenter));
+      await flush();
+    }
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(2);
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(2);
+    expect(api.getCollectList).toHaveBeenCalledTimes(3);
+    expect(api.apiGoodsBrowserHistory).toHaveBeenCalledTimes(3);
     expect(userProvider.userDetail?.nickname).toBe('小蓝');
-    expect(screen.getByTestId('user-center-nickname')).toHaveTextContent('小蓝');
-    expect(collectText()).toHaveTextContent('茶叶');
-    expect(historyText()).toHaveTextContent('暂无足迹');
+    expect(screen.getByTestId('user-header-nickname')).toHaveTextContent('小蓝');
+    expect(collectTitle()).toHaveTextContent('茶叶');
+    expect(historyTitle()).toHaveTextContent('暂无足迹');
   });
 
   it('reloads both blocks, and nothing else, on EventClear', async () => {
-    renderScreen(<UserCenterView />);
-    await flush();
+    await renderTab();
     api.getCollectList.mockResolvedValue(reply(200, { data: [] }));
     eventBus.fire(new EventClear());
     await flush();
     expect(api.getCollectList).toHaveBeenCalledTimes(2);
     expect(api.apiGoodsBrowserHistory).toHaveBeenCalledTimes(2);
     expect(api.apiUserDetail).not.toHaveBeenCalled();
-    expect(collectText()).toHaveTextContent('暂无收藏');
+    expect(collectTitle()).toHaveTextContent('暂无收藏');
   });
 
   it.each([
@@ -96,18 +164,26 @@ describe('UserCenterView', () => {
     ['no reply', () => Promise.reject(new Error('timeout'))],
   ])('keeps the favourite shown after %s', async (_name, next) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderScreen(<UserCenterView />);
-    await flush();
+    await renderTab();
     api.getCollectList.mockImplementation(next);
     eventBus.fire(new EventClear());
     await flush();
-    expect(collectText()).toHaveTextContent('保温杯');
+    expect(collectTitle()).toHaveTextContent('保温杯');
     warn.mockRestore();
   });
 
-  it('applies only the latest of two overlapping favourite loads', async () => {
-    renderScreen(<UserCenterView />);
+  it('empties the history block when the history request fails', async () => {
+    await renderTab();
+    // The endpoint answers an empty list for any failed reply.
+    api.apiGoodsBrowserHistory.mockResolvedValue([]);
+    eventBus.fire(new EventClear());
     await flush();
+    expect(historyTitle()).toHaveTextContent('暂无足迹');
+    expect(screen.getByTestId('user-center-first-history-date')).toHaveTextContent('');
+  });
+
+  it('applies only the latest of two overlapping favourite loads', async () => {
+    await renderTab();
     const pending: ((res: ResponseModel) => void)[] = [];
     api.getCollectList.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
     eventBus.fire(new EventClear());
@@ -118,17 +194,236 @@ describe('UserCenterView', () => {
     await flush();
     pending[0]?.(collectReply('较旧'));
     await flush();
-    expect(collectText()).toHaveTextContent('较新');
+    expect(collectTitle()).toHaveTextContent('较新');
   });
 
   it('stops listening when the page goes', async () => {
-    const view = renderScreen(<UserCenterView />);
-    await flush();
+    const view = await renderTab();
     view.unmount();
     eventBus.fire(new SwitchBottomPageEvent(ModuleEnum.userCenter));
     eventBus.fire(new EventClear());
     await flush();
     expect(api.getCollectList).toHaveBeenCalledTimes(1);
     expect(api.apiUserDetail).not.toHaveBeenCalled();
+  });
+
+  it('refreshes the user and the balances on a pull, not the blocks', async () => {
+    await renderTab();
+    const scroll = screen.getByTestId('user-center-scroll');
+    await flush();
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await flush(50);
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
+    expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
+    expect(api.getCollectList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserCenterView header, level card and team card', () => {
+  it('shows the avatar, nickname, level icon and level card of the user', async () => {
+    await renderTab();
+    expect(screen.getByTestId('user-header-nickname')).toHaveTextContent('小蓝');
+    expect(screen.getByTestId('user-level-icon')).toBeTruthy();
+    expect(screen.getByTestId('user-center-level-card-picture')).toBeTruthy();
+    expect(screen.queryByTestId('user-center-level-card-blank')).toBeNull();
+  });
+
+  it.each([
+    ['no user detail', null],
+    ['a user without levels', { id: 1 }],
+    ['blank level pictures', { id: 1, nickname: '阿', levels: { icon: ' ', back_img: 'null' } }],
+  ])('leaves out what %s lacks', async (_name, user) => {
+    await renderTab(user);
+    expect(screen.getByTestId('user-header-nickname')).toHaveTextContent(
+      user && 'nickname' in user ? '阿' : '',
+    );
+    expect(screen.queryByTestId('user-level-icon')).toBeNull();
+    expect(screen.getByTestId('user-center-level-card-blank')).toBeTruthy();
+  });
+
+  it('opens the member centre from a blank level card too', async () => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await renderTab({ id: 1 });
+    await tap('user-center-level-card');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no user detail', false, null],
+    ['parent_id absent', false, { id: 1 }],
+    ['parent_id 0', false, { id: 1, parent_id: 0 }],
+    ['parent_id 0.0', false, { id: 1, parent_id: 0.0 }],
+    ['parent_id 12', true, { id: 1, parent_id: 12 }],
+  ])('team card with %s: team entries %s', async (_name, team, user) => {
+    await renderTab(user);
+    const shown = (label: string) => screen.queryByTestId(`user-center-entry-${label}`) !== null;
+    expect(['团队列表', '团队业绩', '邀请好友'].map(shown)).toEqual([team, team, team]);
+    expect(shown('加入团队')).toBe(!team);
+  });
+
+  it('reloads the user after the join-team step closes and then shows the team entries', async () => {
+    let close: (value: unknown) => void = () => {};
+    const push = jest
+      .spyOn(Util, 'pushPage')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    api.apiUserDetail.mockResolvedValue(reply(200, { id: 1, nickname: '小蓝', parent_id: 8 }));
+    await renderTab({ id: 1 });
+    await tap('user-center-entry-加入团队');
+    expect(lastPushedProps(push)).toEqual({ status: 'invitationCodeJoinTeam', fromInside: true });
+    expect(api.apiUserDetail).not.toHaveBeenCalled();
+    close(null);
+    await flush();
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
+    expect(api.apiAssetsConfig).not.toHaveBeenCalled();
+    expect(screen.getByTestId('user-center-entry-团队列表')).toBeTruthy();
+    expect(screen.queryByTestId('user-center-entry-加入团队')).toBeNull();
+  });
+});
+
+describe('UserCenterView shortcuts', () => {
+  it.each([
+    ['待付款', { orderType: OrderType.pendingPayment }],
+    ['待发货', { orderType: OrderType.pendingShipment }],
+    ['待收货', { orderType: OrderType.pendingReceiptOfGoods }],
+  ])('"%s" opens the orders on its state', async (label, props) => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await renderTab();
+    await tap(`user-center-entry-${label}`);
+    expect(lastPushedProps(push)).toEqual(props);
+  });
+
+  it('"全部" opens every order, "售后" does nothing and "入驻" is announced', async () => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    const toast = jest.spyOn(ToastQueue, 'show');
+    await renderTab();
+    await tap('user-center-all-orders');
+    expect(lastPushedProps(push)).toEqual({ orderType: undefined });
+    await tap('user-center-entry-售后');
+    expect(push).toHaveBeenCalledTimes(1);
+    await tap('user-center-entry-入驻');
+    expect(toast).toHaveBeenCalledWith('开发中,敬请期待!');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('"问题反馈" opens the general feedback form', async () => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await renderTab();
+    await tap('user-center-entry-问题反馈');
+    expect(lastPushedProps(push)).toEqual({ kind: 999 });
+  });
+
+  it('the history block opens the browsing history', async () => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await renderTab();
+    await tap('user-center-first-history-block');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(lastPushedProps(push)).toEqual({});
+  });
+
+  it('ignores a second tap on a shortcut within a second', async () => {
+    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await renderTab();
+    fireEvent.press(screen.getByTestId('user-center-entry-待付款'));
+    fireEvent.press(screen.getByTestId('user-center-entry-待付款'));
+    await flush(400);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserCenterDrawer', () => {
+  const rows = ['账号与安全', '地址管理', '关于', '切换账号', '退出登录'];
+
+  async function openDrawer() {
+    await tap('user-center-drawer-button');
+    return screen.getByTestId('user-center-drawer');
+  }
+
+  it('holds the title, the header with "编辑" and the five rows', async () => {
+    await renderTab();
+    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
+    const drawer = await openDrawer();
+    expect(within(drawer).getByText('设置')).toBeTruthy();
+    expect(within(drawer).getByTestId('drawer-header-nickname')).toHaveTextContent('小蓝');
+    expect(within(drawer).getByText('编辑')).toBeTruthy();
+    for (const row of rows) expect(within(drawer).getByTestId(`drawer-row-${row}`)).toBeTruthy();
+    // The page's own header has no chip.
+    expect(screen.queryByTestId('user-header-edit')).toBeNull();
+  });
+
+  it('opens on a drag from the left edge that goes far enough', async () => {
+    await renderTab();
+    const edge = screen.getByTestId('user-center-drawer-edge');
+    fireEvent(edge, 'responderGrant', { nativeEvent: { pageX: 2 } });
+    fireEvent(edge, 'responderMove', { nativeEvent: { pageX: 30 } });
+    await flush();
+    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
+    fireEvent(edge, 'responderMove', { nativeEvent: { pageX: 60 } });
+    await flush(400);
+    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
+  });
+
+  it.each([
+    ['关于', 'about-view'],
+    ['地址管理', 'address-list-view'],
+    ['账号与安全', 'account-and-security-view'],
+    ['切换账号', 'change-account-view'],
+  ])('"%s" opens its page and the drawer shows again after it closes', async (row, page) => {
+    api.apiAddressList.mockResolvedValue(reply(200, { data: [] }));
+    await renderTab();
+    await openDrawer();
+    await tap(`drawer-row-${row}`);
+    await flush(400);
+    expect(screen.getByTestId(page)).toBeTruthy();
+    await act(async () => Util.backPage());
+    await flush(400);
+    expect(screen.queryByTestId(page)).toBeNull();
+    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
+  });
+
+  it.each([
+    ['a back', () => Util.backPage()],
+    ['the way home of the sign-in flows', () => Util.backToMainPage()],
+    [
+      'a tap on the barrier',
+      () => fireEvent.press(screen.getByTestId('user-center-drawer-barrier')),
+    ],
+  ])('closes on %s before the page', async (_name, close) => {
+    await renderTab();
+    await openDrawer();
+    await act(async () => close());
+    await flush(400);
+    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
+    expect(screen.getByTestId('user-center-view')).toBeTruthy();
+  });
+
+  it('asks before logging out and leaves everything as it was on "取消"', async () => {
+    Session.setToken('tok');
+    const open = jest.spyOn(Util, 'pushNamedPage');
+    await renderTab();
+    await openDrawer();
+    await tap('drawer-row-退出登录');
+    expect(screen.getByText('确定退出登录吗？')).toBeTruthy();
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    await tap('center-dialog-cancel');
+    expect(screen.queryByTestId('center-dialog')).toBeNull();
+    expect(Session.token).toBe('tok');
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
+  });
+
+  it('logs out on "确认": no token, no user, and the login screen as the only page', async () => {
+    Session.setToken('tok');
+    const open = jest.spyOn(Util, 'pushNamedPage').mockResolvedValue(null);
+    const { userProvider } = await renderTab();
+    await openDrawer();
+    await tap('drawer-row-退出登录');
+    await tap('center-dialog-confirm');
+    await flush(400);
+    expect(screen.queryByTestId('center-dialog')).toBeNull();
+    expect(Session.token).toBeNull();
+    expect(userProvider.userDetail).toBeNull();
+    expect(open).toHaveBeenCalledWith('loginMain', {
+      type: RoutePushTypeEnum.pushAndRemoveUntil,
+    });
   });
 });

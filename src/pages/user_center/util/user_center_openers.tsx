@@ -1,0 +1,69 @@
+// Pages the personal tab and its drawer lead to, each loaded on first use. Those not built yet
+// log the request and open nothing.
+import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
+import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
+import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
+import type { OrderType } from '#/pages/mall_page/enum/order_type';
+import { openAssessmentCenter } from '#/pages/mall_page/evaluation/util/evaluation_pages';
+import { openBrowserHistory } from '#/pages/mall_page/util/mall_pages';
+import { lazyPage } from '#/public_view/lazy_page';
+import { logI } from '#/util/log';
+import { Util } from '#/util/util';
+
+const notYet = (page: string) => () => {
+  logI(`user center: ${page} is not available yet`);
+  return Promise.resolve<unknown>(null);
+};
+
+const LazyOrderList = lazyPage(() =>
+  import('#/pages/mall_page/view/order_list').then((m) => m.OrderList),
+);
+const LazyVipRights = lazyPage(() =>
+  import('#/pages/user_center/view/vip_rights_and_interests_view').then(
+    (m) => m.VipRightsAndInterestsView,
+  ),
+);
+const LazyFeedback = lazyPage(() =>
+  import('#/pages/feedback/view/feedback_and_help_view').then((m) => m.FeedbackAndHelpView),
+);
+const LazyAccountAndSecurity = lazyPage(() =>
+  import('#/pages/setting_center/view/account_and_security_view').then(
+    (m) => m.AccountAndSecurityView,
+  ),
+);
+const LazyAddressList = lazyPage(() =>
+  import('#/pages/address_manage/view/address_list_view').then((m) => m.AddressListView),
+);
+const LazyAbout = lazyPage(() => import('#/pages/about/view/about_view').then((m) => m.AboutView));
+const LazyChangeAccount = lazyPage(() =>
+  import('#/pages/setting_center/view/change_account_view').then((m) => m.ChangeAccountView),
+);
+
+export const UserCenterOpeners = {
+  openEditUserData: notYet('profile editing'),
+  openVipRights: (): Promise<unknown> => Util.pushPage(<LazyVipRights.Page />),
+  /** The orders on the tab of `orderType`, all orders without one. */
+  openOrderList: (orderType?: OrderType): Promise<unknown> =>
+    Util.pushPage(<LazyOrderList.Page orderType={orderType} />),
+  openAssessmentCenter: (): Promise<unknown> => {
+    openAssessmentCenter();
+    return Promise.resolve(null);
+  },
+  openCollectList: notYet('favourites'),
+  openBrowserHistory: (): Promise<unknown> => {
+    openBrowserHistory();
+    return Promise.resolve(null);
+  },
+  openGroupList: notYet('team list'),
+  openGroupPerformance: notYet('team performance'),
+  openMyInvitationCode: notYet('invitation poster'),
+  /** Resolves when the join-team step has closed. */
+  openJoinTeam: (): Promise<unknown> =>
+    Util.pushPage(<LazyLoginView.Page status={StatusTypeEnum.invitationCodeJoinTeam} fromInside />),
+  openFeedback: (): Promise<unknown> =>
+    Util.pushPage(<LazyFeedback.Page kind={FeedBackAndHelpEnum.other} />),
+  openAccountAndSecurity: (): Promise<unknown> => Util.pushPage(<LazyAccountAndSecurity.Page />),
+  openAddressList: (): Promise<unknown> => Util.pushPage(<LazyAddressList.Page />),
+  openAbout: (): Promise<unknown> => Util.pushPage(<LazyAbout.Page />),
+  openChangeAccount: (): Promise<unknown> => Util.pushPage(<LazyChangeAccount.Page />),
+};
