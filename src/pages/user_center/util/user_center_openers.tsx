@@ -1,19 +1,16 @@
-// Pages the personal tab and its drawer lead to, each loaded on first use. Those not built yet
-// log the request and open nothing.
+// Pages the personal tab and its drawer lead to, each loaded on first use.
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import type { OrderType } from '#/pages/mall_page/enum/order_type';
 import { openAssessmentCenter } from '#/pages/mall_page/evaluation/util/evaluation_pages';
 import { openBrowserHistory } from '#/pages/mall_page/util/mall_pages';
+import { openGroupListView, openGroupPerformanceView } from '#/pages/group/util/group_pages';
+import { openCollectListContent } from '#/pages/user_center/util/collect_pages';
+import { openInvitePoster } from '#/pages/user_center/util/open_invite_poster';
+import { openEditUserInfo } from '#/pages/user_center/view/open_edit_user_info';
 import { lazyPage } from '#/public_view/lazy_page';
-import { logI } from '#/util/log';
 import { Util } from '#/util/util';
-
-const notYet = (page: string) => () => {
-  logI(`user center: ${page} is not available yet`);
-  return Promise.resolve<unknown>(null);
-};
 
 const LazyOrderList = lazyPage(() =>
   import('#/pages/mall_page/view/order_list').then((m) => m.OrderList),
@@ -40,7 +37,7 @@ const LazyChangeAccount = lazyPage(() =>
 );
 
 export const UserCenterOpeners = {
-  openEditUserData: notYet('profile editing'),
+  openEditUserData: (): Promise<unknown> => openEditUserInfo(),
   openVipRights: (): Promise<unknown> => Util.pushPage(<LazyVipRights.Page />),
   /** The orders on the tab of `orderType`, all orders without one. */
   openOrderList: (orderType?: OrderType): Promise<unknown> =>
@@ -49,14 +46,23 @@ export const UserCenterOpeners = {
     openAssessmentCenter();
     return Promise.resolve(null);
   },
-  openCollectList: notYet('favourites'),
+  openCollectList: (): Promise<unknown> => {
+    openCollectListContent();
+    return Promise.resolve(null);
+  },
   openBrowserHistory: (): Promise<unknown> => {
     openBrowserHistory();
     return Promise.resolve(null);
   },
-  openGroupList: notYet('team list'),
-  openGroupPerformance: notYet('team performance'),
-  openMyInvitationCode: notYet('invitation poster'),
+  openGroupList: (): Promise<unknown> => {
+    openGroupListView();
+    return Promise.resolve(null);
+  },
+  openGroupPerformance: (): Promise<unknown> => {
+    openGroupPerformanceView();
+    return Promise.resolve(null);
+  },
+  openMyInvitationCode: (): Promise<unknown> => openInvitePoster(),
   /** Resolves when the join-team step has closed. */
   openJoinTeam: (): Promise<unknown> =>
     Util.pushPage(<LazyLoginView.Page status={StatusTypeEnum.invitationCodeJoinTeam} fromInside />),
