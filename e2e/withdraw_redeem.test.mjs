@@ -134,19 +134,65 @@ describe('withdrawal and redemption', () => {
     });
   });
 
-  test('an account without a node is asked to bind one', async () => {
+  test('an account without a node is asked to bind one, binds it through the region picker and withdraws', async () => {
     await session.walk(openSignedInPage(unboundMobile), async ({ page, errors }) => {
       await openDesk(page, errors);
+      const before = await deskAmount(page);
       await tap(page, 'revenue-action-button');
       await waitForScreen(page, 'wallet-withdraw-view', errors);
       await shown(page, 'withdraw-chip-0').waitFor({ timeout: 10000 });
       await waitUntilLive(page, 'withdraw-submit');
       await tap(page, 'withdraw-submit');
       await tap(page, 'center-dialog-confirm');
-      await page
-        .getByText('你还未绑定数字节点，无法使用提现功能，请先绑定数字节点')
-        .waitFor({ timeout: 10000 });
+      const ask = '你还未绑定数字节点，无法使用提现功能，请先绑定数字节点';
+      await page.getByText(ask).waitFor({ timeout: 10000 });
       await screenshot(page, 'withdraw_03_bind_node');
+
+      // The dialog's confirm leads to the binding page on the region picker.
+      await page
+        .getByTestId('center-dialog')
+        .filter({ hasText: ask })
+        .getByTestId('center-dialog-confirm')
+        .click();
+      await waitForScreen(page, 'area-selection-view', errors);
+      await tap(page, 'area-region-box');
+      const picker = page.getByTestId('district-selector');
+      await picker.waitFor();
+      for (const name of ['浙江省', '宁波市', '海曙区', '鼓楼街道', '中山社区']) {
+        await picker.getByText(name, { exact: true }).click();
+      }
+      await picker.waitFor({ state: 'detached' });
+      const bindSeq = await lastSeq();
+      await tap(page, 'area-confirm');
+      const warning = page
+        .getByTestId('center-dialog')
+        .filter({ hasText: '注意区域一经绑定无法修改' });
+      await warning.getByTestId('center-dialog-confirm').click();
+      await waitForScreen(page, 'area-binding-success-view', errors);
+      assert.equal((await sentTo('/api/join/join', bindSeq)).length, 1);
+      await screenshot(page, 'withdraw_04_node_bound');
+      await shown(page, 'area-binding-success-view').getByText('返回', { exact: true }).click();
+
+      // Back on the withdrawal page, the same withdrawal now goes through.
+      await waitForScreen(page, 'wallet-withdraw-view', errors);
+      await waitUntilLive(page, 'withdraw-submit');
+      const sendSeq = await lastSeq();
+      await tap(page, 'withdraw-submit');
+      await tap(page, 'center-dialog-confirm');
+      await waitForToast(page, '提现成功', 10000);
+      const sent = await sentTo('/api/user/withdraw', sendSeq);
+      assert.equal(sent.length, 1);
+      assert.equal(sent[0].code, 200);
+      await waitForScreen(page, 'custom-success-view', errors);
+      await shown(page, 'custom-success-view').getByText('返回', { exact: true }).click();
+      await waitForScreen(page, 'wallet-withdraw-view', errors);
+      await tap(page, 'back-logo');
+      await waitForScreen(page, 'revenue-desk-view', errors);
+      await eventually(
+        async () => (await deskAmount(page)) !== before,
+        10000,
+        'the wallet lowered',
+      );
       assert.deepEqual(errors, []);
     });
   });
