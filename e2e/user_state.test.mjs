@@ -84,7 +84,13 @@ describe("each account's own data", () => {
 
   test('with 500 goods, 1,000 footprints and 300 messages the tabs still show the newest', async (t) => {
     const totals = await addBulkRows({ goods: 500, history: 1000, messages: 300 });
-    assert.deepEqual(totals.totals, { goods: 506, history: 1004, favourites: 1, messages: 302 });
+    assert.deepEqual(totals.totals, {
+      goods: 506,
+      history: 1004,
+      favourites: 1,
+      messages: 302,
+      ledger: 0,
+    });
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await page.goto(appUrl());
       await waitForScreen(page, 'main-page-view', errors);
