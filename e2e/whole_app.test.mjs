@@ -77,7 +77,10 @@ describe('the whole app', () => {
         await backFrom(page, testId);
         await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
       }
-      await tap(page, 'user-center-drawer-barrier');
+      // A tap beside the drawer closes it.
+      const barrier = shown(page, 'user-center-drawer-barrier');
+      const box = await barrier.boundingBox();
+      await barrier.click({ position: { x: box.width - 10, y: box.height / 2 } });
       await eventually(
         async () =>
           (await page.getByTestId('user-center-drawer').locator('visible=true').count()) === 0,
