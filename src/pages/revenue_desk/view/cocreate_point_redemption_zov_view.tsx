@@ -5,7 +5,7 @@ import { MyColor } from '#/constants/colors';
 import type { AllowFormatter } from '#/constants/formatter';
 import { MyIcons } from '#/constants/my_icons';
 import { CocreatePointRedemptionZovProvider } from '#/pages/revenue_desk/provider/cocreate_point_redemption_zov_provider';
-import { LineChatZovUp } from '#/pages/revenue_desk/widget/line_chat_zov_up';
+import { LineChatZovUp } from '#/pages/revenue_desk/widget/lazy_charts';
 import { MoneyMovePage } from '#/pages/revenue_desk/widget/money_move_page';
 import { MyZovNumberWidget } from '#/pages/revenue_desk/widget/my_zov_number_widget';
 import { UserProvider } from '#/public_provider/user_provider';
