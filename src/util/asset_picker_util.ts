@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { FileType } from '#/public_enum_type/file_type';
-import { showPickSourceSheet, type PickSource } from '#/public_view/pick_source_sheet';
+import type { PickSource } from '#/public_view/pick_source_sheet';
 import { describeError, logW } from '#/util/log';
 import { PermissionUtil } from '#/util/permission_util';
 import { extensionOf, fileNameOf, type PickedFile } from '#/util/picked_file';
@@ -201,8 +201,14 @@ export class AssetPickerUtil {
 
 let shownSheet: Promise<PickSource | null> | null = null;
 
+// The sheet loads on the first pick, so it adds nothing to the first screen.
+async function showSourceSheet(): Promise<PickSource | null> {
+  const { showPickSourceSheet } = await import('#/public_view/pick_source_sheet');
+  return showPickSourceSheet();
+}
+
 function sharedSourceSheet(): Promise<PickSource | null> {
-  shownSheet ??= showPickSourceSheet().finally(() => {
+  shownSheet ??= showSourceSheet().finally(() => {
     shownSheet = null;
   });
   return shownSheet;
