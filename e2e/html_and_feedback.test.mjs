@@ -139,8 +139,9 @@ describe('HTML rendering and feedback', () => {
       const png = Buffer.from(
         await (await fetch(`${apiUrl()}/oss/app/feedback_pick.png`)).arrayBuffer(),
       );
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
       await tap(page, 'feedback-picture-add');
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      await tap(page, 'pick-source-gallery');
       await (await chooser).setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: png });
       await shown(page, 'feedback-picture-0').waitFor({ timeout: 5000 });
 

@@ -127,8 +127,11 @@ describe('profile editing', () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openProfile(page, errors);
       const seq = await lastSeq();
-      const chooser = page.waitForEvent('filechooser');
       await tap(page, 'row-avatar');
+      await shown(page, 'pick-source-sheet').waitFor();
+      await screenshot(page, 'profile_03_pick_source');
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, 'pick-source-gallery');
       await (
         await chooser
       ).setFiles({ name: 'funny.gif', mimeType: 'image/gif', buffer: smallAnimation() });
@@ -164,11 +167,13 @@ describe('profile editing', () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openProfile(page, errors);
       const seq = await lastSeq();
-      const chooser = page.waitForEvent('filechooser');
+      // The camera: the browser offers a file input that asks for the back lens.
       await tap(page, 'row-avatar');
-      await (
-        await chooser
-      ).setFiles({ name: 'halves.gif', mimeType: 'image/gif', buffer: halvesAnimation() });
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page, 'pick-source-camera');
+      const camera = await chooser;
+      assert.equal(await camera.element().getAttribute('capture'), 'environment');
+      await camera.setFiles({ name: 'halves.gif', mimeType: 'image/gif', buffer: halvesAnimation() });
       await waitForScreen(page, 'edit-image-view', errors);
       const box = await shown(page, 'crop-box').boundingBox();
       assert.ok(box, 'the crop box has a place on the screen');

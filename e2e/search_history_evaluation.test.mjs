@@ -119,8 +119,9 @@ describe('search, category pages, evaluations and the browsing history', () => {
       const png = Buffer.from(
         await (await fetch(`${apiUrl()}/oss/app/evaluation_pick.png`)).arrayBuffer(),
       );
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
       await tap(page, 'evaluation-photo-choose');
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      await tap(page, 'pick-source-gallery');
       await (await chooser).setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: png });
       await shown(page, 'evaluation-photo-0').waitFor({ timeout: 5000 });
       await shown(page, 'rate-product').click({ position: { x: 100, y: 10 } });

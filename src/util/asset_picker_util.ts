@@ -1,9 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { FileType } from '#/public_enum_type/file_type';
+import type { PickSource } from '#/public_view/pick_source_sheet';
 import { describeError, logW } from '#/util/log';
 import { PermissionUtil } from '#/util/permission_util';
 import { extensionOf, fileNameOf, type PickedFile } from '#/util/picked_file';
+import { Util } from '#/util/util';
 
 /** The result of one gallery or camera visit. */
 export class ChooseFileData {
@@ -14,6 +16,8 @@ export class ChooseFileData {
 }
 
 type PickListener = (data: ChooseFileData) => void;
+
+const CAMERA_FAILED_TEXT = '无法打开相机';
 
 const ALLOWED_EXTENSIONS = new Set(['jpg', 'jpeg', 'gif', 'png']);
 
@@ -44,15 +48,20 @@ export function getFile(asset: ImagePicker.ImagePickerAsset | null | undefined):
   };
 }
 
-/** The picks of one picker; it has one listener at a time and says nothing after `dispose`. */
+/**
+ * The picks of one picker; it has one listener at a time and says nothing after `dispose`.
+ * A pick that lands before anyone listens waits for the next listener.
+ */
 export class PickStream {
   private listener: PickListener | null = null;
   private closed = false;
+  private waiting: ChooseFileData[] = [];
 
   /** Listens for picks; answers the function that stops listening. */
   listen(listener: PickListener): () => void {
     if (this.listener) throw new Error('The picker already has a listener');
     this.listener = listener;
+    if (this.waiting.length > 0) queueMicrotask(() => this.deliverWaiting());
     return () => {
       if (this.listener === listener) this.listener = null;
     };
@@ -73,12 +82,22 @@ export class PickStream {
   }
 
   add(data: ChooseFileData): void {
-    if (!this.closed) this.listener?.(data);
+    if (this.closed) return;
+    if (this.listener) this.listener(data);
+    else this.waiting.push(data);
   }
 
   close(): void {
     this.closed = true;
     this.listener = null;
+    this.waiting = [];
+  }
+
+  private deliverWaiting(): void {
+    while (this.listener && !this.closed && this.waiting.length > 0) {
+      const data = this.waiting.shift();
+      if (data) this.listener(data);
+    }
   }
 }
 
@@ -107,12 +126,39 @@ export class AssetPickerUtil {
     return true;
   }
 
+  /**
+   * Offers the camera and the gallery in a sheet, then opens the one chosen like `open` does:
+   * true once it is open (the pick arrives on `fileDataStream`), false when the sheet was left,
+   * the permission was refused or the picker was disposed meanwhile. Pickers asking while the
+   * sheet is up share it, so a quick second tap shows no second sheet.
+   */
+  async openWithCamera(): Promise<boolean> {
+    const source = await sharedSourceSheet();
+    if (source === null || this.fileDataStream.isClosed) return false;
+    if (source === 'gallery') return this.open();
+    if (!(await this.cameraGranted())) return false;
+    void this.shootPhoto();
+    return true;
+  }
+
   /** Opens the back camera for one photo; the photo arrives on `fileDataStream`. */
   async onTapPickFromCamera(): Promise<void> {
-    const granted =
+    if (!(await this.cameraGranted())) return;
+    await this.shootPhoto();
+  }
+
+  dispose(): void {
+    this.fileDataStream.close();
+  }
+
+  private async cameraGranted(): Promise<boolean> {
+    return (
       (await PermissionUtil.checkCameraPermission()) ||
-      (await PermissionUtil.requestCameraPermission());
-    if (!granted) return;
+      (await PermissionUtil.requestCameraPermission())
+    );
+  }
+
+  private async shootPhoto(): Promise<void> {
     try {
       const result = await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
@@ -125,11 +171,8 @@ export class AssetPickerUtil {
       this.fileDataStream.add(new ChooseFileData(this.fileType, file ? [file] : []));
     } catch (error) {
       logW(`camera failed: ${describeError(error)}`);
+      Util.showToast(CAMERA_FAILED_TEXT);
     }
-  }
-
-  dispose(): void {
-    this.fileDataStream.close();
   }
 
   private async pickFromGallery(): Promise<void> {
@@ -154,4 +197,19 @@ export class AssetPickerUtil {
       logW(`gallery failed: ${describeError(error)}`);
     }
   }
+}
+
+let shownSheet: Promise<PickSource | null> | null = null;
+
+// The sheet loads on the first pick, so it adds nothing to the first screen.
+async function showSourceSheet(): Promise<PickSource | null> {
+  const { showPickSourceSheet } = await import('#/public_view/pick_source_sheet');
+  return showPickSourceSheet();
+}
+
+function sharedSourceSheet(): Promise<PickSource | null> {
+  shownSheet ??= showSourceSheet().finally(() => {
+    shownSheet = null;
+  });
+  return shownSheet;
 }

@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library';
 import { ImageManipulator } from 'expo-image-manipulator';
 
+import { FileType } from '#/public_enum_type/file_type';
 import { setGlobalAndroidInfo, type AndroidInfo } from '#/public_provider/globals';
 import { AssetPickerUtil, ChooseFileData, getFile, translate } from '#/util/asset_picker_util';
 import { cropImageData, nextCroppedName, saveCropResult } from '#/util/crop_image_util';
@@ -495,6 +496,24 @@ describe('AssetPickerUtil', () => {
     answer(picker.getCameraPermissionsAsync, granted);
     picker.launchCameraAsync.mockRejectedValue(new Error('no camera'));
     await expect(util.onTapPickFromCamera()).resolves.toBeUndefined();
+  });
+
+  it('a pick that lands before anyone listens waits for the listener; none survives dispose', async () => {
+    const util = new AssetPickerUtil({ maxCount: 1 });
+    const early = new ChooseFileData(FileType.img, []);
+    util.fileDataStream.add(early);
+    const listener = jest.fn();
+    util.fileDataStream.listen(listener);
+    await flush();
+    expect(listener.mock.calls).toEqual([[early]]);
+
+    const late = new AssetPickerUtil({ maxCount: 1 });
+    late.fileDataStream.add(early);
+    late.dispose();
+    const never = jest.fn();
+    late.fileDataStream.listen(never);
+    await flush();
+    expect(never).not.toHaveBeenCalled();
   });
 
   it('the stream takes one listener at a time', () => {

@@ -100,7 +100,7 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
     }
     const picker = new AssetPickerUtil({ maxCount: room });
     this.picker = picker;
-    const granted = await picker.open();
+    const granted = await picker.openWithCamera();
     if (!granted || this.picker !== picker || this.disposed) return;
     this.stopListening = picker.fileDataStream.listen((data) => {
       this.disposePicker();

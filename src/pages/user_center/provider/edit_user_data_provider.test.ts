@@ -5,6 +5,7 @@ import {
   type CropPage,
 } from '#/pages/user_center/provider/edit_user_data_provider';
 import { UserProvider } from '#/public_provider/user_provider';
+import { showPickSourceSheet } from '#/public_view/pick_source_sheet';
 import { reply, deferred } from '#/test_support/replies';
 import { api, pending, resetApi } from '#/test_support/request_api_mock';
 import { CompressUtil } from '#/util/image_compress_util';
@@ -20,8 +21,14 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
 }));
+// The source sheet is tried with real taps in its own tests; here the user chooses the gallery.
+jest.mock('#/public_view/pick_source_sheet', () => ({
+  showPickSourceSheet: jest.fn(async () => 'gallery'),
+}));
 
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const camera = jest.mocked(ImagePicker.launchCameraAsync);
+const sourceSheet = jest.mocked(showPickSourceSheet);
 const CROPPED: PickedFile = { uri: 'file:///cache/image_1_1.jpg', name: 'image_1_1.jpg' };
 const COMPRESSED: PickedFile = { uri: 'file:///cache/ploem_1.jpg', name: 'ploem_1.jpg' };
 
@@ -56,6 +63,7 @@ function galleryAnswers(result: ImagePicker.ImagePickerResult) {
 beforeEach(() => {
   resetApi();
   gallery.mockReset();
+  camera.mockReset();
   events = [];
   userProvider = new UserProvider();
   jest.spyOn(userProvider, 'getUserDetail').mockImplementation(async () => {
@@ -239,6 +247,28 @@ describe('EditUserDataProvider.chooseImage', () => {
     await flush();
     await flush();
     expect(api.apiUpload).not.toHaveBeenCalled();
+  });
+
+  it('a photo from the camera is cropped and uploaded like a picked one', async () => {
+    sourceSheet.mockResolvedValueOnce('camera');
+    jest.spyOn(PermissionUtil, 'checkCameraPermission').mockResolvedValue(true);
+    camera.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(picked('shot.jpg')), 0)),
+    );
+    await make().chooseImage();
+    await flush();
+    await flush();
+    expect(gallery).not.toHaveBeenCalled();
+    expect(cropPage.mock.calls[0][0]).toMatchObject({ name: 'shot.jpg' });
+    expect(api.apiUserEditUser).toHaveBeenCalledWith({ avatar: '/uploads/1.jpg' });
+  });
+
+  it('leaving the source sheet opens neither the gallery nor the camera', async () => {
+    sourceSheet.mockResolvedValueOnce(null);
+    await make().chooseImage();
+    await flush();
+    expect(gallery).not.toHaveBeenCalled();
+    expect(camera).not.toHaveBeenCalled();
   });
 
   it('a refused photos permission opens no gallery', async () => {

@@ -122,7 +122,7 @@ export class EditUserDataProvider extends BaseProviderModel {
     this.disposePicker();
     const picker = new AssetPickerUtil({ maxCount: 1, fileType: FileType.img });
     this.picker = picker;
-    const granted = await picker.open();
+    const granted = await picker.openWithCamera();
     if (!granted || this.picker !== picker || this.disposed) return;
     this.stopListening = picker.fileDataStream.listen((data) => {
       this.disposePicker();

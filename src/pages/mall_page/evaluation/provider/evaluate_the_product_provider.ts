@@ -79,7 +79,7 @@ export class EvaluateTheProductProvider extends BaseProviderModel {
     if (room <= 0) return;
     const picker = new AssetPickerUtil({ maxCount: room });
     this.assetPickerUtil = picker;
-    const granted = await picker.open();
+    const granted = await picker.openWithCamera();
     if (!granted || this.assetPickerUtil !== picker || this.disposed) return;
     this.stopListening = picker.fileDataStream.listen((data) => {
       this.disposePicker();

@@ -37,7 +37,7 @@ jest.mock('#/util/asset_picker_util', () => {
       this.maxCount = opts.maxCount;
       FakePicker.made.push(this);
     }
-    open = jest.fn(async () => true);
+    openWithCamera = jest.fn(async () => true);
     dispose() {
       this.fileDataStream.close();
     }
