@@ -8,7 +8,9 @@ import { renderScreen } from '#/test_support/render_screen';
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const WIDTH = 300;
-const rows = [TodayEarningsModel.fromJson({ name: '签到', ratio: 1, money: 2, money_show: '2.00' })];
+const rows = [
+  TodayEarningsModel.fromJson({ name: '签到', ratio: 1, money: 2, money_show: '2.00' }),
+];
 
 function renderChart() {
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
