@@ -557,7 +557,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  appBar: { overflow: 'hidden', backgroundColor: colors.white, zIndex: 1 },
+  appBar: { overflow: 'hidden', backgroundColor: colors.white },
   barPicture: { position: 'absolute', left: 0, right: 0, top: 0 },
   appBarTitle: { alignItems: 'center', justifyContent: 'center' },
   appBarTitleText: { fontWeight: '500', color: colors.mainText },
