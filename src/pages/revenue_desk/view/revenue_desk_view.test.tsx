@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { MyColor } from '#/constants/colors';
 import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
 import { EventBackOnPublishPool, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
@@ -162,6 +164,44 @@ describe('RevenueDeskView', () => {
   ])('parent_id %s: join prompt shown %s', async (parentId, shown) => {
     await renderDesk(parentId);
     expect(screen.queryByText('立即加入团队') !== null).toBe(shown);
+  });
+});
+
+describe('the desk bar', () => {
+  const scrollTo = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('revenue-desk-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    });
+  const picture = () => {
+    const style = StyleSheet.flatten(screen.getByTestId('revenue-desk-bar-picture').props.style);
+    const shift = style.transform?.find((t: object) => 'translateY' in t) as
+      { translateY: number } | undefined;
+    return { opacity: style.opacity, shift: shift?.translateY };
+  };
+
+  it('collapses its picture with the list and keeps the title on top, readable', async () => {
+    await renderDesk();
+    const bar = screen.getByTestId('revenue-desk-bar');
+    const title = within(bar).getByText('收益台');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(MyColor.theme.mainText);
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(MyColor.theme.white);
+    expect(picture()).toEqual({ opacity: 1, shift: 0 });
+
+    scrollTo(10000);
+    const extent = -(picture().shift ?? 0);
+    expect(extent).toBeGreaterThan(0);
+    expect(picture().opacity).toBe(0);
+    expect(within(screen.getByTestId('revenue-desk-bar')).getByText('收益台')).toBeTruthy();
+
+    scrollTo(extent * 0.25);
+    expect(picture()).toEqual({ opacity: 1, shift: -extent * 0.25 });
+    scrollTo(extent * 0.75);
+    expect(picture().opacity).toBeCloseTo(0.5);
+    scrollTo(0);
+    expect(picture()).toEqual({ opacity: 1, shift: 0 });
+    expect(screen.getAllByText('收益台')).toHaveLength(1);
   });
 });
 

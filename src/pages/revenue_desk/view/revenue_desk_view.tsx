@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
@@ -306,6 +306,72 @@ function LedgerRows({ model }: { model: RevenueDeskProvider }) {
   );
 }
 
+/** Design units the bar's picture reaches below its collapsed height. */
+const EXPANDED_EXTENT = 220;
+const BAR_HEIGHT = 50;
+
+/**
+ * The desk's pinned bar. Expanded, the picture runs on below it into the top of the list; the
+ * part inside the bar moves up with the list and fades out as the list reaches the collapsed
+ * height, leaving the title on white.
+ */
+function CollapsingDeskBar({ scrollY }: { scrollY: Animated.Value }) {
+  const { w, sp } = useScreenAdapter();
+  const top = useStatusBarHeight();
+  const barHeight = w(BAR_HEIGHT);
+  const extent = w(EXPANDED_EXTENT);
+  const shift = scrollY.interpolate({
+    inputRange: [0, extent],
+    outputRange: [0, -extent],
+    extrapolate: 'clamp',
+  });
+  const fade = scrollY.interpolate({
+    inputRange: [extent / 2, extent],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View testID="revenue-desk-bar" style={[styles.appBar, { height: top + barHeight }]}>
+      <Animated.View
+        testID="revenue-desk-bar-picture"
+        pointerEvents="none"
+        style={[
+          styles.barPicture,
+          { height: top + barHeight + extent, opacity: fade, transform: [{ translateY: shift }] },
+        ]}
+      >
+        <ImageLogo path={MyIcons.revenueBg} style={StyleSheet.absoluteFill} fit="cover" />
+      </Animated.View>
+      <View style={[styles.appBarTitle, { marginTop: top, height: barHeight }]}>
+        <AppText style={[styles.appBarTitleText, { fontSize: sp(18) }]}>收益台</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The expanded bar's lower part: the rest of its picture under the tab row and income card. */
+function ExpandedArea({ children }: { children: ReactNode }) {
+  const { w } = useScreenAdapter();
+  const top = useStatusBarHeight();
+  const barHeight = w(BAR_HEIGHT);
+  const extent = w(EXPANDED_EXTENT);
+  return (
+    <View style={{ minHeight: extent }}>
+      <View style={[styles.expandedPicture, { height: extent }]}>
+        <ImageLogo
+          path={MyIcons.revenueBg}
+          style={[
+            styles.expandedPictureImage,
+            { top: -(top + barHeight), height: top + barHeight + extent },
+          ]}
+          fit="cover"
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
 interface BodyProps extends TourTargets {
   model: RevenueDeskProvider;
   scroll: RefObject<ScrollView | null>;
@@ -316,7 +382,6 @@ function RevenueDeskBody(props: BodyProps) {
   const { model, scroll, onOffset } = props;
   const { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount } = props;
   const { w, r } = useScreenAdapter();
-  const statusBarHeight = useStatusBarHeight();
   const headerY = useRef(Number.POSITIVE_INFINITY);
   const [refreshing, setRefreshing] = useState(false);
   const tab = model.selectedTab;
@@ -354,13 +419,12 @@ function RevenueDeskBody(props: BodyProps) {
       }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
-      <View style={{ paddingTop: statusBarHeight + 50 }}>
-        <ImageLogo path={MyIcons.revenueBg} style={styles.topPicture} fit="cover" />
+      <ExpandedArea>
         <View ref={assetCard} collapsable={false} style={{ padding: w(12) }}>
           <TabRow model={model} />
           <IncomeCard model={model} amountKey={incomeAmount} />
         </View>
-      </View>
+      </ExpandedArea>
       <View style={[styles.white, { margin: w(10), padding: w(12), borderRadius: r(10) }]}>
         <EarningsChart
           model={model.sevenDayOf(tab.type)}
@@ -416,10 +480,10 @@ function RevenueDeskBody(props: BodyProps) {
 /** The revenue desk tab: asset tabs, income card, charts, banners and the latest ledger rows. */
 export function RevenueDeskView() {
   const { w, r } = useScreenAdapter();
-  const statusBarHeight = useStatusBarHeight();
   const [model] = useState(() => new RevenueDeskProvider());
   const scroll = useRef<ScrollView>(null);
   const scrollPosition = useRef({ y: 0 });
+  const [scrollY] = useState(() => new Animated.Value(0));
   const [showBackTop, setShowBackTop] = useState(false);
   const assetCard = useRef<View>(null);
   const chart = useRef<View>(null);
@@ -449,12 +513,14 @@ export function RevenueDeskView() {
 
   const onOffset = (y: number) => {
     scrollPosition.current.y = y;
+    scrollY.setValue(y);
     if (y > 0 && !showBackTop) setShowBackTop(true);
     else if (y === 0 && showBackTop) setShowBackTop(false);
   };
 
   return (
     <View testID="revenue-desk-view" style={styles.page}>
+      <CollapsingDeskBar scrollY={scrollY} />
       <BaseView
         model={model}
         builder={(m) => (
@@ -471,9 +537,6 @@ export function RevenueDeskView() {
           />
         )}
       />
-      <View style={[styles.appBar, { paddingTop: statusBarHeight, height: statusBarHeight + 50 }]}>
-        <AppText style={styles.appBarTitle}>收益台</AppText>
-      </View>
       {showBackTop ? (
         <ClickableWidget
           label="回到顶部"
@@ -494,17 +557,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  appBarTitle: { fontSize: 18, fontWeight: '500', color: colors.mainText },
-  topPicture: { position: 'absolute', left: 0, right: 0, top: 0, height: 220 },
+  appBar: { overflow: 'hidden', backgroundColor: colors.white },
+  barPicture: { position: 'absolute', left: 0, right: 0, top: 0 },
+  appBarTitle: { alignItems: 'center', justifyContent: 'center' },
+  appBarTitleText: { fontWeight: '500', color: colors.mainText },
+  expandedPicture: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  expandedPictureImage: { position: 'absolute', left: 0, right: 0 },
   tabTile: { alignItems: 'center' },
   tile: {
     alignItems: 'center',

@@ -1,5 +1,12 @@
-import { useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import type { SevenDayEarningsModel } from '#/pages/revenue_desk/model/seven_day_earnings_model';
@@ -18,10 +25,61 @@ export interface EarningsChartProps {
 
 const TABS = ['总收益', '今日收益'] as const;
 
-/** The desk's earnings card: the seven-day line or today's split. */
+/** The page shown at a horizontal offset of pages `width` wide (0 until the pager is laid out). */
+export function pageAt(offset: number, width: number, pages: number): number {
+  if (!(width > 0) || !Number.isFinite(offset)) return 0;
+  return Math.min(pages - 1, Math.max(0, Math.round(offset / width)));
+}
+
+/** The desk's earnings card: the seven-day line and today's split, by tab or by swipe. */
 export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
   const { w, r, sp } = useScreenAdapter();
   const [tab, setTab] = useState(0);
+  // Today's split mounts the first time it comes into view, then stays.
+  const [pieMounted, setPieMounted] = useState(false);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // The page a tab tap is scrolling to; the pages passed on the way select nothing.
+  const heading = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (width <= 0) return;
+    heading.current = null;
+    offset.current = tab * width;
+    pager.current?.scrollTo({ x: tab * width, animated: false });
+    // Only a new width re-aligns the pages; tab changes scroll on their own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const select = (i: number) => {
+    setTab(i);
+    if (i > 0) setPieMounted(true);
+    if (width <= 0 || Math.abs(offset.current - i * width) < 1) return;
+    heading.current = i;
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent?.contentOffset?.x ?? 0;
+    offset.current = x;
+    if (width <= 0) return;
+    if (x > 0) setPieMounted(true);
+    const target = heading.current;
+    if (target !== null) {
+      if (Math.abs(x - target * width) < 1) heading.current = null;
+      return;
+    }
+    const page = pageAt(x, width, TABS.length);
+    if (page !== tab) setTab(page);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && Math.abs(next - width) >= 1) setWidth(next);
+  };
+
+  const page = width > 0 ? { width } : styles.unmeasured;
   return (
     <View testID="earnings-chart">
       <View
@@ -33,7 +91,7 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
           <ClickableWidget
             key={title}
             interval={0}
-            onTap={() => setTab(i)}
+            onTap={() => select(i)}
             label={title}
             checked={tab === i}
             style={[styles.tab, { borderRadius: r(15), height: w(30) }, tab === i && styles.active]}
@@ -44,8 +102,26 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
           </ClickableWidget>
         ))}
       </View>
-      <View style={{ marginTop: w(12), minHeight: w(180) }}>
-        {tab === 0 ? <LineChartTotal model={model} /> : <PieChartInDay rows={rows} />}
+      <View onLayout={onLayout} style={{ marginTop: w(12) }}>
+        <ScrollView
+          ref={pager}
+          testID="earnings-chart-pages"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            heading.current = null;
+          }}
+        >
+          <View style={[page, { minHeight: w(180) }]}>
+            <LineChartTotal model={model} />
+          </View>
+          <View style={[page, { minHeight: w(180) }]}>
+            {pieMounted ? <PieChartInDay rows={rows} /> : null}
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -59,4 +135,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.white },
   onLabel: { color: colors.mainText, fontWeight: '700' },
   offLabel: { color: withOpacity(colors.mainText, 0.5) },
+  unmeasured: { width: 0, overflow: 'hidden' },
 });
