@@ -6,6 +6,10 @@ import { EarningsChart, pageAt } from '#/pages/revenue_desk/widget/earnings_char
 import { renderScreen } from '#/test_support/render_screen';
 
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
+// The charts themselves, without waiting for their chunk.
+jest.mock('#/pages/revenue_desk/widget/lazy_charts', () =>
+  jest.requireActual('#/pages/revenue_desk/widget/chart_components'),
+);
 
 const WIDTH = 300;
 const rows = [
