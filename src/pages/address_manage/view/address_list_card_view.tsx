@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import { convertAddressToStr } from '#/pages/address_manage/model/address_line';
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import {
   AddressChooserProvider,
   type AddressNotifier,
 } from '#/pages/address_manage/provider/address_chooser_provider';
-import { EditAddressView } from '#/pages/address_manage/view/edit_address_view';
+import { LazyEditAddressView } from '#/pages/address_manage/util/address_pages';
 import { BaseView } from '#/public_view/base_view';
 import { useListenable, useWatch } from '#/public_view/provider_hooks';
 import { ValueNotifier } from '#/public_view/value_notifier';
@@ -21,16 +22,7 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util, type BottomSheetOptions } from '#/util/util';
 
 export type { AddressNotifier } from '#/pages/address_manage/provider/address_chooser_provider';
-
-export const NO_ADDRESS_TEXT = '你还没有收货地址，请添加';
-
-/** The address line of the chooser: province, city, district and detail without blanks. */
-export function convertAddressToStr(model: AddressModel | null | undefined): string {
-  if (!model) return NO_ADDRESS_TEXT;
-  return [model.province, model.city, model.district, model.address]
-    .map((part) => part ?? '')
-    .join('');
-}
+export { NO_ADDRESS_TEXT, convertAddressToStr } from '#/pages/address_manage/model/address_line';
 
 export interface AddressListCardProps {
   /** The caller's choice; without one the sheet lists and edits addresses but records nothing. */
@@ -54,7 +46,7 @@ export async function showAddressChooser(
 }
 
 function openEditor(model: AddressModel | null, isFirst: boolean): Promise<unknown> {
-  return Util.pushPage(<EditAddressView model={model} isFirst={isFirst} />);
+  return Util.pushPage(<LazyEditAddressView.Page model={model} isFirst={isFirst} />);
 }
 
 /** The address chooser sheet. */

@@ -7,7 +7,7 @@ import { Formatter, type TextInputFormatter } from '#/constants/formatter';
 import { EditAddressType } from '#/pages/address_manage/enum/edit_address_type_enum';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
 import { EditAddressProvider } from '#/pages/address_manage/provider/edit_address_provider';
-import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
+import { showDistrictSelector } from '#/pages/address_manage/util/address_pages';
 import { BaseView } from '#/public_view/base_view';
 import { usePageContext } from '#/public_view/page_context';
 import { useWatch } from '#/public_view/provider_hooks';

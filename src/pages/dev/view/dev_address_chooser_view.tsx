@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
-import {
-  convertAddressToStr,
-  showAddressChooser,
-} from '#/pages/address_manage/view/address_list_card_view';
+import { convertAddressToStr } from '#/pages/address_manage/model/address_line';
+import { showAddressChooser } from '#/pages/address_manage/util/address_pages';
 import { usePageContext } from '#/public_view/page_context';
 import { useListenable } from '#/public_view/provider_hooks';
 import { ValueNotifier } from '#/public_view/value_notifier';

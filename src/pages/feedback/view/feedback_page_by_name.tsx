@@ -1,8 +1,10 @@
 import { isJsonObject } from '#/public_models/json_read';
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
-import { FeedbackAndHelpView } from '#/pages/feedback/view/feedback_and_help_view';
-import { FeedbackAndHelpViewDetails } from '#/pages/feedback/view/feedback_and_help_view_details';
-import { FeedbackAndHelpViewHistory } from '#/pages/feedback/view/feedback_and_help_view_history';
+import {
+  LazyFeedbackAndHelpView,
+  LazyFeedbackAndHelpViewDetails,
+  LazyFeedbackAndHelpViewHistory,
+} from '#/pages/feedback/util/feedback_pages';
 
 const KINDS: readonly FeedBackAndHelpEnum[] = [
   FeedBackAndHelpEnum.goods,
@@ -23,12 +25,12 @@ export function FeedbackPageByName({
   args: unknown;
 }) {
   const map = isJsonObject(args) ? args : {};
-  if (page === 'history') return <FeedbackAndHelpViewHistory />;
+  if (page === 'history') return <LazyFeedbackAndHelpViewHistory.Page />;
   if (page === 'details') {
     const id = typeof map.id === 'number' && Number.isInteger(map.id) ? map.id : -1;
-    return <FeedbackAndHelpViewDetails id={id} />;
+    return <LazyFeedbackAndHelpViewDetails.Page id={id} />;
   }
   const kind = KINDS.find((value) => value === map.kind) ?? FeedBackAndHelpEnum.other;
   const title = typeof map.title === 'string' ? map.title : null;
-  return <FeedbackAndHelpView kind={kind} title={title} />;
+  return <LazyFeedbackAndHelpView.Page kind={kind} title={title} />;
 }

@@ -1,4 +1,5 @@
 import type { GoodsDetailsModel, GoodsSku } from '#/pages/mall_page/model/goods_details_model';
+import { decimalOf, twoDecimals } from '#/pages/mall_page/util/order_amounts';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { ValueNotifier } from '#/public_view/value_notifier';
@@ -7,23 +8,14 @@ import { describeError, logE } from '#/util/log';
 import { RequestApi, type CreateOrderParameters } from '#/util/request_api';
 import { Util } from '#/util/util';
 
+export { decimalOf, twoDecimals } from '#/pages/mall_page/util/order_amounts';
+
 export const NOT_ENOUGH_ZOV = 'ZOV不足无法兑换';
 export const PAY_FAILED = '支付失败';
 export const NETWORK_ERROR = '网络异常，请稍后重试';
 export const ORDER_KEPT_UNPAID = '订单已生成，请在我的订单中完成兑换';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** A decimal text as a number; 0 when it is absent or not a decimal. */
-export function decimalOf(text: string | undefined | null): number {
-  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
-}
-
-/** To the nearest hundredth, with two decimals. */
-export function twoDecimals(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
-}
 
 /** Whether the ZOV balance pays the freight; an absent freight is free. */
 export function canDeductFreight(

@@ -1,5 +1,5 @@
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
-import { showAddressChooser } from '#/pages/address_manage/view/address_list_card_view';
+import { showAddressChooser } from '#/pages/address_manage/util/address_pages';
 import { OrderType, orderTypeOf } from '#/pages/mall_page/enum/order_type';
 import { ExchangeZoneItemModel } from '#/pages/mall_page/model/exchange_zone_item_model';
 import {

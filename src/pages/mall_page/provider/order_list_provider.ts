@@ -1,7 +1,7 @@
 import { EventRefreshOrder } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
-import { showAddressChooser } from '#/pages/address_manage/view/address_list_card_view';
+import { showAddressChooser } from '#/pages/address_manage/util/address_pages';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
 import { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import {
@@ -9,7 +9,7 @@ import {
   firstGoodsOf,
   OrderItemModel,
 } from '#/pages/mall_page/model/order_item_model';
-import { decimalOf, twoDecimals } from '#/pages/mall_page/provider/goods_order_preview_provider';
+import { decimalOf, twoDecimals } from '#/pages/mall_page/util/order_amounts';
 import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
 import { readRowList } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';

@@ -11,13 +11,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
-import {
-  NO_ADDRESS_TEXT,
-  showAddressChooser,
-  type AddressNotifier,
-} from '#/pages/address_manage/view/address_list_card_view';
+import { NO_ADDRESS_TEXT } from '#/pages/address_manage/model/address_line';
+import type { AddressNotifier } from '#/pages/address_manage/provider/address_chooser_provider';
+import { showAddressChooser } from '#/pages/address_manage/util/address_pages';
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
-import { FeedbackAndHelpView } from '#/pages/feedback/view/feedback_and_help_view';
+import { LazyFeedbackAndHelpView } from '#/pages/feedback/util/feedback_pages';
 import {
   goodsIdOf,
   priceText,
@@ -429,7 +427,7 @@ function BottomBar({ model }: { model: GoodsDetailsProvider }) {
         label="客服"
         onTap={() =>
           void Util.pushPage(
-            <FeedbackAndHelpView
+            <LazyFeedbackAndHelpView.Page
               kind={FeedBackAndHelpEnum.goods}
               title={model.goodsDetails?.title ?? ''}
             />,

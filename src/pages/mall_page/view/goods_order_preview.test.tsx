@@ -105,7 +105,7 @@ describe('GoodsOrderPreview', () => {
     await open(null);
     expect(screen.getByText('你还没有收货地址，请添加')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-preview-submit'));
-    expect(chooser).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
     expect(api.apiCreateOrder).not.toHaveBeenCalled();
   });
 

@@ -4,10 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
-import {
-  showAddressChooser,
-  type AddressNotifier,
-} from '#/pages/address_manage/view/address_list_card_view';
+import type { AddressNotifier } from '#/pages/address_manage/provider/address_chooser_provider';
+import { showAddressChooser } from '#/pages/address_manage/util/address_pages';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
 import type { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
-import { FeedbackAndHelpView } from '#/pages/feedback/view/feedback_and_help_view';
+import { LazyFeedbackAndHelpView } from '#/pages/feedback/util/feedback_pages';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
 import {
   firstGoodsIdOf,
@@ -152,7 +152,7 @@ function OrderDetailsBody({
               interval={1000}
               onTap={() =>
                 void Util.pushPage(
-                  <FeedbackAndHelpView
+                  <LazyFeedbackAndHelpView.Page
                     kind={FeedBackAndHelpEnum.order}
                     title={model.details?.order_no ?? null}
                   />,

@@ -7,11 +7,13 @@ import type { AddressModel } from '#/pages/address_manage/model/address_model';
 import { orderTypeOf } from '#/pages/mall_page/enum/order_type';
 import { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import { OrderItemModel } from '#/pages/mall_page/model/order_item_model';
-import { OrderListProvider } from '#/pages/mall_page/provider/order_list_provider';
-import { showGoodsOrderPreview } from '#/pages/mall_page/view/goods_order_preview';
-import { LogisticsInformation } from '#/pages/mall_page/view/logistics_information';
-import { OrderDetails } from '#/pages/mall_page/view/order_details';
-import { OrderList } from '#/pages/mall_page/view/order_list';
+import {
+  LazyLogisticsInformation,
+  LazyOrderList,
+  loadOrderScreens,
+} from '#/pages/mall_page/util/order_pages';
+import { showOrderPreview } from '#/pages/mall_page/util/show_order_preview';
+import { lazyPage } from '#/public_view/lazy_page';
 import { usePageContext } from '#/public_view/page_context';
 import { ValueNotifier } from '#/public_view/value_notifier';
 import { AppText } from '#/public_widgets/app_text';
@@ -42,11 +44,11 @@ export function OrderPageByName({
 }) {
   switch (page) {
     case 'list':
-      return <OrderList orderType={orderTypeOf(field(args, 'state'))} />;
+      return <LazyOrderList.Page orderType={orderTypeOf(field(args, 'state'))} />;
     case 'details':
-      return <DetailsOnOwnList args={args} />;
+      return <DetailsOnOwnList.Page args={args} />;
     case 'logistics':
-      return <LogisticsInformation orderId={intField(args, 'orderId')} />;
+      return <LazyLogisticsInformation.Page orderId={intField(args, 'orderId')} />;
     default:
       return <DevOrderSheet goodsId={intField(args, 'goodsId')} />;
   }
@@ -60,12 +62,19 @@ function readOrder(args: unknown): OrderItemModel {
   }
 }
 
-function DetailsOnOwnList({ args }: { args: unknown }) {
-  const [order] = useState(() => readOrder(args));
-  const [provider] = useState(() => new OrderListProvider(orderTypeOf(order.state)));
-  useEffect(() => () => provider.dispose(), [provider]);
-  return <OrderDetails orderType={orderTypeOf(order.state)} order={order} provider={provider} />;
-}
+const DetailsOnOwnList = lazyPage<{ args: unknown }>(() =>
+  loadOrderScreens().then(({ OrderDetails, OrderListProvider }) => {
+    function Details({ args }: { args: unknown }) {
+      const [order] = useState(() => readOrder(args));
+      const [provider] = useState(() => new OrderListProvider(orderTypeOf(order.state)));
+      useEffect(() => () => provider.dispose(), [provider]);
+      return (
+        <OrderDetails orderType={orderTypeOf(order.state)} order={order} provider={provider} />
+      );
+    }
+    return Details;
+  }),
+);
 
 /** Development page: loads one goods and opens its order sheet. */
 function DevOrderSheet({ goodsId }: { goodsId: number }) {
@@ -107,7 +116,7 @@ function DevOrderSheet({ goodsId }: { goodsId: number }) {
             text="立即兑换"
             radius={r(10)}
             loading={false}
-            onTap={goods ? () => void showGoodsOrderPreview(goods, notifier) : undefined}
+            onTap={goods ? () => void showOrderPreview(goods, notifier) : undefined}
           />
         </View>
       </View>

@@ -1,5 +1,5 @@
 import type { RegionModel } from '#/pages/address_manage/model/region_model';
-import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
+import { showDistrictSelector } from '#/pages/address_manage/util/address_pages';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { Util } from '#/util/util';
 

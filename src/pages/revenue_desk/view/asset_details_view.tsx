@@ -9,7 +9,7 @@ import {
   type LedgerRow,
 } from '#/pages/revenue_desk/model/asset_ledger_row';
 import { AssetDetailProvider } from '#/pages/revenue_desk/provider/asset_detail_provider';
-import { showDateFilterSheet } from '#/pages/revenue_desk/widget/zelk_date_picker_wrapper';
+import { showDateFilterSheet } from '#/pages/revenue_desk/util/date_filter_sheet';
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useWatch } from '#/public_view/provider_hooks';

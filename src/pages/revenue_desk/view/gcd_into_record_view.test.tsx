@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { calendarDate as d, type CalendarDate } from '#/pages/revenue_desk/model/ledger_dates';
 import { GcdIntoRecordView } from '#/pages/revenue_desk/view/gcd_into_record_view';
@@ -83,8 +83,10 @@ describe('the transfer-in records', () => {
     expect(screen.getByText(NO_MORE)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('gcd-into-filter'));
-    expect(filterSheet.showDateFilterSheet).toHaveBeenCalledWith(
-      expect.objectContaining({ initialIndex: 0 }),
+    await waitFor(() =>
+      expect(filterSheet.showDateFilterSheet).toHaveBeenCalledWith(
+        expect.objectContaining({ initialIndex: 0 }),
+      ),
     );
     api.apiPublishPoolTransRecord
       .mockResolvedValueOnce(page(10, '2024-02-10'))

@@ -7,7 +7,7 @@ import { transferCardTexts } from '#/pages/revenue_desk/model/public_pool_figure
 import { PublishScoreTransferRecordProvider } from '#/pages/revenue_desk/provider/publish_score_transfer_record_provider';
 import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { GcdIntoRecordItem } from '#/pages/revenue_desk/widget/gcd_into_record_item';
-import { showDateFilterSheet } from '#/pages/revenue_desk/widget/zelk_date_picker_wrapper';
+import { showDateFilterSheet } from '#/pages/revenue_desk/util/date_filter_sheet';
 import type { PublicPoolTransRecModel } from '#/public_models/public_pool_trans_rec_model';
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';

@@ -1,10 +1,13 @@
 // Pages the personal tab and its drawer lead to, each loaded on first use.
+import { LazyAddressListView } from '#/pages/address_manage/util/address_pages';
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
+import { LazyFeedbackAndHelpView } from '#/pages/feedback/util/feedback_pages';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import type { OrderType } from '#/pages/mall_page/enum/order_type';
 import { openAssessmentCenter } from '#/pages/mall_page/evaluation/util/evaluation_pages';
 import { openBrowserHistory } from '#/pages/mall_page/util/mall_pages';
+import { LazyOrderList } from '#/pages/mall_page/util/order_pages';
 import { openGroupListView, openGroupPerformanceView } from '#/pages/group/util/group_pages';
 import { openCollectListContent } from '#/pages/user_center/util/collect_pages';
 import { openInvitePoster } from '#/pages/user_center/util/open_invite_poster';
@@ -12,24 +15,15 @@ import { openEditUserInfo } from '#/pages/user_center/view/open_edit_user_info';
 import { lazyPage } from '#/public_view/lazy_page';
 import { Util } from '#/util/util';
 
-const LazyOrderList = lazyPage(() =>
-  import('#/pages/mall_page/view/order_list').then((m) => m.OrderList),
-);
 const LazyVipRights = lazyPage(() =>
   import('#/pages/user_center/view/vip_rights_and_interests_view').then(
     (m) => m.VipRightsAndInterestsView,
   ),
 );
-const LazyFeedback = lazyPage(() =>
-  import('#/pages/feedback/view/feedback_and_help_view').then((m) => m.FeedbackAndHelpView),
-);
 const LazyAccountAndSecurity = lazyPage(() =>
   import('#/pages/setting_center/view/account_and_security_view').then(
     (m) => m.AccountAndSecurityView,
   ),
-);
-const LazyAddressList = lazyPage(() =>
-  import('#/pages/address_manage/view/address_list_view').then((m) => m.AddressListView),
 );
 const LazyAbout = lazyPage(() => import('#/pages/about/view/about_view').then((m) => m.AboutView));
 const LazyChangeAccount = lazyPage(() =>
@@ -67,9 +61,9 @@ export const UserCenterOpeners = {
   openJoinTeam: (): Promise<unknown> =>
     Util.pushPage(<LazyLoginView.Page status={StatusTypeEnum.invitationCodeJoinTeam} fromInside />),
   openFeedback: (): Promise<unknown> =>
-    Util.pushPage(<LazyFeedback.Page kind={FeedBackAndHelpEnum.other} />),
+    Util.pushPage(<LazyFeedbackAndHelpView.Page kind={FeedBackAndHelpEnum.other} />),
   openAccountAndSecurity: (): Promise<unknown> => Util.pushPage(<LazyAccountAndSecurity.Page />),
-  openAddressList: (): Promise<unknown> => Util.pushPage(<LazyAddressList.Page />),
+  openAddressList: (): Promise<unknown> => Util.pushPage(<LazyAddressListView.Page />),
   openAbout: (): Promise<unknown> => Util.pushPage(<LazyAbout.Page />),
   openChangeAccount: (): Promise<unknown> => Util.pushPage(<LazyChangeAccount.Page />),
 };

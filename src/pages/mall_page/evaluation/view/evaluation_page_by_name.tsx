@@ -1,6 +1,8 @@
 import { EvaluationOrPendingEvaluationModel } from '#/pages/mall_page/evaluation/model/evaluation_or_pending_evaluation_model';
-import { AssessmentCenter } from '#/pages/mall_page/evaluation/view/assessment_center';
-import { EvaluateTheProductPage } from '#/pages/mall_page/evaluation/view/evaluate_the_product_page';
+import {
+  LazyAssessmentCenter,
+  LazyEvaluateTheProductPage,
+} from '#/pages/mall_page/evaluation/util/evaluation_pages';
 import { logW } from '#/util/log';
 
 /** The row of loose arguments; an unreadable one gives a row without goods. */
@@ -24,6 +26,6 @@ export function EvaluationPageByName({
   page: 'centre' | 'evaluate';
   args?: unknown;
 }) {
-  if (page === 'centre') return <AssessmentCenter />;
-  return <EvaluateTheProductPage model={evaluationRowOf(args)} />;
+  if (page === 'centre') return <LazyAssessmentCenter.Page />;
+  return <LazyEvaluateTheProductPage.Page model={evaluationRowOf(args)} />;
 }
