@@ -74,6 +74,17 @@ describe('app bars and tab strips in the browser', () => {
     );
     const unit = (await page.evaluate(() => window.innerWidth)) / 375;
     const tabBox = await shown(page, 'dev-tab-bar-fixed-tab-2').boundingBox();
+    // The underline slides to the new tab.
+    const lineCentre = async () => {
+      const box = await shown(page, 'dev-tab-bar-fixed-indicator-line').boundingBox();
+      return box ? box.x + box.width / 2 : NaN;
+    };
+    await eventually(
+      async () =>
+        tabBox !== null && Math.abs((await lineCentre()) - (tabBox.x + tabBox.width / 2)) < 1,
+      3000,
+      'the underline under the new tab',
+    );
     const line = await shown(page, 'dev-tab-bar-fixed-indicator-line').boundingBox();
     assert.ok(tabBox && line);
     assert.ok(Math.abs(line.width - 30 * unit) < 1, `underline ${line.width}px`);

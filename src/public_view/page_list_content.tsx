@@ -34,6 +34,8 @@ interface PageListCommonProps {
   noMore?: boolean;
   /** Scrolls with the content, above it; stays when the list is empty. */
   header?: ReactElement;
+  /** False: neither a pull-down nor reaching the end loads; the footer keeps its state. */
+  pullEnabled?: boolean;
   testID?: string;
 }
 
@@ -105,6 +107,7 @@ function PageListBody<T>({
     [state],
   );
 
+  const pullEnabled = props.pullEnabled !== false;
   const footer = (
     <PageListFooter
       status={state.shownFooter}
@@ -122,7 +125,9 @@ function PageListBody<T>({
     ListHeaderComponent: props.header,
     ListEmptyComponent: empty,
     ListFooterComponent: footer,
-    onEndReached: () => state.loadMore(),
+    onEndReached: () => {
+      if (pullEnabled) state.loadMore();
+    },
     onEndReachedThreshold: 0.3,
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
       state.noteScrollOffset(event.nativeEvent.contentOffset.y),
@@ -133,7 +138,8 @@ function PageListBody<T>({
     refreshControl: (
       <RefreshControl
         refreshing={state.refreshing}
-        onRefresh={() => state.refresh()}
+        enabled={pullEnabled}
+        onRefresh={pullEnabled ? () => state.refresh() : undefined}
         colors={[MyColor.theme.mainBlue]}
         tintColor={MyColor.theme.mainBlue}
       />

@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TabBarWidget, type TabBarWidgetProps } from '#/public_widgets/tab_bar_widget';
+import {
+  INDICATOR_SLIDE_MS,
+  TabBarWidget,
+  type TabBarWidgetProps,
+} from '#/public_widgets/tab_bar_widget';
 import { w } from '#/util/screen_adapter';
 
 const titles = ['全部', '待处理', '已处理'];
@@ -27,7 +31,35 @@ function renderStrip(props: Partial<TabBarWidgetProps> = {}) {
 
 const tab = (index: number) => screen.getByTestId(`tab-bar-tab-${index}`);
 const label = (index: number) => within(tab(index)).getByText(titles[index] ?? '');
-const indicatorIn = (index: number) => within(tab(index)).queryByTestId('tab-bar-indicator');
+const TAB_WIDTH = 120;
+
+/** Lays the tabs out side by side, `TAB_WIDTH` each, as the screen would. */
+function layOutTabs(count = titles.length) {
+  for (let index = 0; index < count; index += 1) {
+    fireEvent(tab(index), 'layout', {
+      nativeEvent: { layout: { x: index * TAB_WIDTH, y: 0, width: TAB_WIDTH, height: w(40) } },
+    });
+  }
+}
+
+interface IndicatorStyle {
+  opacity?: number;
+  transform?: { translateX?: number }[];
+}
+
+const indicatorStyle = () =>
+  StyleSheet.flatten(screen.getByTestId('tab-bar-indicator').props.style) as IndicatorStyle;
+
+/** The tab under whose centre the shown underline's centre sits, or null. */
+function indicatorTab(): number | null {
+  const style = indicatorStyle();
+  if (style.opacity === 0) return null;
+  const centre = (style.transform?.[0]?.translateX ?? NaN) + w(30) / 2;
+  const index = (centre - TAB_WIDTH / 2) / TAB_WIDTH;
+  return Number.isInteger(index) ? index : null;
+}
+
+const finishSlide = () => act(() => jest.advanceTimersByTime(INDICATOR_SLIDE_MS + 50));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -40,8 +72,11 @@ describe('TabBarWidget selection', () => {
     ['a negative index', -1, 0],
   ])('with %s marks one tab with the underline and the emphasised label', (_c, start, marked) => {
     renderStrip({ initialIndex: start });
+    // Nothing shows until the tabs are measured; then the underline sits at once.
+    expect(indicatorTab()).toBeNull();
+    layOutTabs();
+    expect(indicatorTab()).toBe(marked);
     titles.forEach((_title, index) => {
-      expect(indicatorIn(index) !== null).toBe(index === marked);
       expect(label(index)).toHaveStyle(index === marked ? current : other);
       if (index === marked) expect(tab(index)).toBeSelected();
       else expect(tab(index)).not.toBeSelected();
@@ -50,25 +85,28 @@ describe('TabBarWidget selection', () => {
 
   it('ignores a tap on the selected tab and reports a tap on another once', () => {
     const { onChange } = renderStrip({ initialIndex: 1 });
+    layOutTabs();
     fireEvent.press(tab(1));
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(tab(2));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(2);
-    expect(indicatorIn(2)).not.toBeNull();
-    expect(indicatorIn(1)).toBeNull();
+    finishSlide();
+    expect(indicatorTab()).toBe(2);
     expect(label(2)).toHaveStyle(current);
     expect(label(1)).toHaveStyle(other);
   });
 
   it('follows quick taps on different tabs and ignores a repeated tap on the new one', () => {
     const { onChange } = renderStrip();
+    layOutTabs();
     fireEvent.press(tab(1));
     fireEvent.press(tab(2));
     fireEvent.press(tab(2));
     fireEvent.press(tab(0));
     expect(onChange.mock.calls).toEqual([[1], [2], [0]]);
-    expect(indicatorIn(0)).not.toBeNull();
+    finishSlide();
+    expect(indicatorTab()).toBe(0);
   });
 
   it('keeps the selection inside the titles when they shrink, and draws nothing for none', () => {
@@ -84,14 +122,45 @@ describe('TabBarWidget selection', () => {
       />
     );
     const { rerender } = render(strip(titles));
-    expect(indicatorIn(2)).not.toBeNull();
+    layOutTabs();
+    expect(indicatorTab()).toBe(2);
     rerender(strip(['全部', '待处理']));
-    expect(indicatorIn(1)).not.toBeNull();
+    finishSlide();
+    expect(indicatorTab()).toBe(1);
     expect(tab(1)).toBeSelected();
     rerender(strip([]));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar-indicator')).toBeNull();
     expect(screen.queryByTestId('tab-bar-tab-0')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('TabBarWidget underline', () => {
+  it('slides one underline to the tapped tab over its duration', () => {
+    renderStrip();
+    layOutTabs();
+    const start = TAB_WIDTH / 2 - w(15);
+    const end = 2 * TAB_WIDTH + TAB_WIDTH / 2 - w(15);
+    const translateX = () => indicatorStyle().transform?.[0]?.translateX ?? NaN;
+    expect(translateX()).toBe(start);
+    fireEvent.press(tab(2));
+    act(() => jest.advanceTimersByTime(INDICATOR_SLIDE_MS / 2));
+    expect(translateX()).toBeGreaterThan(start);
+    expect(translateX()).toBeLessThan(end);
+    finishSlide();
+    expect(translateX()).toBe(end);
+    expect(screen.getAllByTestId('tab-bar-indicator')).toHaveLength(1);
+  });
+
+  it('follows the selected tab when its place changes', () => {
+    renderStrip({ initialIndex: 1 });
+    layOutTabs();
+    fireEvent(tab(1), 'layout', {
+      nativeEvent: { layout: { x: 500, y: 0, width: 100, height: w(40) } },
+    });
+    finishSlide();
+    expect(indicatorStyle().transform?.[0]?.translateX).toBe(550 - w(15));
   });
 });
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   ScrollView,
   StyleSheet,
   View,
@@ -18,6 +20,8 @@ export type TabAlignment = 'start' | 'startOffset' | 'center' | 'fill';
 
 /** Leading gap of a scrollable strip aligned at `startOffset`. */
 const START_OFFSET = 52;
+/** How long the underline takes to slide to a newly chosen tab. */
+export const INDICATOR_SLIDE_MS = 300;
 
 /** One tab of the strip: its title and position. */
 export class TabModel {
@@ -34,26 +38,40 @@ export interface BorderSide {
 
 export interface CustomUnderlineTabIndicatorProps {
   borderSide: BorderSide;
+  /** Distance of the line's left end from the strip's left edge. */
+  offset: Animated.Value;
+  /** False until the selected tab has been measured: nothing shows. */
+  visible: boolean;
   /** Extra room around the line; zero at every use. */
   insets?: number;
   testID?: string;
 }
 
 /**
- * The underline of the selected tab: 30 w long and one line width thick with round ends,
- * centred on the tab, its lower edge 8 w above the tab's bottom.
+ * The underline of the selected tab: 30 w long and one line width thick with round ends, its
+ * lower edge 8 w above the tab's bottom. One line for the whole strip; it slides along `offset`.
  */
 export function CustomUnderlineTabIndicator({
   borderSide,
+  offset,
+  visible,
   insets = 0,
   testID,
 }: CustomUnderlineTabIndicatorProps) {
   const { w } = useScreenAdapter();
   return (
-    <View
+    <Animated.View
       testID={testID}
       pointerEvents="none"
-      style={[styles.indicatorRow, { bottom: w(8) + insets, left: insets, right: insets }]}
+      style={[
+        styles.indicator,
+        {
+          bottom: w(8) + insets,
+          left: insets,
+          opacity: visible ? 1 : 0,
+          transform: [{ translateX: offset }],
+        },
+      ]}
     >
       <View
         testID={testID === undefined ? undefined : `${testID}-line`}
@@ -64,7 +82,7 @@ export function CustomUnderlineTabIndicator({
           backgroundColor: borderSide.color,
         }}
       />
-    </View>
+    </Animated.View>
   );
 }
 
@@ -127,6 +145,35 @@ export function TabBarWidget({
   }, [currentIndex, isScrollable]);
   useEffect(revealSelected, [revealSelected]);
 
+  // The underline's left end: centred on the selected tab once that tab has been measured; the
+  // first placement is immediate, later ones slide.
+  const lineWidth = w(30);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [placed, setPlaced] = useState(false);
+  const placedRef = useRef(false);
+  const slide = useRef<Animated.CompositeAnimation | null>(null);
+  const placeIndicator = useCallback(() => {
+    const extent = extents.current.get(currentIndex);
+    if (!extent) return;
+    const target = extent.x + extent.width / 2 - lineWidth / 2;
+    slide.current?.stop();
+    if (!placedRef.current) {
+      placedRef.current = true;
+      offset.setValue(target);
+      setPlaced(true);
+      return;
+    }
+    slide.current = Animated.timing(offset, {
+      toValue: target,
+      duration: INDICATOR_SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    slide.current.start();
+  }, [currentIndex, lineWidth, offset]);
+  useEffect(placeIndicator, [placeIndicator]);
+  useEffect(() => () => slide.current?.stop(), []);
+
   const labelSize = { fontSize: sp(15), lineHeight: sp(18) };
   const strip = tabs.map((tab) => {
     const isCurrent = tab.index === currentIndex;
@@ -141,7 +188,10 @@ export function TabBarWidget({
         onLayout={(event: LayoutChangeEvent) => {
           const { x, width } = event.nativeEvent.layout;
           extents.current.set(tab.index, { x, width });
-          if (isCurrent) revealSelected();
+          if (isCurrent) {
+            revealSelected();
+            placeIndicator();
+          }
         }}
         style={[styles.tab, isScrollable ? null : styles.sharedTab, { paddingHorizontal: w(5) }]}
       >
@@ -156,15 +206,19 @@ export function TabBarWidget({
             {tab.title}
           </AppText>
         </View>
-        {isCurrent ? (
-          <CustomUnderlineTabIndicator
-            testID={`${testID}-indicator`}
-            borderSide={{ color: MyColor.theme.mainBlue, width: w(2) }}
-          />
-        ) : null}
       </ClickableWidget>
     );
   });
+  const indicator =
+    tabs.length === 0 ? null : (
+      <CustomUnderlineTabIndicator
+        key="indicator"
+        testID={`${testID}-indicator`}
+        offset={offset}
+        visible={placed}
+        borderSide={{ color: MyColor.theme.mainBlue, width: w(2) }}
+      />
+    );
 
   return (
     <View testID={testID} accessibilityRole="tablist" style={[styles.box, { minHeight: w(40) }]}>
@@ -181,9 +235,13 @@ export function TabBarWidget({
           }}
         >
           {strip}
+          {indicator}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, styles.row]}>{strip}</View>
+        <View style={[styles.fill, styles.row]}>
+          {strip}
+          {indicator}
+        </View>
       )}
     </View>
   );
@@ -211,5 +269,5 @@ const styles = StyleSheet.create({
   labelBox: { alignItems: 'center', justifyContent: 'center' },
   currentLabel: { color: MyColor.theme.mainText, fontWeight: '500' },
   otherLabel: { color: withOpacity(MyColor.theme.mainText, 0.7), fontWeight: '400' },
-  indicatorRow: { position: 'absolute', alignItems: 'center' },
+  indicator: { position: 'absolute' },
 });

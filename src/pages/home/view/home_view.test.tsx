@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AdUtil } from '#/ad/util/ad_util';
@@ -96,7 +96,9 @@ describe('HomeView', () => {
   it('shows four banners under the object-storage base, in order', async () => {
     renderHome();
     await act(() => flush());
-    const urls = screen.UNSAFE_getAllByProps({ placeholderType: 0 }).map((node) => node.props.url);
+    const urls = screen
+      .getAllByTestId('home-banner-picture')
+      .map((picture) => within(picture).UNSAFE_getByProps({ placeholderType: 0 }).props.url);
     expect(urls).toEqual([
       'http://oss.test/app/home_aaa.jpg',
       'http://oss.test/app/home_bbb.jpg',

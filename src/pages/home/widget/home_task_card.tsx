@@ -1,5 +1,7 @@
-import { useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
+  Animated,
+  Easing,
   ScrollView,
   StyleSheet,
   View,
@@ -18,6 +20,11 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
 const PAGE_LABELS = ['现金任务', '创点任务'] as const;
+/** How long a header label takes to grow or fade when the page changes. */
+export const TASK_LABEL_MS = 200;
+
+const FADED_OPACITY = 0.5;
+const FADED_SCALE = 0.85;
 
 type Slot = { wall: TaskWall; picture: string } | null;
 
@@ -47,6 +54,18 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
   const [page, setPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // 0 while the first page is chosen, 1 for the second; the labels scale and fade along it.
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: page,
+      duration: TASK_LABEL_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [page, progress]);
 
   const select = (next: number) => {
     if (next === page) return;
@@ -79,16 +98,34 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
             onTap={() => select(i)}
             aria-selected={i === page}
           >
-            <AppText
-              testID={i === page ? 'home-task-label-selected' : undefined}
-              style={[
-                styles.label,
-                { fontSize: sp(16) },
-                i === page ? styles.selected : styles.faded,
-              ]}
+            <Animated.View
+              testID={`home-task-label-${i}`}
+              style={{
+                opacity: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: i === 0 ? [1, FADED_OPACITY] : [FADED_OPACITY, 1],
+                }),
+                transform: [
+                  {
+                    scale: progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: i === 0 ? [1, FADED_SCALE] : [FADED_SCALE, 1],
+                    }),
+                  },
+                ],
+              }}
             >
-              {label}
-            </AppText>
+              <AppText
+                testID={i === page ? 'home-task-label-selected' : undefined}
+                style={[
+                  styles.label,
+                  { fontSize: sp(16) },
+                  i === page ? styles.selected : styles.plain,
+                ]}
+              >
+                {label}
+              </AppText>
+            </Animated.View>
           </ClickableWidget>
         ))}
       </View>
@@ -141,7 +178,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-end' },
   label: { color: MyColor.theme.mainText },
   selected: { fontWeight: '700' },
-  faded: { opacity: 0.5, transform: [{ scale: 0.85 }] },
+  plain: { fontWeight: '400' },
   page: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%' },
   fill: { flex: 1, width: '100%' },

@@ -10,6 +10,8 @@ import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { pullDown, scrollListTo } from '#/test_support/list_layout';
+import { FlashList } from '@shopify/flash-list';
 import { ToastQueue } from '#/util/toast/toast_queue';
 
 jest.mock('#/util/request_api', () =>
@@ -102,9 +104,9 @@ describe('GoodsBrowserHistoryView', () => {
     await openHistory();
     await tap('history-edit');
     expect(screen.getByTestId('history-edit')).toHaveTextContent('取消');
-    // No pull-down and no loading more while choosing.
-    expect(screen.queryByTestId('history-list')).toBeNull();
-    expect(screen.getByTestId('history-edit-list')).toBeTruthy();
+    // The same list stays, footer included.
+    expect(screen.getByTestId('history-list')).toBeTruthy();
+    expect(screen.getByTestId('page-list-footer')).toBeTruthy();
     await tap('history-day-check-2026-12-20');
     expect(isTicked('history-card-check-1')).toBe(true);
     expect(isTicked('history-card-check-2')).toBe(true);
@@ -117,6 +119,80 @@ describe('GoodsBrowserHistoryView', () => {
     await tap('history-day-check-2026-12-20');
     expect(isTicked('history-card-check-1')).toBe(false);
     expect(isTicked('history-card-check-3')).toBe(true);
+  });
+
+  describe('paging around edit mode', () => {
+    const list = () => screen.getByTestId('history-list');
+    // Jest lays the short list out within the window: the first end is reached at mount, and
+    // later ones are signalled the way the list signals them.
+    const pullUp = async () => {
+      const flashList = screen.UNSAFE_getByType(FlashList);
+      await act(async () => (flashList.props as { onEndReached: () => void }).onEndReached());
+      await flush(50);
+    };
+    const pagesAsked = () =>
+      api.apiGoodsBrowserHistory.mock.calls.map(([params]) => (params as { page: number }).page);
+
+    async function openTwoPages() {
+      api.apiGoodsBrowserHistory
+        .mockResolvedValueOnce(rows)
+        .mockResolvedValueOnce([record(5, 105, '2026-12-17 08:00:00')])
+        .mockResolvedValue([]);
+      renderApp(<GoodsBrowserHistoryView />);
+      await flush(50);
+    }
+
+    it('全选 takes every loaded page; while choosing neither pull loads', async () => {
+      await openTwoPages();
+      expect(pagesAsked()).toEqual([1, 2]);
+      // The second page's record joins the day it belongs to.
+      expect(within(screen.getByTestId('history-day-2026-12-17')).getByText('商品105')).toBeTruthy();
+      await tap('history-edit');
+      await tap('history-select-all');
+      expect(isTicked('history-card-check-5')).toBe(true);
+      await pullUp();
+      await expect(pullDown(list())).rejects.toThrow('no pull-to-refresh');
+      expect(pagesAsked()).toEqual([1, 2]);
+      expect(screen.getByTestId('page-list-footer')).toHaveTextContent('上拉加载更多');
+      await confirmDeletion();
+      expect(api.apiDelGoodsBrowserHistory).toHaveBeenCalledWith({ ids: '1,2,3,4,5' });
+    });
+
+    it('leaving edit mode pulls again; the footer keeps its end state across modes', async () => {
+      await openTwoPages();
+      await tap('history-edit');
+      await tap('history-card-5');
+      await tap('history-edit');
+      await pullUp();
+      expect(pagesAsked()).toEqual([1, 2, 3]);
+      expect(screen.getByTestId('page-list-footer')).toHaveTextContent('没有更多数据了~');
+      await tap('history-edit');
+      expect(screen.getByTestId('page-list-footer')).toHaveTextContent('没有更多数据了~');
+      // Leaving edit mode emptied the selection.
+      expect(isTicked('history-card-check-5')).toBe(false);
+      expect(cardIds()).toHaveLength(5);
+    });
+
+    it('a pull-down reloads from page 1, and 全选 then takes only what came back', async () => {
+      await openTwoPages();
+      await tap('history-edit');
+      await tap('history-select-all');
+      await tap('history-edit');
+      api.apiGoodsBrowserHistory.mockReset();
+      api.apiGoodsBrowserHistory
+        .mockResolvedValueOnce([record(7, 107, '2026-12-20 11:30:00')])
+        .mockResolvedValue([]);
+      await scrollListTo(list(), 0);
+      await pullDown(list());
+      await flush(50);
+      expect(pagesAsked()).toEqual([1]);
+      expect(cardIds()).toEqual(['history-card-7']);
+      await tap('history-edit');
+      expect(isTicked('history-select-all')).toBe(false);
+      await tap('history-select-all');
+      await confirmDeletion();
+      expect(api.apiDelGoodsBrowserHistory).toHaveBeenCalledWith({ ids: '7' });
+    });
   });
 
   it('删除 with nothing chosen only toasts', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import {
@@ -185,27 +185,22 @@ function HistoryBody() {
   const sections = provider.groupList.map((group) => (
     <DaySection key={group.date.toDateText()} provider={provider} group={group} />
   ));
-  if (provider.isEdit) {
-    // No pull-down and no loading more while records are being chosen.
-    return (
-      <View style={styles.fill}>
-        <ScrollView testID="history-edit-list" style={styles.fill}>
-          {sections}
-        </ScrollView>
-        <EditBar provider={provider} />
-      </View>
-    );
-  }
+  // One list in both modes, so the loaded pages, the footer and the scroll position stay;
+  // while records are being chosen neither a pull-down nor a pull-up loads.
   return (
-    <PageListContent
-      testID="history-list"
-      isEmpty={false}
-      hideFooter={false}
-      onRefresh={provider.refresh}
-      onLoad={provider.load}
-      loadedNotifier={provider.firstLoadedNotifier}
-      child={<View>{sections}</View>}
-    />
+    <View style={styles.fill}>
+      <PageListContent
+        testID="history-list"
+        isEmpty={false}
+        hideFooter={false}
+        pullEnabled={!provider.isEdit}
+        onRefresh={provider.refresh}
+        onLoad={provider.load}
+        loadedNotifier={provider.firstLoadedNotifier}
+        child={<View>{sections}</View>}
+      />
+      {provider.isEdit ? <EditBar provider={provider} /> : null}
+    </View>
   );
 }
 
