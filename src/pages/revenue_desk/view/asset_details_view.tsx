@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
-import { MyIcons } from '#/constants/my_icons';
 import {
   assetTitle,
   type AssetKind,
@@ -14,9 +13,8 @@ import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { CustomAppBar } from '#/public_widgets/custom_app_bar';
-import { ImageLogo } from '#/public_widgets/image_logo';
+import { DateFilterButton } from '#/pages/revenue_desk/widget/date_filter_button';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 export interface AssetDetailsViewProps {
@@ -67,7 +65,6 @@ function AssetDetailsBody() {
 
 function FilterRow() {
   const provider = useWatch(AssetDetailProvider);
-  const { w, sp } = useScreenAdapter();
   const openFilter = () => {
     void showDateFilterSheet({
       start: provider.filterStart,
@@ -78,31 +75,12 @@ function FilterRow() {
     });
   };
   return (
-    <ClickableWidget
+    <DateFilterButton
       testID="asset-filter"
+      isRange={provider.isRange}
+      label={provider.filterLabel}
       onTap={openFilter}
-      style={[styles.filter, { paddingHorizontal: w(15), height: w(50) }]}
-    >
-      {provider.isRange ? (
-        <AppText testID="asset-filter-label" style={[styles.text, { fontSize: sp(13) }]}>
-          {provider.filterLabel}
-        </AppText>
-      ) : (
-        <AppText
-          testID="asset-filter-label"
-          style={[styles.text, styles.month, { fontSize: sp(22) }]}
-        >
-          {provider.filterLabel}
-          <AppText style={[styles.text, styles.regular, { fontSize: sp(13) }]}>月</AppText>
-        </AppText>
-      )}
-      <ImageLogo
-        path={MyIcons.iconKeyDown}
-        width={w(12)}
-        height={w(12)}
-        style={{ marginLeft: w(4) }}
-      />
-    </ClickableWidget>
+    />
   );
 }
 
@@ -135,10 +113,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
   bar: { backgroundColor: MyColor.theme.white },
   card: { flex: 1, backgroundColor: MyColor.theme.white, overflow: 'hidden' },
-  filter: { flexDirection: 'row', alignItems: 'center' },
   text: { color: MyColor.theme.mainText },
-  month: { fontWeight: '700' },
-  regular: { fontWeight: '400' },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowLeft: { flex: 1 },
   time: { color: MyColor.theme.secondaryText },

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
-import { MyIcons } from '#/constants/my_icons';
 import { transferCardTexts } from '#/pages/revenue_desk/model/public_pool_figures';
 import { PublishScoreTransferRecordProvider } from '#/pages/revenue_desk/provider/publish_score_transfer_record_provider';
+import { DateFilterButton } from '#/pages/revenue_desk/widget/date_filter_button';
 import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { GcdIntoRecordItem } from '#/pages/revenue_desk/widget/gcd_into_record_item';
 import { showDateFilterSheet } from '#/pages/revenue_desk/util/date_filter_sheet';
@@ -12,10 +12,7 @@ import type { PublicPoolTransRecModel } from '#/public_models/public_pool_trans_
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useWatch } from '#/public_view/provider_hooks';
-import { AppText } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { CustomAppBar } from '#/public_widgets/custom_app_bar';
-import { ImageLogo } from '#/public_widgets/image_logo';
 import { CrashReport } from '#/util/crash_report';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
@@ -68,7 +65,6 @@ function RecordsBody() {
 
 function FilterRow() {
   const provider = useWatch(PublishScoreTransferRecordProvider);
-  const { w, sp } = useScreenAdapter();
   const openFilter = () => {
     showDateFilterSheet({
       start: provider.startTime,
@@ -79,31 +75,12 @@ function FilterRow() {
     }).catch((error: unknown) => CrashReport.report(error, 'GcdIntoRecordView.filter'));
   };
   return (
-    <ClickableWidget
+    <DateFilterButton
       testID="gcd-into-filter"
+      isRange={provider.isRange}
+      label={provider.filterLabel}
       onTap={openFilter}
-      style={[styles.filter, { paddingHorizontal: w(15), height: w(50) }]}
-    >
-      {provider.isRange ? (
-        <AppText testID="gcd-into-filter-label" style={[styles.text, { fontSize: sp(13) }]}>
-          {provider.filterLabel}
-        </AppText>
-      ) : (
-        <AppText
-          testID="gcd-into-filter-label"
-          style={[styles.text, styles.month, { fontSize: sp(22) }]}
-        >
-          {provider.filterLabel}
-          <AppText style={[styles.text, styles.regular, { fontSize: sp(13) }]}>月</AppText>
-        </AppText>
-      )}
-      <ImageLogo
-        path={MyIcons.iconKeyDown}
-        width={w(12)}
-        height={w(12)}
-        style={{ marginLeft: w(4) }}
-      />
-    </ClickableWidget>
+    />
   );
 }
 
@@ -111,8 +88,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
   bar: { backgroundColor: MyColor.theme.white },
   card: { flex: 1, backgroundColor: MyColor.theme.white, overflow: 'hidden' },
-  filter: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: MyColor.theme.mainText },
-  month: { fontWeight: '700' },
-  regular: { fontWeight: '400' },
 });
