@@ -68,6 +68,9 @@ const openedGoods: number[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A whole second: create times are written to the second, so a clock between seconds would
+  // shift the countdown by one.
+  jest.setSystemTime(new Date('2026-12-03T02:00:00.000Z'));
   resetApi();
   chooser.mockReset();
   chooser.mockResolvedValue(null);
@@ -114,7 +117,7 @@ describe('OrderDetails', () => {
     await openDetails(1);
     expect(screen.getByText('等待兑换')).toBeTruthy();
     expect(screen.getByText('还剩')).toBeTruthy();
-    expect(screen.getByTestId('order-details-timer')).toHaveTextContent(/^13:(20|19)$/);
+    expect(screen.getByTestId('order-details-timer')).toHaveTextContent('13:19');
     expect(screen.getByText('订单自动取消')).toBeTruthy();
     expect(screen.getByText('取消订单')).toBeTruthy();
     expect(screen.getByText('立即兑换')).toBeTruthy();
