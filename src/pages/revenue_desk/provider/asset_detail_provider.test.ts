@@ -31,7 +31,7 @@ describe('the query', () => {
   it('starts with the current month up to today, page 1 of 10', async () => {
     api.apiUserMoneyScopeDetail.mockResolvedValue(rowsReply('a', 3));
     const p = provider();
-    expect(p.filterLabel).toBe('03');
+    expect(p.dateFilter.label).toBe('03');
     await p.onLoad();
     expect(api.apiUserMoneyScopeDetail).toHaveBeenCalledWith({
       page: 1,
@@ -58,7 +58,7 @@ describe('the query', () => {
   it('a range is labelled and sent exactly as chosen', async () => {
     const p = provider();
     p.selectRange(d(2024, 1, 10), d(2024, 6, 30));
-    expect(p.filterLabel).toBe('2024-01-10 至 2024-06-30');
+    expect(p.dateFilter.label).toBe('2024-01-10 至 2024-06-30');
     await p.onLoad();
     expect(api.apiUserMoneyScopeDetail).toHaveBeenLastCalledWith(
       expect.objectContaining({ start_date: '2024-01-10', end_date: '2024-06-30' }),

@@ -4,15 +4,8 @@ import {
   type AssetKind,
   type LedgerRow,
 } from '#/pages/revenue_desk/model/asset_ledger_row';
-import {
-  calendarDate,
-  dateText,
-  firstOfMonth,
-  lastOfMonth,
-  monthText,
-  today,
-  type CalendarDate,
-} from '#/pages/revenue_desk/model/ledger_dates';
+import { LedgerDateFilter, wholeMonth } from '#/pages/revenue_desk/model/ledger_date_filter';
+import { dateText, today, type CalendarDate } from '#/pages/revenue_desk/model/ledger_dates';
 import { rowListOf } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { PageListController } from '#/public_view/page_list_controller';
@@ -24,9 +17,7 @@ import { PagedRows } from '#/public_view/paged_rows';
  */
 export class AssetDetailProvider extends BaseProviderModel {
   readonly listController = new PageListController();
-  filterStart: CalendarDate;
-  filterEnd: CalendarDate;
-  isRange = false;
+  readonly dateFilter: LedgerDateFilter;
   isEmpty = true;
   readonly limit = 10;
   private readonly paged: PagedRows<LedgerRow>;
@@ -36,8 +27,7 @@ export class AssetDetailProvider extends BaseProviderModel {
     now: CalendarDate = today(),
   ) {
     super();
-    this.filterStart = firstOfMonth(now);
-    this.filterEnd = now;
+    this.dateFilter = new LedgerDateFilter(now);
     this.paged = new PagedRows((page, limit) => this.fetch(page, limit), this.limit);
   }
 
@@ -50,11 +40,16 @@ export class AssetDetailProvider extends BaseProviderModel {
     return this.paged.page;
   }
 
-  /** The range as "YYYY-MM-DD 至 YYYY-MM-DD", or the month as two digits. */
-  get filterLabel(): string {
-    return this.isRange
-      ? `${dateText(this.filterStart)} 至 ${dateText(this.filterEnd)}`
-      : monthText(this.filterStart);
+  get filterStart(): CalendarDate {
+    return this.dateFilter.start;
+  }
+
+  get filterEnd(): CalendarDate {
+    return this.dateFilter.end;
+  }
+
+  get isRange(): boolean {
+    return this.dateFilter.isRange;
   }
 
   override onState(): void {
@@ -80,9 +75,7 @@ export class AssetDetailProvider extends BaseProviderModel {
 
   /** A new filter: the list starts again from its first page. */
   changeDate(start: CalendarDate, end: CalendarDate, isRange: boolean): void {
-    this.filterStart = start;
-    this.filterEnd = end;
-    this.isRange = isRange;
+    this.dateFilter.set(start, end, isRange);
     this.clearRows();
     this.notifyIfAlive();
     this.listController.restart();
@@ -90,8 +83,8 @@ export class AssetDetailProvider extends BaseProviderModel {
 
   /** The whole month of `month`. */
   selectMonth = (month: CalendarDate): void => {
-    const first = calendarDate(month.year, month.month, 1);
-    this.changeDate(first, lastOfMonth(first), false);
+    const [first, last] = wholeMonth(month);
+    this.changeDate(first, last, false);
   };
 
   selectRange = (start: CalendarDate, end: CalendarDate): void => {

@@ -37,7 +37,7 @@ describe('the query', () => {
   it('starts with the current month up to today, type 1, ten a page, days without times', async () => {
     api.apiPublishPoolTransRecord.mockResolvedValue(rowsReply('a', 3));
     const p = provider();
-    expect(p.filterLabel).toBe('03');
+    expect(p.dateFilter.label).toBe('03');
     await p.onLoad();
     expect(api.apiPublishPoolTransRecord).toHaveBeenCalledWith({
       page: 1,
@@ -56,7 +56,7 @@ describe('the query', () => {
   ])('choosing %s asks from its first to its last day', async (_, month, first, last, label) => {
     const p = provider();
     p.onMonthSelected(month);
-    expect(p.filterLabel).toBe(label);
+    expect(p.dateFilter.label).toBe(label);
     expect(p.controller.restart).toHaveBeenCalledTimes(1);
     await p.onLoad();
     expect(api.apiPublishPoolTransRecord).toHaveBeenLastCalledWith(
@@ -68,7 +68,7 @@ describe('the query', () => {
   it('a range is labelled and sent as chosen', async () => {
     const p = provider();
     p.onRangeSelected(d(2024, 1, 10), d(2024, 6, 30));
-    expect(p.filterLabel).toBe('2024-01-10 至 2024-06-30');
+    expect(p.dateFilter.label).toBe('2024-01-10 至 2024-06-30');
     expect(p.isRange).toBe(true);
     await p.onLoad();
     expect(api.apiPublishPoolTransRecord).toHaveBeenLastCalledWith(

@@ -1,12 +1,5 @@
-import {
-  calendarDate,
-  dateText,
-  firstOfMonth,
-  lastOfMonth,
-  monthText,
-  today,
-  type CalendarDate,
-} from '#/pages/revenue_desk/model/ledger_dates';
+import { LedgerDateFilter, wholeMonth } from '#/pages/revenue_desk/model/ledger_date_filter';
+import { dateText, today, type CalendarDate } from '#/pages/revenue_desk/model/ledger_dates';
 import { readRowList } from '#/public_models/list_rows';
 import { PublicPoolTransRecModel } from '#/public_models/public_pool_trans_rec_model';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
@@ -22,9 +15,7 @@ import { RequestApi, type PoolTransRecordParameters } from '#/util/request_api';
  */
 export class PublishScoreTransferRecordProvider extends BaseProviderModel {
   readonly controller = new PageListController();
-  startTime: CalendarDate;
-  endTime: CalendarDate;
-  isRange = false;
+  readonly dateFilter: LedgerDateFilter;
   isEmpty = true;
   readonly limit = 10;
   private readonly paged: PagedRows<PublicPoolTransRecModel>;
@@ -33,8 +24,7 @@ export class PublishScoreTransferRecordProvider extends BaseProviderModel {
 
   constructor(now: CalendarDate = today()) {
     super();
-    this.startTime = firstOfMonth(now);
-    this.endTime = now;
+    this.dateFilter = new LedgerDateFilter(now);
     this.paged = new PagedRows((page, limit) => this.fetch(page, limit), this.limit);
   }
 
@@ -47,11 +37,16 @@ export class PublishScoreTransferRecordProvider extends BaseProviderModel {
     return this.paged.page;
   }
 
-  /** The range as "YYYY-MM-DD 至 YYYY-MM-DD", or the month's two digits. */
-  get filterLabel(): string {
-    return this.isRange
-      ? `${dateText(this.startTime)} 至 ${dateText(this.endTime)}`
-      : monthText(this.startTime);
+  get startTime(): CalendarDate {
+    return this.dateFilter.start;
+  }
+
+  get endTime(): CalendarDate {
+    return this.dateFilter.end;
+  }
+
+  get isRange(): boolean {
+    return this.dateFilter.isRange;
   }
 
   onLoad = (options: { isRefresh?: boolean } = {}): Promise<boolean> => {
@@ -68,9 +63,7 @@ export class PublishScoreTransferRecordProvider extends BaseProviderModel {
 
   /** A new filter: the label changes at once and the list starts again from its first page. */
   changeDate(start: CalendarDate, end: CalendarDate, isRange: boolean): void {
-    this.startTime = start;
-    this.endTime = end;
-    this.isRange = isRange;
+    this.dateFilter.set(start, end, isRange);
     this.clearRows();
     this.notifyIfAlive();
     this.restartIsRefresh = true;
@@ -79,8 +72,8 @@ export class PublishScoreTransferRecordProvider extends BaseProviderModel {
 
   /** The whole month of `month`, first to last day. */
   onMonthSelected = (month: CalendarDate): void => {
-    const first = calendarDate(month.year, month.month, 1);
-    this.changeDate(first, lastOfMonth(first), false);
+    const [first, last] = wholeMonth(month);
+    this.changeDate(first, last, false);
   };
 
   onRangeSelected = (start: CalendarDate, end: CalendarDate): void => {

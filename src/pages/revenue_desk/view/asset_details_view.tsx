@@ -8,7 +8,6 @@ import {
   type LedgerRow,
 } from '#/pages/revenue_desk/model/asset_ledger_row';
 import { AssetDetailProvider } from '#/pages/revenue_desk/provider/asset_detail_provider';
-import { showDateFilterSheet } from '#/pages/revenue_desk/util/date_filter_sheet';
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useWatch } from '#/public_view/provider_hooks';
@@ -65,21 +64,12 @@ function AssetDetailsBody() {
 
 function FilterRow() {
   const provider = useWatch(AssetDetailProvider);
-  const openFilter = () => {
-    void showDateFilterSheet({
-      start: provider.filterStart,
-      end: provider.filterEnd,
-      initialIndex: provider.isRange ? 1 : 0,
-      onMonthSelected: provider.selectMonth,
-      onRangeSelected: provider.selectRange,
-    });
-  };
   return (
     <DateFilterButton
       testID="asset-filter"
-      isRange={provider.isRange}
-      label={provider.filterLabel}
-      onTap={openFilter}
+      filter={provider.dateFilter}
+      onMonthSelected={provider.selectMonth}
+      onRangeSelected={provider.selectRange}
     />
   );
 }

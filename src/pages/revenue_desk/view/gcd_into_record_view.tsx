@@ -7,13 +7,11 @@ import { PublishScoreTransferRecordProvider } from '#/pages/revenue_desk/provide
 import { DateFilterButton } from '#/pages/revenue_desk/widget/date_filter_button';
 import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { GcdIntoRecordItem } from '#/pages/revenue_desk/widget/gcd_into_record_item';
-import { showDateFilterSheet } from '#/pages/revenue_desk/util/date_filter_sheet';
 import type { PublicPoolTransRecModel } from '#/public_models/public_pool_trans_rec_model';
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useWatch } from '#/public_view/provider_hooks';
 import { CustomAppBar } from '#/public_widgets/custom_app_bar';
-import { CrashReport } from '#/util/crash_report';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
@@ -65,21 +63,12 @@ function RecordsBody() {
 
 function FilterRow() {
   const provider = useWatch(PublishScoreTransferRecordProvider);
-  const openFilter = () => {
-    showDateFilterSheet({
-      start: provider.startTime,
-      end: provider.endTime,
-      initialIndex: provider.isRange ? 1 : 0,
-      onMonthSelected: provider.onMonthSelected,
-      onRangeSelected: provider.onRangeSelected,
-    }).catch((error: unknown) => CrashReport.report(error, 'GcdIntoRecordView.filter'));
-  };
   return (
     <DateFilterButton
       testID="gcd-into-filter"
-      isRange={provider.isRange}
-      label={provider.filterLabel}
-      onTap={openFilter}
+      filter={provider.dateFilter}
+      onMonthSelected={provider.onMonthSelected}
+      onRangeSelected={provider.onRangeSelected}
     />
   );
 }

@@ -2,6 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
+import type { LedgerDateFilter } from '#/pages/revenue_desk/model/ledger_date_filter';
+import type { CalendarDate } from '#/pages/revenue_desk/model/ledger_dates';
+import { showDateFilterSheet } from '#/pages/revenue_desk/util/date_filter_sheet';
+import { CrashReport } from '#/util/crash_report';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
@@ -10,15 +14,32 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 export interface DateFilterButtonProps {
   /** The button's id; its label is `${testID}-label`. */
   testID: string;
-  isRange: boolean;
-  /** The month number, or the range "start 至 end". */
-  label: string;
-  onTap: () => void;
+  filter: LedgerDateFilter;
+  onMonthSelected: (month: CalendarDate) => void;
+  onRangeSelected: (start: CalendarDate, end: CalendarDate) => void;
 }
 
-/** The ledger filter's button: a big month number with "月", or the chosen range. */
-export function DateFilterButton({ testID, isRange, label, onTap }: DateFilterButtonProps) {
+/**
+ * The ledger filter's button: a big month number with "月", or the chosen range. A tap opens the
+ * filter sheet on the current choice.
+ */
+export function DateFilterButton({
+  testID,
+  filter,
+  onMonthSelected,
+  onRangeSelected,
+}: DateFilterButtonProps) {
   const { w, sp } = useScreenAdapter();
+  const { isRange, label } = filter;
+  const onTap = () => {
+    showDateFilterSheet({
+      start: filter.start,
+      end: filter.end,
+      initialIndex: isRange ? 1 : 0,
+      onMonthSelected,
+      onRangeSelected,
+    }).catch((error: unknown) => CrashReport.report(error, 'DateFilterButton'));
+  };
   return (
     <ClickableWidget
       testID={testID}
