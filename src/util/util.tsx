@@ -36,6 +36,7 @@ import { ToastQueue } from '#/util/toast/toast_queue';
 
 export { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 export { TransitionType } from '#/util/navigation/transition_type';
+export { useOwnRoute, type OwnRoute } from '#/util/navigation/own_route';
 
 export interface PushPageOptions {
   type?: RoutePushTypeEnum;
@@ -122,7 +123,10 @@ export class Util {
     backToMainPage();
   }
 
-  /** Closes the top page, dialog or sheet and hands `data` to whoever opened it. */
+  /**
+   * Closes the top page, dialog or sheet and hands `data` to whoever opened it. A reply or timer
+   * that closes its own page uses `useOwnRoute().close` instead, which leaves other pages alone.
+   */
   static backPage(data?: unknown): void {
     back(data ?? null);
   }

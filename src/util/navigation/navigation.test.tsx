@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { BackHandler, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { PageRegistry } from '#/util/navigation/page_registry';
 import { stackDepth, stackRouteNames } from '#/util/navigation/navigation_service';
 import { navigationRef, renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
-import { Util } from '#/util/util';
+import { Util, useOwnRoute, type OwnRoute } from '#/util/util';
 
 function Named({ name }: { name: string }) {
   return (
@@ -225,5 +225,99 @@ describe('local history entries', () => {
     expect(screen.queryByText('drawer')).toBeNull();
     expect(stackDepth()).toBe(2);
     spy.mockRestore();
+  });
+});
+
+describe('a page closing its own route', () => {
+  /** A page that hands its own route to the test, as a provider keeps it for a late reply. */
+  function OwnRoutePage({ name, onRoute }: { name: string; onRoute: (route: OwnRoute) => void }) {
+    onRoute(useOwnRoute());
+    return <Named name={name} />;
+  }
+
+  async function openOwn(name: string) {
+    let route: OwnRoute | null = null;
+    const outcome = open(<OwnRoutePage name={name} onRoute={(own) => (route = own)} />);
+    await screen.findByText(name);
+    if (!route) throw new Error('the page did not report its route');
+    return { route: route as OwnRoute, outcome };
+  }
+
+  it('closes itself when on top and hands the value to its opener', async () => {
+    renderApp(<Named name="home" />);
+    const { route, outcome } = await openOwn('details');
+    expect(route.isShown()).toBe(true);
+    let closed = false;
+    act(() => {
+      closed = route.close('done');
+    });
+    expect(closed).toBe(true);
+    await waitFor(() => expect(outcome.value).toBe('done'));
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('closes only itself when another page was opened above it', async () => {
+    renderApp(<Named name="home" />);
+    const { route, outcome } = await openOwn('details');
+    const feedback = open(<Named name="feedback" />);
+    await screen.findByText('feedback');
+    expect(route.isOpen()).toBe(true);
+    expect(route.isShown()).toBe(false);
+
+    act(() => {
+      route.close();
+    });
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(stackDepth()).toBe(2);
+    expect(feedback.settled).toBe(false);
+    expect(screen.getByText('feedback')).toBeTruthy();
+
+    act(() => Util.backPage());
+    await waitFor(() => expect(feedback.settled).toBe(true));
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('leaves a covered page alone when asked to close only if still shown', async () => {
+    renderApp(<Named name="home" />);
+    const { route, outcome } = await openOwn('form');
+    open(<Named name="history" />);
+    await screen.findByText('history');
+    let closed = true;
+    act(() => {
+      closed = route.closeIfShown();
+    });
+    expect(closed).toBe(false);
+    expect(stackDepth()).toBe(3);
+    expect(outcome.settled).toBe(false);
+  });
+
+  it('does nothing once its route has gone, whatever is on top now', async () => {
+    renderApp(<Named name="home" />);
+    const { route } = await openOwn('sheet');
+    act(() => Util.backPage());
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    const other = open(<Named name="other" />);
+    await screen.findByText('other');
+    expect(route.isOpen()).toBe(false);
+    act(() => {
+      expect(route.close()).toBe(false);
+      expect(route.closeIfShown()).toBe(false);
+    });
+    expect(stackDepth()).toBe(2);
+    expect(other.settled).toBe(false);
+  });
+
+  it('does nothing outside a navigator', () => {
+    const seen: OwnRoute[] = [];
+    function Probe() {
+      seen.push(useOwnRoute());
+      return null;
+    }
+    render(<Probe />);
+    const own = seen[0];
+    if (!own) throw new Error('the probe did not render');
+    expect(own.key).toBeNull();
+    expect(own.close()).toBe(false);
+    expect(own.isOpen()).toBe(false);
   });
 });

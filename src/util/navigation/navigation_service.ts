@@ -128,6 +128,52 @@ export function back(data: unknown = null): void {
   syncRegistry();
 }
 
+function routeIndex(routeKey: string): number {
+  if (!navigationRef.isReady()) return -1;
+  return navigationRef.getRootState()?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+}
+
+/** Whether the route with this key is still on the root stack. */
+export function isRouteOpen(routeKey: string): boolean {
+  return routeIndex(routeKey) >= 0;
+}
+
+/** Whether the route with this key is the top of the root stack, the one the user sees. */
+export function isRouteOnTop(routeKey: string): boolean {
+  const top = topRoute();
+  return top !== null && top.key === routeKey;
+}
+
+export interface CloseRouteOptions {
+  /** Leave the route alone when another route was opened above it. */
+  onlyIfOnTop?: boolean;
+}
+
+/**
+ * Closes the route with this key and hands `data` to its opener; routes above it stay. Does
+ * nothing when the route has already gone, is the first page, or (with `onlyIfOnTop`) is covered.
+ * Answers whether it closed. Unlike `back`, this never touches whatever else happens to be on top.
+ */
+export function closeRoute(
+  routeKey: string,
+  data: unknown = null,
+  options: CloseRouteOptions = {},
+): boolean {
+  const index = routeIndex(routeKey);
+  if (index <= 0) return false;
+  const state = navigationRef.getRootState();
+  const route = state?.routes[index];
+  if (!state || !route) return false;
+  const onTop = index === state.routes.length - 1;
+  if (options.onlyIfOnTop && !onTop) return false;
+  const pageKey = pageKeyOf(route);
+  if (pageKey) PageRegistry.settle(pageKey, data ?? null);
+  // A pop whose source is a route below the top removes that route alone.
+  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  syncRegistry();
+  return true;
+}
+
 /** Whether the route with this key has a route below it on the root stack (false when absent). */
 export function hasRouteBelow(routeKey: string): boolean {
   if (!navigationRef.isReady()) return false;
