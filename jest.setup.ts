@@ -25,3 +25,12 @@ jest.mock('expo-video', () =>
     '#/test_support/fake_expo_video',
   ),
 );
+
+// The app fetches the paged list's code as the main page opens; tests render lists at once.
+beforeAll(() =>
+  jest
+    .requireActual<typeof import('#/public_view/page_list_content')>(
+      '#/public_view/page_list_content',
+    )
+    .preloadPageList(),
+);

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { describeError, logI } from '#/util/log';
 import { AppNavigator } from '#/util/navigation/app_navigator';
 import { PageRegistry } from '#/util/navigation/page_registry';
 import { ScreenAdapterProvider } from '#/util/screen_adapter';
+import { lockPortrait } from '#/util/screen_orientation';
 import { Util } from '#/util/util';
 
 /** How long the ready line waits for the crash-reporting client. */
@@ -31,14 +31,7 @@ const CRASH_CLIENT_WAIT_MS = 10000;
 
 /** Prepares the process; every step is bounded so the root always runs. */
 async function prepareProcess(): Promise<void> {
-  // A browser refuses the lock outside full screen: the preview does not wait for its answer.
-  if (Platform.OS !== 'web') {
-    await settleWithin(
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
-      1000,
-      undefined,
-    );
-  }
+  await settleWithin(lockPortrait(), 1000, undefined);
   const adapter = createCrashReportAdapter(BuildSettings.crashReportDsn);
   if (adapter) CrashReport.setAdapter(adapter);
   // Not waited for: the first screen does not wait on the client, which passes on what was

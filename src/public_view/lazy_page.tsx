@@ -13,6 +13,8 @@ export interface LazyPage<P extends object> {
   readonly Page: ComponentType<P>;
   /** Starts loading now; answers whether the code is ready. Never rejects. */
   preload(): Promise<boolean>;
+  /** Whether the code has loaded, so the screen renders at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -81,6 +83,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         () => true,
         () => false,
       ),
+    isLoaded: () => loaded !== null,
   };
 }
 

@@ -1,24 +1,15 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { MyColor } from '#/constants/colors';
-import { Fonts } from '#/constants/fonts';
+import { lazyPage } from '#/public_view/lazy_page';
 import { loadingWidget } from '#/public_view/loading_widget';
+import type { PageListBodyProps } from '#/public_view/page_list_body';
 import type { PageListController } from '#/public_view/page_list_controller';
-import { FooterStatus, PageListContentState } from '#/public_view/page_list_state';
+import { PageListContentState } from '#/public_view/page_list_state';
 import { useListenable } from '#/public_view/provider_hooks';
 import type { ValueNotifier } from '#/public_view/value_notifier';
-import { AppText } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
-import { Empty } from '#/public_widgets/empty';
-import { useScreenAdapter } from '#/util/screen_adapter';
 
-export const FOOTER_TEXTS = {
-  [FooterStatus.idle]: '上拉加载更多',
-  [FooterStatus.failed]: '加载失败~',
-  [FooterStatus.noMore]: '没有更多数据了~',
-} as const;
+export { FOOTER_TEXTS } from '#/public_view/page_list_body';
 
 interface PageListCommonProps {
   /** True: the empty placeholder instead of the content. */
@@ -60,9 +51,16 @@ interface RowContent<T> {
 
 export type PageListContentProps<T> = PageListCommonProps & (BlockContent | RowContent<T>);
 
-const NO_ROWS: readonly never[] = [];
-const SCROLL_FILL = { style: { flex: 1 } };
-const FOOTER_HEIGHT = 60;
+// The list's code (with FlashList) loads while the first page does; both hide behind the
+// loading animation.
+const ListBody = lazyPage<PageListBodyProps>(() =>
+  import('#/public_view/page_list_body').then((module) => module.PageListBody),
+);
+
+/** Starts fetching the list's code; pages that show lists call it early. Never rejects. */
+export function preloadPageList(): Promise<boolean> {
+  return ListBody.preload();
+}
 
 /**
  * The app's paged list: pull-down refreshes, reaching the end loads the next page, the first page
@@ -74,162 +72,35 @@ export function PageListContent<T>(props: PageListContentProps<T>) {
   state.updateProps({ onLoad, onRefresh }, props.noMore === true);
   useListenable(state);
   const loaded = useListenable(state.initStatusNotifier).value;
+  const [bodyReady, setBodyReady] = useState(ListBody.isLoaded);
 
   useEffect(() => {
     state.init();
     return () => state.dispose();
   }, [state]);
   useEffect(() => controller?.bind(state), [controller, state]);
+  useEffect(() => {
+    if (bodyReady) return;
+    let alive = true;
+    // A failed fetch still renders the body, whose own retry then shows.
+    void ListBody.preload().then(() => {
+      if (alive) setBodyReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [bodyReady]);
 
-  if (!loaded) {
+  if (!loaded || !bodyReady) {
     return (
       <View testID={props.testID ?? 'page-list'} style={styles.fill}>
         {loadingWidget()}
       </View>
     );
   }
-  return <PageListBody state={state} props={props} />;
-}
-
-function PageListBody<T>({
-  state,
-  props,
-}: {
-  state: PageListContentState;
-  props: PageListContentProps<T>;
-}) {
-  const { w } = useScreenAdapter();
-  const [viewportHeight, setViewportHeight] = useState(0);
-  const listRef = useRef<FlashListRef<unknown>>(null);
-
-  useEffect(
-    () => state.bindScroller(() => listRef.current?.scrollToOffset({ offset: 0, animated: false })),
-    [state],
-  );
-
-  const pullEnabled = props.pullEnabled !== false;
-  const footer = (
-    <PageListFooter
-      status={state.shownFooter}
-      hidden={props.hideFooter}
-      onRetry={() => state.loadMore()}
-    />
-  );
-  const empty = props.isEmpty ? (
-    <View style={{ minHeight: Math.max(0, viewportHeight - w(FOOTER_HEIGHT)) }}>
-      <Empty />
-    </View>
-  ) : null;
-  const shared = {
-    testID: props.testID ?? 'page-list',
-    ListHeaderComponent: props.header,
-    ListEmptyComponent: empty,
-    ListFooterComponent: footer,
-    onEndReached: () => {
-      if (pullEnabled) state.loadMore();
-    },
-    onEndReachedThreshold: 0.3,
-    onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-      state.noteScrollOffset(event.nativeEvent.contentOffset.y),
-    scrollEventThrottle: 16,
-    // On the web the refresh control wraps the scroll view and takes the scroll view's style,
-    // which must fill the list or the list grows with its rows.
-    overrideProps: SCROLL_FILL,
-    refreshControl: (
-      <RefreshControl
-        refreshing={state.refreshing}
-        enabled={pullEnabled}
-        onRefresh={pullEnabled ? () => state.refresh() : undefined}
-        colors={[MyColor.theme.mainBlue]}
-        tintColor={MyColor.theme.mainBlue}
-      />
-    ),
-  };
-
-  let list: ReactElement;
-  if (props.renderItem) {
-    const { renderItem } = props;
-    list = (
-      <FlashList<T>
-        {...shared}
-        ref={listRef as Ref<FlashListRef<T>>}
-        data={props.isEmpty ? NO_ROWS : props.data}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        keyExtractor={props.keyExtractor}
-        numColumns={props.numColumns}
-        masonry={props.masonry}
-        extraData={props.extraData}
-      />
-    );
-  } else {
-    const { child } = props;
-    list = (
-      <FlashList<'content'>
-        {...shared}
-        ref={listRef as Ref<FlashListRef<'content'>>}
-        data={props.isEmpty ? NO_ROWS : BLOCK}
-        renderItem={() => <>{child}</>}
-        keyExtractor={() => 'content'}
-        extraData={child}
-      />
-    );
-  }
-  return (
-    <View
-      style={styles.fill}
-      onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
-    >
-      {list}
-    </View>
-  );
-}
-
-const BLOCK: readonly 'content'[] = ['content'];
-
-interface PageListFooterProps {
-  status: FooterStatus;
-  hidden: boolean;
-  onRetry: () => void;
-}
-
-/** 60 high in every state; blank when hidden. A failed load is retried by a tap. */
-function PageListFooter({ status, hidden, onRetry }: PageListFooterProps) {
-  const { w, sp } = useScreenAdapter();
-  let content: ReactNode = null;
-  if (hidden) {
-    content = null;
-  } else if (status === FooterStatus.loading) {
-    content = (
-      <ActivityIndicator testID="page-list-spinner" size={20} color={MyColor.theme.secondaryText} />
-    );
-  } else {
-    const text = (
-      <AppText style={[styles.footerText, { fontSize: sp(15) }]}>{FOOTER_TEXTS[status]}</AppText>
-    );
-    content =
-      status === FooterStatus.failed ? (
-        <ClickableWidget testID="page-list-retry" onTap={onRetry} style={styles.footerBox}>
-          {text}
-        </ClickableWidget>
-      ) : (
-        text
-      );
-  }
-  return (
-    <View testID="page-list-footer" style={[styles.footer, { height: w(FOOTER_HEIGHT) }]}>
-      <View style={[styles.footerBox, { height: w(55) }]}>{content}</View>
-    </View>
-  );
+  return <ListBody.Page state={state} props={props as PageListContentProps<unknown>} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  footer: { justifyContent: 'center' },
-  footerBox: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  footerText: {
-    color: MyColor.theme.mainText,
-    fontWeight: '500',
-    fontFamily: Fonts.pingFang,
-    textAlign: 'center',
-  },
 });

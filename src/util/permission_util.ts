@@ -1,5 +1,4 @@
 import * as ImagePicker from 'expo-image-picker';
-import * as Location from 'expo-location';
 
 import { globalAndroidInfo } from '#/public_provider/globals';
 import { describeError, logW } from '#/util/log';
@@ -60,9 +59,10 @@ const readers: Record<
     check: () => ImagePicker.getCameraPermissionsAsync(),
     request: () => ImagePicker.requestCameraPermissionsAsync(),
   },
+  // Loaded when first read: the location module stays out of the first screen's code.
   location: {
-    check: () => Location.getForegroundPermissionsAsync(),
-    request: () => Location.requestForegroundPermissionsAsync(),
+    check: async () => (await import('expo-location')).getForegroundPermissionsAsync(),
+    request: async () => (await import('expo-location')).requestForegroundPermissionsAsync(),
   },
 };
 

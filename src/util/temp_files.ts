@@ -1,4 +1,4 @@
-// Files the app keeps in the platform's temporary directory (downloaded packages).
+// Files the app keeps in the platform's temporary directory (downloaded packages, crops).
 import { File, Paths } from 'expo-file-system';
 
 /** Where a finished download is stored. */
@@ -25,6 +25,14 @@ export const platformFileWriter: DownloadFileWriter = {
     file.write(bytes);
   },
 };
+
+/** Writes `bytes` to the temporary directory under `name` and answers the file. */
+export function saveTemporaryFile(bytes: Uint8Array, name: string): File {
+  const file = new File(Paths.cache, name);
+  file.create({ intermediates: true, overwrite: true });
+  file.write(bytes);
+  return file;
+}
 
 /** Removes the file when it is there; answers whether it is gone. Never throws. */
 export function deleteFileQuietly(path: string): boolean {

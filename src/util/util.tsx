@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import type { File } from 'expo-file-system';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import type { ReactElement } from 'react';
@@ -17,6 +17,7 @@ import {
 } from '#/util/date_util';
 import { getDeviceIPs, getOaIdOrImei } from '#/util/device_ids';
 import { LoadingOverlay } from '#/util/loading_overlay';
+import { saveTemporaryFile } from '#/util/temp_files';
 import { describeError, logW } from '#/util/log';
 import { CenterDialog, type CenterDialogProps } from '#/util/navigation/center_dialog';
 import { back, navigationRef, openRoute } from '#/util/navigation/navigation_service';
@@ -258,10 +259,7 @@ export class Util {
 
   /** Writes the bytes to the temporary directory under `name` and answers the file. */
   static saveFile(bytes: Uint8Array, name: string): File {
-    const file = new File(Paths.cache, name);
-    file.create({ intermediates: true, overwrite: true });
-    file.write(bytes);
-    return file;
+    return saveTemporaryFile(bytes, name);
   }
 
   /** Transparent status bar with dark content, white navigation bar with dark buttons. */

@@ -16,6 +16,7 @@ import { AppInitProvider } from '#/public_provider/app_init_provider';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
 import { KeepAlivePager, KeepAliveWrapper } from '#/public_view/keep_alive_wrapper';
+import { preloadPageList } from '#/public_view/page_list_content';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { useProvider, useSelect } from '#/public_view/provider_hooks';
 import { markFirstScreen } from '#/util/first_screen';
@@ -105,6 +106,11 @@ export function MainPageView() {
   useEffect(() => {
     userProvider.init().catch((error: unknown) => logE(`user not loaded: ${describeError(error)}`));
   }, [userProvider]);
+
+  // The tabs' lists need the list code; fetch it while the tabs load their first pages.
+  useEffect(() => {
+    void preloadPageList();
+  }, []);
 
   useEffect(() => {
     let mounted = true;
