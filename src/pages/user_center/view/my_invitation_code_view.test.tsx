@@ -195,6 +195,7 @@ describe('MyInvitationCodeView', () => {
 
   it('composes the poster in front at its background size, named "qr" and the time', async () => {
     jest.spyOn(Util, 'nowTimeNumber').mockReturnValue(1700000000000);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
     await openPage();
     await waitFor(() => expect(screen.getAllByTestId('poster-qr')).toHaveLength(4));
     fireEvent.press(screen.getByTestId('poster-save'));
@@ -205,7 +206,7 @@ describe('MyInvitationCodeView', () => {
     );
     expect(assetPixelSize(MyIcons.qrbg2)).toEqual({ width: 720, height: 1280 });
     const [width, height] = [720, 1280];
-    const ratio = PixelRatio.get();
+    const ratio = 3;
     expect(screen.getByTestId('poster-canvas')).toHaveStyle({
       width: width / ratio,
       height: height / ratio,
@@ -222,8 +223,9 @@ describe('MyInvitationCodeView', () => {
       format: 'png',
       quality: 0.6,
       result: 'tmpfile',
-      width: width / ratio,
-      height: height / ratio,
+      // The saved picture has the background's pixel size, whatever the screen's density.
+      width,
+      height,
       fileName: 'qr1700000000000',
     });
     expect(gallery.save).toHaveBeenCalledWith('file:///cache/qr1700000000000.png');
