@@ -148,7 +148,7 @@ describe('the about page', () => {
       await screenshot(page, 'upgrade_05_about');
       await tap(page, 'about-app');
       await waitForScreen(page, 'about-app-info', errors);
-      await page.getByText('版本号 1.0.0').waitFor();
+      await page.getByText('版本号1.0.0').waitFor();
       await page.getByText(`下载新版本${offeredVersion}`).waitFor();
       await screenshot(page, 'upgrade_06_about_app_info');
 

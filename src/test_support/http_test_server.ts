@@ -27,6 +27,8 @@ export interface Answer {
   chunks?: (string | Buffer)[];
   /** Never answers. */
   hang?: boolean;
+  /** Sends the headers and the body (or chunks) but never ends the reply. */
+  holdOpen?: boolean;
 }
 
 export interface TestServer {
@@ -79,7 +81,7 @@ export async function startTestServer(
         const next = () => {
           const part = parts.shift();
           if (part === undefined) {
-            res.end();
+            if (!reply.holdOpen) res.end();
             return;
           }
           res.write(part);
@@ -89,7 +91,8 @@ export async function startTestServer(
         return;
       }
       if (!res.hasHeader('content-type')) res.setHeader('content-type', 'application/json');
-      res.end(reply.body ?? '');
+      if (reply.holdOpen) res.write(reply.body ?? '');
+      else res.end(reply.body ?? '');
     });
   });
   server.on('connection', (socket) => {
@@ -150,7 +153,8 @@ export function readJsonForSigning(text: string): unknown {
 /**
  * The part of XMLHttpRequest that axios' XHR transport (the browser's and React Native's) uses,
  * carried over node's HTTP client, so that transport's own header rules reach a real server.
- * As in XHR, a GET or HEAD sends no body.
+ * As in XHR, a GET or HEAD sends no body; the headers move it to HEADERS_RECEIVED, each chunk
+ * of the body is a progress event, and after `abort` nothing more is reported.
  */
 export class NodeXmlHttpRequest {
   readyState = 0;
@@ -166,6 +170,13 @@ export class NodeXmlHttpRequest {
   onerror: ((event: { message: string }) => void) | null = null;
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  onreadystatechange: (() => void) | null = null;
+  onprogress:
+    ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null = null;
+  onload: (() => void) | null = null;
+  /** Body bytes received so far, for tests that check a reply was cut off. */
+  received = 0;
+  private aborted = false;
   private method = 'GET';
   private url = '';
   private readonly headers: Record<string, string> = {};
@@ -188,11 +199,19 @@ export class NodeXmlHttpRequest {
       .join('\r\n');
   }
 
+  getResponseHeader(name: string): string | null {
+    const value = this.responseHeaders[name.toLowerCase()];
+    if (value === undefined) return null;
+    return Array.isArray(value) ? value.join(', ') : value;
+  }
+
   addEventListener(): void {}
 
   removeEventListener(): void {}
 
   abort(): void {
+    if (this.aborted) return;
+    this.aborted = true;
     this.request?.destroy();
     this.onabort?.();
   }
@@ -204,20 +223,35 @@ export class NodeXmlHttpRequest {
       { method: this.method, headers: this.headers },
       (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        this.status = res.statusCode ?? 0;
+        this.statusText = res.statusMessage ?? '';
+        this.responseHeaders = res.headers;
+        this.readyState = 2;
+        this.onreadystatechange?.();
+        const total = Number(res.headers['content-length'] ?? -1);
+        res.on('data', (chunk: Buffer) => {
+          if (this.aborted) return;
+          chunks.push(chunk);
+          this.received += chunk.length;
+          this.readyState = 3;
+          this.onprogress?.({ loaded: this.received, total, lengthComputable: total >= 0 });
+        });
         res.on('end', () => {
-          this.status = res.statusCode ?? 0;
-          this.statusText = res.statusMessage ?? '';
-          this.responseHeaders = res.headers;
-          this.responseText = Buffer.concat(chunks).toString('utf8');
-          this.response = this.responseText;
+          if (this.aborted) return;
+          const body = Buffer.concat(chunks);
+          this.responseText = body.toString('utf8');
+          this.response =
+            this.responseType === 'arraybuffer' ? Uint8Array.from(body).buffer : this.responseText;
           this.responseURL = this.url;
           this.readyState = 4;
+          this.onreadystatechange?.();
+          this.onload?.();
           this.onloadend?.();
         });
       },
     );
     request.on('error', (error) => {
+      if (this.aborted) return;
       this.readyState = 4;
       this.onerror?.({ message: error.message });
       this.onloadend?.();

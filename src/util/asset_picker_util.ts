@@ -131,6 +131,8 @@ export class AssetPickerUtil {
    * true once it is open (the pick arrives on `fileDataStream`), false when the sheet was left,
    * the permission was refused or the picker was disposed meanwhile. Pickers asking while the
    * sheet is up share it, so a quick second tap shows no second sheet.
+   * The sheet stands in for a camera tile: on Android the gallery is the system photo picker
+   * (PickVisualMedia, or ACTION_GET_CONTENT), which has none.
    */
   async openWithCamera(): Promise<boolean> {
     const source = await sharedSourceSheet();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AboutAppInfo } from '#/pages/about/view/about_app_info';
 import { AboutView } from '#/pages/about/view/about_view';
 import { openAgreement } from '#/pages/login/util/agreement_links';
+import { BuildSettings } from '#/env/build_settings';
 import { Env, EnvConfig } from '#/env/env_config';
 import { InstallRefusal } from '#/plugins/installer/install_rules';
 import { PackageInstaller } from '#/plugins/installer/package_installer';
@@ -97,10 +98,13 @@ describe('AboutAppInfo', () => {
     api.apiUserVersionList.mockResolvedValue(
       reply(200, [newer, { id: 13, newversion: '9.9.9', enforce: 0, downloadurl: URL_ }]),
     );
+    jest.replaceProperty(BuildSettings, 'filingNumber', '沪ICP备2024000001号-2A');
     await openAbout();
     expect(screen.getByText('关于应用')).toBeTruthy();
     expect(screen.getByText('澜启云集')).toBeTruthy();
-    expect(screen.getByText('版本号 1.0.9')).toBeTruthy();
+    // Both values follow their labels directly.
+    expect(screen.getByText('版本号1.0.9')).toBeTruthy();
+    expect(screen.getByText('备案号沪ICP备2024000001号-2A')).toBeTruthy();
     expect(screen.getByText('下载新版本1.1.0')).toBeTruthy();
   });
 
@@ -132,7 +136,7 @@ describe('AboutAppInfo', () => {
   ])('when %s the button reads "已是最新版本" and does nothing', async (_, answer, shown) => {
     answer();
     await openAbout();
-    expect(screen.getByText(`版本号 ${shown}`)).toBeTruthy();
+    expect(screen.getByText(`版本号${shown}`)).toBeTruthy();
     fireEvent.press(screen.getByText('已是最新版本'));
     await settle();
     expect(transfers).toHaveLength(0);

@@ -75,9 +75,9 @@ function AboutAppInfoBody() {
         <ImageLogo path={MyIcons.shopLogo} width={w(72)} height={w(72)} fit="contain" />
         <AppText style={[styles.name, { fontSize: sp(18), marginTop: w(12) }]}>澜启云集</AppText>
         <AppText style={[styles.minor, line]}>
-          {'版本号 ' + (provider.detailVersion?.toString() ?? '')}
+          {'版本号' + (provider.detailVersion?.toString() ?? '')}
         </AppText>
-        <AppText style={[styles.minor, line]}>{'备案号 ' + BuildSettings.filingNumber}</AppText>
+        <AppText style={[styles.minor, line]}>{'备案号' + BuildSettings.filingNumber}</AppText>
         {PICTURES.map((name) => {
           const url = Env.config.ossBaseUrl + name;
           return (

@@ -7,14 +7,13 @@ import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { AssetPickerUtil } from '#/util/asset_picker_util';
 import { CompressUtil } from '#/util/image_compress_util';
 import { describeError, logW } from '#/util/log';
+import { ownRouteOf } from '#/util/navigation/own_route';
 import { type PickedFile } from '#/util/picked_file';
 import { RequestApi } from '#/util/request_api';
-import { Util } from '#/util/util';
+import { Util, type OwnRoute } from '#/util/util';
 
 export const MAX_PICTURES = 6;
 export const MAX_TEXT_LENGTH = 500;
-/** Pictures above this size are refused when chosen; the upload would fail anyway. */
-export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 /** Delay between the success toast and the page closing. */
 export const CLOSE_DELAY_MS = 2000;
 
@@ -43,7 +42,11 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
   submitted = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly kind: FeedBackAndHelpEnum) {
+  /** `route` is the form's own page: the close after a sent feedback acts on it alone. */
+  constructor(
+    readonly kind: FeedBackAndHelpEnum,
+    private readonly route: OwnRoute = ownRouteOf(null),
+  ) {
     super();
     void this.apiTypeOfFeedbackContent(kind);
   }
@@ -66,7 +69,7 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
   }
 
   get canSubmit(): boolean {
-    return !Util.isNullOrEmpty(this.text);
+    return !this.submitted && !Util.isNullOrEmpty(this.text);
   }
 
   async apiTypeOfFeedbackContent(kind: FeedBackAndHelpEnum): Promise<void> {
@@ -108,16 +111,12 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
     });
   }
 
-  /** Adds picked files, refusing those too large and those beyond the six. */
+  /** Adds picked files, whatever their size (each is compressed before upload), up to six. */
   addFiles(picked: readonly PickedFile[]): void {
     if (this.disposed || picked.length === 0) return;
-    const fitting = picked.filter(
-      (file) => file.size === undefined || file.size <= MAX_PICTURE_BYTES,
-    );
     const room = MAX_PICTURES - this.files.length;
-    const taken = fitting.slice(0, Math.max(0, room));
-    if (fitting.length < picked.length) Util.showToast('图片不能超过20MB');
-    else if (taken.length < fitting.length) Util.showToast(`最多上传${MAX_PICTURES}张图片`);
+    const taken = picked.slice(0, Math.max(0, room));
+    if (taken.length < picked.length) Util.showToast(`最多上传${MAX_PICTURES}张图片`);
     if (taken.length === 0) return;
     this.files = [...this.files, ...taken];
     this.notifyIfAlive();
@@ -151,12 +150,10 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
       Util.showLoading();
       try {
         this.imagePaths = [];
-        let skipped = 0;
         for (const file of this.files) {
           const path = await this.upLoadImage(file);
           if (this.disposed) return;
-          if (path === null) skipped += 1;
-          else this.imagePaths.push(path);
+          if (path !== null) this.imagePaths.push(path);
         }
         if (this.disposed) return;
         const reply = await RequestApi.apiWorksAdd({
@@ -167,13 +164,17 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
           type,
         });
         Util.dismissLoading();
-        if (reply.code !== 200 || this.disposed) return;
+        if (reply.code !== 200) return;
+        // The feedback went through, also when the user has left the page meanwhile.
+        Util.showToast('反馈成功');
+        if (this.disposed) return;
         this.submitted = true;
         this.notifyIfAlive();
-        Util.showToast(skipped === 0 ? '反馈成功' : `反馈成功，${skipped}张图片未能上传`);
+        // Closed only while still on top: a history page opened meanwhile stays, and so does
+        // the form under it (its button stays off, the feedback has gone).
         this.closeTimer = setTimeout(() => {
           this.closeTimer = null;
-          if (!this.disposed) Util.backPage();
+          if (!this.disposed) this.route.closeIfShown();
         }, CLOSE_DELAY_MS);
       } catch (error) {
         // No reply at all: the request layer has said so; the form keeps what was entered.

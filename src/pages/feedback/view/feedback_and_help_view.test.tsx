@@ -1,16 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
-import { MAX_PICTURE_BYTES } from '#/pages/feedback/provider/feedback_and_help_provider';
 import { FeedbackAndHelpView } from '#/pages/feedback/view/feedback_and_help_view';
 import { FileType } from '#/public_enum_type/file_type';
 import { setGlobalPackageInfo } from '#/public_provider/globals';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
 import { reply } from '#/test_support/replies';
 import { api, pending, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { ChooseFileData } from '#/util/asset_picker_util';
 import { CompressUtil } from '#/util/image_compress_util';
+import { stackDepth } from '#/util/navigation/navigation_service';
 import { type PickedFile } from '#/util/picked_file';
 import { Util } from '#/util/util';
 
@@ -87,6 +89,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetOverlaysAndNavigation();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -95,6 +98,17 @@ async function open(kind: FeedBackAndHelpEnum, title?: string) {
   renderScreen(<FeedbackAndHelpView kind={kind} title={title} />);
   await flush();
 }
+
+/** Opens the form on the navigator, above a first page, as the personal centre does. */
+async function openPushed(kind: FeedBackAndHelpEnum) {
+  renderScreen(<View testID="opener" />, { navigator: true });
+  await flush();
+  act(() => void Util.pushPage(<FeedbackAndHelpView kind={kind} />));
+  await flush(500);
+  expect(screen.getByTestId('feedback-and-help-view')).toBeTruthy();
+}
+
+const pageShown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 async function tap(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
@@ -165,6 +179,14 @@ describe('FeedbackAndHelpView question types', () => {
     else expect(shown).toHaveTextContent(row);
   });
 
+  it('draws the description box 355 wide and 337 high in design units', async () => {
+    await open(FeedBackAndHelpEnum.other);
+    const box = StyleSheet.flatten(screen.getByTestId('feedback-text-box').props.style);
+    const unit = Dimensions.get('window').width / 375;
+    expect(box.width / unit).toBeCloseTo(355);
+    expect(box.height / unit).toBeCloseTo(337);
+  });
+
   it('without types the row shows its label alone and the rest of the form works', async () => {
     api.apiTypeOfFeedbackContent.mockResolvedValue(reply(500));
     await open(FeedBackAndHelpEnum.other);
@@ -185,7 +207,7 @@ describe('FeedbackAndHelpView sending', () => {
   });
 
   it('sends text, the uploaded picture and the type, then takes no second tap and closes after 2 s', async () => {
-    await open(FeedBackAndHelpEnum.other);
+    await openPushed(FeedBackAndHelpEnum.other);
     await pick([file('a.png')]);
     await type('页面打不开');
     await tap('feedback-submit');
@@ -216,9 +238,35 @@ describe('FeedbackAndHelpView sending', () => {
     fireEvent.press(screen.getByTestId('feedback-submit'));
     await flush(900);
     expect(api.apiWorksAdd).toHaveBeenCalledTimes(1);
-    expect(back).not.toHaveBeenCalled();
+    expect(stackDepth()).toBe(2);
     await flush(100);
-    expect(back).toHaveBeenCalledTimes(1);
+    await flush(500);
+    expect(stackDepth()).toBe(1);
+    expect(pageShown('feedback-and-help-view')).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('leaves a history page opened during the 2 s alone, and the sent form under it', async () => {
+    back.mockRestore();
+    api.feedbackRecordList.mockResolvedValue(reply(200, { data: [] }));
+    await openPushed(FeedBackAndHelpEnum.other);
+    await type('看看历史');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    await flush();
+    expect(toast).toHaveBeenCalledWith('反馈成功');
+    await tap('feedback-history-action');
+    expect(pageShown('feedback-history-view')).toBe(true);
+    await flush(2000);
+    expect(stackDepth()).toBe(3);
+    expect(pageShown('feedback-history-view')).toBe(true);
+    // Back on the form: the feedback has gone, so its button stays off.
+    act(() => Util.backPage());
+    await flush(500);
+    expect(stackDepth()).toBe(2);
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    await flush(3000);
+    expect(api.apiWorksAdd).toHaveBeenCalledTimes(1);
+    expect(stackDepth()).toBe(2);
   });
 
   it('sends goods feedback with its title and no pictures as ""', async () => {
@@ -252,7 +300,8 @@ describe('FeedbackAndHelpView sending', () => {
     expect(api.apiWorksAdd).toHaveBeenCalledWith(
       expect.objectContaining({ images: '/p/a.png,/p/b.png' }),
     );
-    expect(toast).toHaveBeenCalledWith('反馈成功，2张图片未能上传');
+    expect(toast).toHaveBeenCalledWith('反馈成功');
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('a refused feedback keeps the form filled and can be sent again', async () => {
@@ -293,6 +342,19 @@ describe('FeedbackAndHelpView sending', () => {
     expect(api.apiWorksAdd).toHaveBeenCalledTimes(1);
   });
 
+  it('a feedback answered after the user left still says it went through', async () => {
+    const answer = pending(api.apiWorksAdd);
+    await open(FeedBackAndHelpEnum.other);
+    await type('先走了');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    await flush();
+    screen.unmount();
+    answer(reply(200, null));
+    await flush(2000);
+    expect(toast).toHaveBeenCalledWith('反馈成功');
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it('leaving the page while pictures upload sends no feedback', async () => {
     const answer = pending(api.apiUpload);
     await open(FeedBackAndHelpEnum.other);
@@ -326,12 +388,17 @@ describe('FeedbackAndHelpView pictures', () => {
     expect(screen.getByTestId('feedback-picture-5')).toBeTruthy();
   });
 
-  it('refuses a picture that is too large and keeps the others', async () => {
+  it('takes a picture of any size: it is compressed before it goes up', async () => {
     await open(FeedBackAndHelpEnum.other);
-    await pick([file('small.png'), file('huge.png', MAX_PICTURE_BYTES + 1)]);
-    expect(toast).toHaveBeenCalledWith('图片不能超过20MB');
-    expect(screen.getByTestId('feedback-picture-0')).toBeTruthy();
-    expect(screen.queryByTestId('feedback-picture-1')).toBeNull();
+    await pick([file('small.png'), file('huge.png', 25 * 1024 * 1024)]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('feedback-picture-1')).toBeTruthy();
+    await type('大图');
+    await tap('feedback-submit');
+    expect(compress).toHaveBeenCalledWith(expect.objectContaining({ name: 'huge.png' }));
+    expect(api.apiWorksAdd).toHaveBeenCalledWith(
+      expect.objectContaining({ images: '/uploads/small.jpg,/uploads/huge.jpg' }),
+    );
   });
 
   it('asks for the history from its app bar', async () => {

@@ -24,7 +24,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { Util, useOwnRoute } from '#/util/util';
 
 export interface FeedbackAndHelpViewProps {
   kind: FeedBackAndHelpEnum;
@@ -34,7 +34,8 @@ export interface FeedbackAndHelpViewProps {
 
 /** The feedback and help form: a question type, a description and up to six pictures. */
 export function FeedbackAndHelpView({ kind, title }: FeedbackAndHelpViewProps) {
-  const [model] = useState(() => new FeedbackAndHelpProvider(kind));
+  const route = useOwnRoute();
+  const [model] = useState(() => new FeedbackAndHelpProvider(kind, route));
   return (
     <PageScaffold
       testID="feedback-and-help-view"
@@ -68,9 +69,12 @@ function FormBody({ kind, title }: { kind: FeedBackAndHelpEnum; title: string | 
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: w(10), gap: w(10) }}
       >
-        <View style={[styles.card, { padding: w(10), borderRadius: w(10), gap: w(10) }]}>
-          <TitleRow kind={kind} title={title} />
-          <TypeRow kind={kind} />
+        {/* No side padding: the description field spans the card's full 355. */}
+        <View style={[styles.card, { paddingVertical: w(10), borderRadius: w(10), gap: w(10) }]}>
+          <View style={{ paddingHorizontal: w(10), gap: w(10) }}>
+            <TitleRow kind={kind} title={title} />
+            <TypeRow kind={kind} />
+          </View>
           <DescriptionField />
         </View>
         <View style={[styles.card, { padding: w(10), borderRadius: w(10) }]}>
@@ -131,7 +135,7 @@ function DescriptionField() {
       testID="feedback-text"
       hintText="请输入您的问题，描述越详细，问题越可以有效解决"
       fillColor={MyColor.theme.inputFill}
-      width={w(335)}
+      width={w(355)}
       height={w(337)}
       radius={r(10)}
       fontSize={sp(13)}

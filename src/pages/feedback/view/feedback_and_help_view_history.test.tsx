@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FeedbackAndHelpHistoryProvider } from '#/pages/feedback/provider/feedback_and_help_history_provider';
 import { FeedbackAndHelpViewDetails } from '#/pages/feedback/view/feedback_and_help_view_details';
@@ -123,6 +124,32 @@ describe('FeedbackAndHelpViewHistory', () => {
     await tapTab(tab);
     expect(api.feedbackRecordList).toHaveBeenLastCalledWith({ status, page: null, limit: null });
     expect(screen.getByTestId('feedback-record-7')).toBeTruthy();
+  });
+
+  it('slides the pages to the chosen tab in 200 ms at an even pace, the list on that page', async () => {
+    await openHistory();
+    const width = StyleSheet.flatten(screen.getByTestId('feedback-tab-page-0').props.style).width;
+    const offset = () =>
+      StyleSheet.flatten(screen.getByTestId('feedback-tab-pages-row').props.style).transform?.[0];
+    expect(width).toBeGreaterThan(0);
+    expect(offset()).toEqual({ translateX: 0 });
+
+    // Two pages to go: a quarter and three quarters of the time cover those shares of the way
+    // (an eased curve would lag at the first point and lead at the second).
+    const travelled = () => -(offset() as { translateX: number }).translateX / (2 * width);
+    fireEvent.press(screen.getByTestId('feedback-tabs-tab-2'));
+    await flush(50);
+    expect(Math.abs(travelled() - 0.25)).toBeLessThan(0.05);
+    await flush(100);
+    expect(Math.abs(travelled() - 0.75)).toBeLessThan(0.05);
+    await flush(50);
+    expect(offset()).toEqual({ translateX: -2 * width });
+    expect(
+      within(screen.getByTestId('feedback-tab-page-2')).getByTestId('feedback-record-1'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('feedback-tab-page-0')).queryByTestId('feedback-records'),
+    ).toBeNull();
   });
 
   it('a failed list keeps the one shown before', async () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { type FeedbackandhelpHistoryItemModel } from '#/pages/feedback/model/feedback_records';
@@ -33,12 +33,74 @@ export function FeedbackAndHelpViewHistory() {
   );
 }
 
+/** How long the tab pages take to slide to the chosen tab. */
+export const TAB_SLIDE_MS = 200;
+
+/**
+ * The tab pages side by side, moved only by the tabs (no swiping): a linear slide to `index`.
+ * Every page shows the same list, so only the chosen one carries it; the others stay blank.
+ */
+function TabPages({ index, count, page }: { index: number; count: number; page: ReactNode }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
+  const [offset] = useState(() => new Animated.Value(-index * width));
+  const laidOutWidth = useRef(width);
+  useEffect(() => {
+    if (laidOutWidth.current !== width) {
+      // A new size puts the pages in place at once; only a tab change slides.
+      laidOutWidth.current = width;
+      offset.setValue(-index * width);
+      return;
+    }
+    const slide = Animated.timing(offset, {
+      toValue: -index * width,
+      duration: TAB_SLIDE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [index, width, offset]);
+  return (
+    <View
+      testID="feedback-tab-pages"
+      style={styles.clip}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        testID="feedback-tab-pages-row"
+        style={[styles.pagesRow, { width: width * count, transform: [{ translateX: offset }] }]}
+      >
+        {Array.from({ length: count }, (_, at) => (
+          <View key={at} testID={`feedback-tab-page-${at}`} style={{ width }}>
+            {at === index ? page : null}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
 function HistoryBody() {
   const { w } = useScreenAdapter();
   const model = useProvider(FeedbackAndHelpHistoryProvider);
   const records = useSelect(FeedbackAndHelpHistoryProvider, (m) => m.records);
+  const tabIndex = useSelect(FeedbackAndHelpHistoryProvider, (m) => m.tabIndex);
   // Titles of the types appear once the type data arrives.
   useSelect(FeedbackAndHelpHistoryProvider, (m) => m.questionTypeData);
+  const list =
+    records === null ? (
+      <Empty />
+    ) : (
+      <PageScrollView
+        testID="feedback-records"
+        contentContainerStyle={{ padding: w(10), gap: w(10) }}
+      >
+        {records.map((record, index) => (
+          <RecordCard key={record.id ?? `row-${index}`} record={record} />
+        ))}
+      </PageScrollView>
+    );
   return (
     <View style={styles.fill}>
       <View style={{ height: w(40) }}>
@@ -51,18 +113,7 @@ function HistoryBody() {
           onChange={(index) => void model.setTabIndex(index)}
         />
       </View>
-      {records === null ? (
-        <Empty />
-      ) : (
-        <PageScrollView
-          testID="feedback-records"
-          contentContainerStyle={{ padding: w(10), gap: w(10) }}
-        >
-          {records.map((record, index) => (
-            <RecordCard key={record.id ?? `row-${index}`} record={record} />
-          ))}
-        </PageScrollView>
-      )}
+      <TabPages index={tabIndex} count={model.tabTitles.length} page={list} />
     </View>
   );
 }
@@ -129,6 +180,8 @@ function RecordCard({ record }: { record: FeedbackandhelpHistoryItemModel }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+  pagesRow: { flex: 1, flexDirection: 'row' },
   card: { backgroundColor: MyColor.theme.white },
   status: { color: MyColor.theme.warningRed, alignSelf: 'flex-end' },
   text: { color: MyColor.theme.mainText },

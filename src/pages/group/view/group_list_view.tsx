@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
-import { isActiveMember, type TeamDirectModel } from '#/pages/group/model/team_direct_model';
+import { type TeamDirectModel } from '#/pages/group/model/team_direct_model';
 import { GroupListProvider } from '#/pages/group/provider/group_list_provider';
-import { GroupListRow, MemberTrailer } from '#/pages/user_center/widget/group_list_content';
+import { GroupListContent } from '#/pages/user_center/widget/group_list_content';
 import { BaseView } from '#/public_view/base_view';
 import { KeepAlivePager } from '#/public_view/keep_alive_wrapper';
 import { PageListContent } from '#/public_view/page_list_content';
@@ -96,21 +96,7 @@ function TeamTab({ index }: { index: number }) {
         data={rows}
         keyExtractor={(_row, at) => String(at)}
         extraData={rows.length}
-        renderItem={(member, at) => (
-          <GroupListRow
-            member={member}
-            index={at}
-            count={rows.length}
-            active={isActiveMember(member)}
-            trailingBottom={
-              <MemberTrailer
-                testID={`group-member-${at}-username`}
-                text={member.username ?? ''}
-                dark
-              />
-            }
-          />
-        )}
+        renderItem={(_member, at) => <GroupListContent list={rows} index={at} />}
       />
       <CountsBar testID={`${testID}-counts`} active={list.active} inactive={list.inactive} />
     </View>

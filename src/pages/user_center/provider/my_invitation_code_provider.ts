@@ -1,6 +1,6 @@
 import { PosterGallery } from '#/pages/user_center/util/poster_gallery';
 import {
-  fetchTransport,
+  pictureTransport,
   loadQrPicture,
   type PictureTransport,
 } from '#/pages/user_center/util/qr_picture';
@@ -31,7 +31,10 @@ export class MyInvitationCodeProvider extends BaseProviderModel {
   private readonly transport: PictureTransport;
   private readonly gallery: NonNullable<InvitationPosterDeps['gallery']>;
 
-  constructor({ transport = fetchTransport, gallery = PosterGallery }: InvitationPosterDeps = {}) {
+  constructor({
+    transport = pictureTransport,
+    gallery = PosterGallery,
+  }: InvitationPosterDeps = {}) {
     super();
     this.transport = transport;
     this.gallery = gallery;

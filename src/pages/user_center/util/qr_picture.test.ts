@@ -1,30 +1,22 @@
-import http from 'node:http';
-
 import {
   isHostPath,
   loadQrPicture,
-  type PictureTransport,
+  xhrPictureTransport,
+  type PictureRequest,
 } from '#/pages/user_center/util/qr_picture';
-import { startTestServer, type TestServer } from '#/test_support/http_test_server';
+import {
+  NodeXmlHttpRequest,
+  startTestServer,
+  type TestServer,
+} from '#/test_support/http_test_server';
 
-/** A plain GET over node's HTTP client that honours the abort signal, like `fetch`. */
-const nodeTransport: PictureTransport = (url, signal) =>
-  new Promise((resolve, reject) => {
-    const request = http.get(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          contentType: String(res.headers['content-type'] ?? ''),
-          bytes: new Uint8Array(Buffer.concat(chunks)),
-        }),
-      );
-      res.on('error', reject);
-    });
-    request.on('error', reject);
-    signal.addEventListener('abort', () => request.destroy(new Error('aborted')));
-  });
+/** The app's own transport, over an XMLHttpRequest carried by node's HTTP client. */
+let made: NodeXmlHttpRequest[] = [];
+const nodeTransport = xhrPictureTransport(() => {
+  const request = new NodeXmlHttpRequest();
+  made.push(request);
+  return request as unknown as PictureRequest;
+});
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 let server: TestServer;
@@ -36,6 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  made = [];
   server.requests.length = 0;
   server.answer = () => ({ status: 200, headers: { 'content-type': 'image/png' }, body: png });
 });
@@ -80,6 +73,56 @@ describe('loadQrPicture', () => {
       timeoutMs: 300,
     });
     expect(outcome.kind).toBe('failed');
+  });
+
+  it('stops reading a body once it passes the cap, without waiting for its end', async () => {
+    // Sixteen-byte chunks and a reply that never ends: reading it whole would hit the time-out.
+    server.answer = () => ({
+      headers: { 'content-type': 'image/png' },
+      chunks: Array.from({ length: 10 }, () => Buffer.alloc(16)),
+      holdOpen: true,
+    });
+    const started = Date.now();
+    const outcome = await loadQrPicture(server.baseUrl, '/qr.png', {
+      transport: nodeTransport,
+      maxBytes: 64,
+      timeoutMs: 5000,
+    });
+    expect(outcome).toEqual({ kind: 'failed', reason: 'over 64 bytes (80)' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(made[0]?.received).toBe(80);
+  });
+
+  it('refuses a declared length over the cap as soon as the headers come', async () => {
+    server.answer = () => ({
+      headers: { 'content-type': 'image/png', 'content-length': '1000000' },
+      body: Buffer.alloc(16),
+      holdOpen: true,
+    });
+    const outcome = await loadQrPicture(server.baseUrl, '/qr.png', {
+      transport: nodeTransport,
+      maxBytes: 64,
+      timeoutMs: 5000,
+    });
+    expect(outcome).toEqual({ kind: 'failed', reason: 'over 64 bytes (1000000)' });
+    expect(made[0]?.received).toBe(0);
+  });
+
+  it('takes a body of exactly the cap sent in chunks without a length', async () => {
+    const bytes = Buffer.alloc(64, 7);
+    server.answer = () => ({
+      headers: { 'content-type': 'image/png' },
+      chunks: [bytes.subarray(0, 32), bytes.subarray(32)],
+    });
+    const outcome = await loadQrPicture(server.baseUrl, '/qr.png', {
+      transport: nodeTransport,
+      maxBytes: 64,
+    });
+    expect(outcome).toEqual({
+      kind: 'loaded',
+      uri: `data:image/png;base64,${bytes.toString('base64')}`,
+    });
   });
 
   it('answers "no reply" when the host cannot be reached', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image as NativeImage } from 'react-native';
 
 import { EditImageView } from '#/pages/user_center/view/edit_image_view';
@@ -81,6 +81,8 @@ describe('EditImageView', () => {
       cropRect: { left: 1, top: 0, width: 4, height: 4 },
       needCrop: true,
     });
+    // Encoding the frames may take longer than 20 ms on a busy machine; the page closes after.
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(saved).toHaveLength(1);
     expect(saved[0].name).toMatch(/^image_\d+_\d+\.jpg$/);
     const frames = decodeGifFrames(saved[0].bytes);

@@ -7,7 +7,7 @@ import { MyIcons } from '#/constants/my_icons';
 import { Env, EnvConfig } from '#/env/env_config';
 import { BROWSER_SAVE_REFUSED } from '#/pages/user_center/provider/my_invitation_code_provider';
 import { PosterGallery } from '#/pages/user_center/util/poster_gallery';
-import { fetchTransport } from '#/pages/user_center/util/qr_picture';
+import { pictureTransport } from '#/pages/user_center/util/qr_picture';
 import { assetPixelSize } from '#/pages/user_center/widget/invitation_poster_composer';
 import { MyInvitationCodeView } from '#/pages/user_center/view/my_invitation_code_view';
 import { UserDetailModel } from '#/public_models/user_detail_model';
@@ -28,7 +28,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('#/pages/user_center/util/qr_picture', () => ({
   ...jest.requireActual('#/pages/user_center/util/qr_picture'),
-  fetchTransport: jest.fn(),
+  pictureTransport: jest.fn(),
 }));
 jest.mock('#/pages/user_center/util/poster_gallery', () => ({
   PosterGallery: { available: true, save: jest.fn() },
@@ -40,7 +40,7 @@ jest.mock('#/util/permission_util', () => ({
   },
 }));
 
-const transport = fetchTransport as jest.MockedFunction<typeof fetchTransport>;
+const transport = pictureTransport as jest.MockedFunction<typeof pictureTransport>;
 const capture = captureRef as jest.MockedFunction<typeof captureRef>;
 const gallery = PosterGallery as { available: boolean; save: jest.Mock };
 const permission = PermissionUtil as unknown as {
@@ -166,7 +166,7 @@ describe('MyInvitationCodeView', () => {
   });
 
   it('a picture that arrives after the page closed is dropped without a message', async () => {
-    let answer: (reply: Awaited<ReturnType<typeof fetchTransport>>) => void = () => {};
+    let answer: (reply: Awaited<ReturnType<typeof pictureTransport>>) => void = () => {};
     transport.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const view = await openPage();
     view.unmount();
@@ -195,6 +195,7 @@ describe('MyInvitationCodeView', () => {
 
   it('composes the poster in front at its background size, named "qr" and the time', async () => {
     jest.spyOn(Util, 'nowTimeNumber').mockReturnValue(1700000000000);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
     await openPage();
     await waitFor(() => expect(screen.getAllByTestId('poster-qr')).toHaveLength(4));
     fireEvent.press(screen.getByTestId('poster-save'));
@@ -205,7 +206,7 @@ describe('MyInvitationCodeView', () => {
     );
     expect(assetPixelSize(MyIcons.qrbg2)).toEqual({ width: 720, height: 1280 });
     const [width, height] = [720, 1280];
-    const ratio = PixelRatio.get();
+    const ratio = 3;
     expect(screen.getByTestId('poster-canvas')).toHaveStyle({
       width: width / ratio,
       height: height / ratio,
@@ -222,8 +223,9 @@ describe('MyInvitationCodeView', () => {
       format: 'png',
       quality: 0.6,
       result: 'tmpfile',
-      width: width / ratio,
-      height: height / ratio,
+      // The saved picture has the background's pixel size, whatever the screen's density.
+      width,
+      height,
       fileName: 'qr1700000000000',
     });
     expect(gallery.save).toHaveBeenCalledWith('file:///cache/qr1700000000000.png');

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
-import type { TeamDirectModel } from '#/pages/group/model/team_direct_model';
+import { isActiveMember, type TeamDirectModel } from '#/pages/group/model/team_direct_model';
 import { VipListCardModel } from '#/public_models/vip_list_card_model';
 import { AppText } from '#/public_widgets/app_text';
 import { VipListCardWidget } from '#/public_widgets/vip_list_card_widget';
@@ -61,6 +61,37 @@ export function GroupListRow({ member, index, count, trailingBottom, active }: G
           trailingBottom,
           active,
         })
+      }
+    />
+  );
+}
+
+/**
+ * Row `index` of the team list `list`: the member's account name at the lower right, the
+ * "活跃" or "失效" strip by the activity score. The paged list scrolls and virtualises the rows,
+ * so it draws them one by one through this.
+ */
+export function GroupListContent({
+  list,
+  index,
+}: {
+  list: readonly TeamDirectModel[];
+  index: number;
+}) {
+  const member = list[index];
+  if (!member) return null;
+  return (
+    <GroupListRow
+      member={member}
+      index={index}
+      count={list.length}
+      active={isActiveMember(member)}
+      trailingBottom={
+        <MemberTrailer
+          testID={`group-member-${index}-username`}
+          text={member.username ?? ''}
+          dark
+        />
       }
     />
   );

@@ -84,8 +84,9 @@ export const InvitationPosterComposer = forwardRef<
       format: 'png',
       quality: 0.6,
       result: 'tmpfile',
-      width,
-      height,
+      // The picture's own pixels (the library scales the capture to them), not layout units.
+      width: job.width,
+      height: job.height,
       fileName: job.fileName,
     })
       .then((uri) => finish(job, { uri }))
