@@ -12,7 +12,7 @@ import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
-import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -21,7 +21,7 @@ jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => nu
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
-jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openGoodsDetails: jest.fn() }));
+jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openListedGoods: jest.fn() }));
 
 const categories = [
   { id: 1, name: '粮油米面' },
@@ -102,9 +102,9 @@ describe('CategoryListSecondaryPage', () => {
     await open(0);
     const [first, second] = screen.getAllByTestId('goods-card');
     fireEvent.press(first);
-    expect(openGoodsDetails).toHaveBeenLastCalledWith(7);
+    expect(openListedGoods).toHaveBeenLastCalledWith(7);
     fireEvent.press(within(second).getByTestId('goods-card-buy'));
-    expect(openGoodsDetails).toHaveBeenLastCalledWith(-1);
+    expect(openListedGoods).toHaveBeenLastCalledWith(-1);
   });
 
   it('a category without id is asked for as -1 and its tab has no title', async () => {
