@@ -34,6 +34,8 @@ interface PageListCommonProps {
   noMore?: boolean;
   /** Scrolls with the content, above it; stays when the list is empty. */
   header?: ReactElement;
+  /** True: the header stays, with the loading animation below it, while the first page loads. */
+  headerWhileLoading?: boolean;
   /** False: neither a pull-down nor reaching the end loads; the footer keeps its state. */
   pullEnabled?: boolean;
   testID?: string;
@@ -81,22 +83,25 @@ export function PageListContent<T>(props: PageListContentProps<T>) {
   }, [state]);
   useEffect(() => controller?.bind(state), [controller, state]);
 
-  if (!loaded) {
+  if (!loaded && !(props.header && props.headerWhileLoading)) {
     return (
       <View testID={props.testID ?? 'page-list'} style={styles.fill}>
         {loadingWidget()}
       </View>
     );
   }
-  return <PageListBody state={state} props={props} />;
+  return <PageListBody state={state} props={props} loading={!loaded} />;
 }
 
 function PageListBody<T>({
   state,
   props,
+  loading,
 }: {
   state: PageListContentState;
   props: PageListContentProps<T>;
+  /** The first page is loading: the header shows above the loading animation. */
+  loading: boolean;
 }) {
   const { w } = useScreenAdapter();
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -107,7 +112,7 @@ function PageListBody<T>({
     [state],
   );
 
-  const pullEnabled = props.pullEnabled !== false;
+  const pullEnabled = props.pullEnabled !== false && !loading;
   const footer = (
     <PageListFooter
       status={state.shownFooter}
@@ -115,7 +120,12 @@ function PageListBody<T>({
       onRetry={() => state.loadMore()}
     />
   );
-  const empty = props.isEmpty ? (
+  const rowsHidden = loading || props.isEmpty;
+  const empty = loading ? (
+    <View testID="page-list-loading" style={{ minHeight: w(200) }}>
+      {loadingWidget()}
+    </View>
+  ) : props.isEmpty ? (
     <View style={{ minHeight: Math.max(0, viewportHeight - w(FOOTER_HEIGHT)) }}>
       <Empty />
     </View>
@@ -124,7 +134,7 @@ function PageListBody<T>({
     testID: props.testID ?? 'page-list',
     ListHeaderComponent: props.header,
     ListEmptyComponent: empty,
-    ListFooterComponent: footer,
+    ListFooterComponent: loading ? null : footer,
     onEndReached: () => {
       if (pullEnabled) state.loadMore();
     },
@@ -153,7 +163,7 @@ function PageListBody<T>({
       <FlashList<T>
         {...shared}
         ref={listRef as Ref<FlashListRef<T>>}
-        data={props.isEmpty ? NO_ROWS : props.data}
+        data={rowsHidden ? NO_ROWS : props.data}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
@@ -167,7 +177,7 @@ function PageListBody<T>({
       <FlashList<'content'>
         {...shared}
         ref={listRef as Ref<FlashListRef<'content'>>}
-        data={props.isEmpty ? NO_ROWS : BLOCK}
+        data={rowsHidden ? NO_ROWS : BLOCK}
         renderItem={() => <>{child}</>}
         keyExtractor={() => 'content'}
         extraData={child}

@@ -12,6 +12,8 @@ import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
+import { TransitionType } from '#/util/navigation/transition_type';
+import { Util } from '#/util/util';
 import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 
 jest.mock('#/util/request_api', () =>
@@ -93,6 +95,32 @@ describe('CategoryListSecondaryPage', () => {
     expect(screen.getByTestId('category-tabs-tab-0')).not.toBeSelected();
     expect(screen.getByText('家1')).toBeTruthy();
     expect(screen.getByText('家3')).toBeTruthy();
+  });
+
+  it('the app bar with its search bar and the tab strip scroll inside the goods list', async () => {
+    api.getTheListOfExchangeZones.mockResolvedValueOnce(goodsReply('粮', 2));
+    await open(0);
+    const list = within(screen.getByTestId('category-goods-list'));
+    expect(list.getByTestId('goods-search-bar')).toBeTruthy();
+    expect(list.getByTestId('category-tabs-tab-1')).toBeTruthy();
+    expect(list.getByText('粮1')).toBeTruthy();
+    // While another category's first page loads, the header stays with its tab chosen.
+    const held = holdGoodsRequests();
+    await tapTab(1);
+    expect(list.getByTestId('category-tabs-tab-1')).toBeSelected();
+    expect(screen.getByTestId('page-list-loading')).toBeTruthy();
+    await held[0].answer(goodsReply('茶', 1));
+    expect(screen.queryByTestId('page-list-loading')).toBeNull();
+    expect(list.getByTestId('category-tabs-tab-1')).toBeSelected();
+    expect(list.getByText('茶1')).toBeTruthy();
+  });
+
+  it('its search bar opens the search with the default slide', async () => {
+    const pushPage = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await open(0);
+    fireEvent.press(screen.getByTestId('goods-search-bar'));
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(pushPage.mock.calls[0]?.[1]).toEqual({ transitionType: TransitionType.slideRight });
   });
 
   it('a card and its 兑换 both open the goods details of the row', async () => {

@@ -8,6 +8,7 @@ import { ModuleEnum } from '#/public_enum_type/module_enum';
 import type { ResponseModel } from '#/public_models/response_model';
 import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
 import { setLogEnabled } from '#/util/log';
+import { TransitionType } from '#/util/navigation/transition_type';
 import { isRefreshing, pullDown, scrollListTo } from '#/test_support/list_layout';
 import { renderScreen } from '#/test_support/render_screen';
 import { reply } from '#/test_support/replies';
@@ -294,6 +295,15 @@ describe('MallHomePage paging', () => {
 });
 
 describe('MallHomePage top section', () => {
+  it('the search bar asks for the search page with a fade', async () => {
+    const onOpenSearch = jest.fn();
+    renderScreen(<MallHomePage onOpenSearch={onOpenSearch} />);
+    await flush(20);
+    fireEvent.press(screen.getByTestId('goods-search-bar'));
+    expect(onOpenSearch).toHaveBeenCalledTimes(1);
+    expect(onOpenSearch).toHaveBeenCalledWith(TransitionType.fade);
+  });
+
   it('opens a banner link outside the app; a banner without a link takes no tap', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderScreen(<MallHomePage />);
