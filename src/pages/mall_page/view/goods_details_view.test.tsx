@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showOrderPreview } from '#/pages/mall_page/util/show_order_preview';
 import {
+  BACK_TO_TOP_MS,
   cutToLines,
   deliveryText,
   GoodsDetailsView,
+  PICTURES_AUTOPLAY_MS,
+  PICTURES_TRANSITION_MS,
 } from '#/pages/mall_page/view/goods_details_view';
 import type { ResponseModel } from '#/public_models/response_model';
 import { ValueNotifier } from '#/public_view/value_notifier';
@@ -15,6 +19,7 @@ import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { CrashReport } from '#/util/crash_report';
+import { w } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
@@ -37,9 +42,7 @@ const goodsJson = (extra: Record<string, unknown> = {}) => ({
   content: '<p>手工烧制</p>',
   follow: false,
   goods_sku: [sku(1, '青色', 5), sku(2, '白色', 0), sku(3, '礼盒', 12)],
-  comment_list: [
-    { id: 1, content: '很好用', images: '', users: { nickname: '小李', avatar: '' } },
-  ],
+  comment_list: [{ id: 1, content: '很好用', images: '', users: { nickname: '小李', avatar: '' } }],
   default_address: null,
   ...extra,
 });
@@ -119,7 +122,9 @@ describe('GoodsDetailsView', () => {
 
   it('keeps its empty form after a refused goods reply, and the exchange opens nothing', async () => {
     api.apiGoodsDetails.mockResolvedValue(reply(500, null, '商品已下架'));
-    const held = new ValueNotifier<AddressModel | null>(new AddressModel({ id: 3, city: '宁波市' }));
+    const held = new ValueNotifier<AddressModel | null>(
+      new AddressModel({ id: 3, city: '宁波市' }),
+    );
     await openPage({ addressNotifier: held });
     expect(screen.getByTestId('goods-details-no-picture')).toBeTruthy();
     expect(screen.getByTestId('goods-details-price')).toHaveTextContent('共创点: 0.00');
@@ -145,7 +150,10 @@ describe('GoodsDetailsView', () => {
     await tap('goods-details-exchange');
     await tap('goods-details-op-sku');
     expect(showOrderPreview).toHaveBeenCalledTimes(2);
-    const [goods, handed] = (showOrderPreview as jest.Mock).mock.calls[0] as [{ id: number }, unknown];
+    const [goods, handed] = (showOrderPreview as jest.Mock).mock.calls[0] as [
+      { id: number },
+      unknown,
+    ];
     expect(goods.id).toBe(101);
     expect(handed).toBe(notifier);
   });
@@ -179,7 +187,9 @@ describe('GoodsDetailsView', () => {
     expect(within(bar).getByText('很好用')).toBeTruthy();
     await tap('goods-comment-header');
     await flush(500);
-    expect(api.apiGoodsCommentList).toHaveBeenCalledWith(expect.objectContaining({ goods_id: 101 }));
+    expect(api.apiGoodsCommentList).toHaveBeenCalledWith(
+      expect.objectContaining({ goods_id: 101 }),
+    );
   });
 
   it.each([
@@ -234,7 +244,9 @@ describe('GoodsDetailsView', () => {
     expect(pageCount()).toBe(1);
 
     api.apiGoodsDetails.mockClear();
-    api.apiGoodsDetails.mockResolvedValue(goodsReply({ id: 202, title: '茶杯', default_address: address(9, '别处') }));
+    api.apiGoodsDetails.mockResolvedValue(
+      goodsReply({ id: 202, title: '茶杯', default_address: address(9, '别处') }),
+    );
     fireEvent.press(screen.getByText('茶杯'));
     await flush(600);
     expect(pageCount()).toBe(2);
@@ -272,6 +284,62 @@ describe('GoodsDetailsView', () => {
     expect(screen.queryByTestId('goods-details-top')).toBeNull();
   });
 
+  describe('timed moves', () => {
+    let scrollTo: jest.SpyInstance;
+    const moves = (axis: 'x' | 'y') =>
+      scrollTo.mock.calls
+        .map(([target]) => (target as { x?: number; y?: number })[axis])
+        .filter((value): value is number => value !== undefined);
+
+    beforeEach(() => {
+      scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    });
+
+    afterEach(() => scrollTo.mockRestore());
+
+    it('"back to top" scrolls to the top in 200 ms on a straight line', async () => {
+      await openPage();
+      fireEvent.scroll(screen.getByTestId('goods-details-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: 300 } },
+      });
+      await flush(10);
+      fireEvent.press(screen.getByTestId('goods-details-top'));
+      await flush(BACK_TO_TOP_MS / 2);
+      expect(moves('y').at(-1)).toBeCloseTo(150, 0);
+      await flush(BACK_TO_TOP_MS / 2);
+      expect(moves('y').at(-1)).toBe(0);
+    });
+
+    it('the pictures turn every 3 s in a 1 s ease, forward from the last onto the first', async () => {
+      await openPage();
+      const width = w(375);
+      expect(screen.getByTestId('goods-details-pictures-loop-copy')).toBeTruthy();
+      await flush(PICTURES_AUTOPLAY_MS + PICTURES_TRANSITION_MS / 2);
+      const halfway = moves('x').at(-1) ?? NaN;
+      expect(halfway).toBeGreaterThan(width / 2);
+      expect(halfway).toBeLessThan(width);
+      await flush(PICTURES_TRANSITION_MS / 2);
+      expect(moves('x').at(-1)).toBe(width);
+      scrollTo.mockClear();
+      await flush(PICTURES_AUTOPLAY_MS + PICTURES_TRANSITION_MS);
+      expect(
+        moves('x')
+          .slice(0, -1)
+          .every((x) => x >= width),
+      ).toBe(true);
+      expect(moves('x').at(-2)).toBe(2 * width);
+      expect(moves('x').at(-1)).toBe(0);
+    });
+
+    it('one picture stays still', async () => {
+      api.apiGoodsDetails.mockResolvedValue(goodsReply({ images: 'https://img/one.jpg' }));
+      await openPage();
+      await flush(2 * PICTURES_AUTOPLAY_MS);
+      expect(moves('x')).toEqual([]);
+      expect(screen.queryByTestId('goods-details-pictures-loop-copy')).toBeNull();
+    });
+  });
+
   it('folds a long title to two lines with "展开" and unfolds it with "收起"', async () => {
     const title = '手工青瓷茶具套装'.repeat(8);
     api.apiGoodsDetails.mockResolvedValue(goodsReply({ title }));
@@ -288,7 +356,15 @@ describe('GoodsDetailsView', () => {
 describe('texts of the rows', () => {
   it.each([
     [null, NO_ADDRESS],
-    [new AddressModel({ province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路' }), '浙江省杭州市西湖区 文三路'],
+    [
+      new AddressModel({
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        address: '文三路',
+      }),
+      '浙江省杭州市西湖区 文三路',
+    ],
     [new AddressModel({ city: '杭州市', address: '文三路' }), '杭州市 文三路'],
     [new AddressModel({ province: '浙江省' }), '浙江省'],
   ])('the delivery row of %j reads %p', (model, text) => {
