@@ -349,7 +349,7 @@ describe('MallHomePage top section', () => {
     expect(xs().slice(0, -1).every((x) => x >= width)).toBe(true);
     expect(xs().at(-2)).toBe(2 * width);
     expect(xs().at(-1)).toBe(0);
-    expect(screen.getByTestId('mall-banner-loop-copy')).toBeTruthy();
+    expect(screen.getByTestId('mall-carousel-loop-copy')).toBeTruthy();
     scrollTo.mockRestore();
   });
 

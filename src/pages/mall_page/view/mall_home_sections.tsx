@@ -90,7 +90,7 @@ export function BannerCarousel({ bannerList }: { bannerList: readonly BannerMode
 
   const renderBanner = (index: number, isLoopCopy: boolean) => {
     const banner = bannerList[index];
-    const testID = isLoopCopy ? 'mall-banner-loop-copy' : `mall-banner-${index}`;
+    const testID = isLoopCopy ? 'mall-carousel-loop-copy' : `mall-banner-${index}`;
     const picture = (
       <ImageLoad url={banner?.images ?? ''} width={itemWidth} height={w(120)} placeholderType={0} />
     );
