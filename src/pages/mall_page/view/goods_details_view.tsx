@@ -129,12 +129,7 @@ async function previewPhotos(pictures: readonly string[], index: number): Promis
   });
 }
 
-function toBuy(
-  goodsId: number,
-  categoryId: string | undefined,
-  deep: number,
-  notifier: AddressNotifier,
-) {
+function toBuy(goodsId: number, categoryId: string | undefined, deep: number, notifier: AddressNotifier) {
   if (goodsId === -1) return;
   void Util.pushPage(() => (
     <GoodsDetailsView
@@ -153,9 +148,7 @@ function reportFailure(what: string) {
 function openOrderPreview(model: GoodsDetailsProvider): void {
   const goods = model.goodsDetails;
   if (!goods) return;
-  void showOrderPreview(goods, model.addressNotifier).catch(
-    reportFailure('order sheet not opened'),
-  );
+  void showOrderPreview(goods, model.addressNotifier).catch(reportFailure('order sheet not opened'));
 }
 
 /** A square of the goods pictures that turn every 3 s in a 1 s ease, endlessly, when there are several. */
@@ -189,22 +182,13 @@ function PicturesCarousel({ pictures }: { pictures: readonly string[] }) {
       easing={EASE}
       renderItem={(index, isLoopCopy) => (
         <ClickableWidget
-          testID={
-            isLoopCopy ? 'goods-details-pictures-loop-copy' : `goods-details-picture-${index}`
-          }
+          testID={isLoopCopy ? 'goods-details-pictures-loop-copy' : `goods-details-picture-${index}`}
           label={`商品图片 ${index + 1}`}
           interval={1000}
-          onTap={() =>
-            void previewPhotos(pictures, index).catch(reportFailure('pictures not shown'))
-          }
+          onTap={() => void previewPhotos(pictures, index).catch(reportFailure('pictures not shown'))}
           style={{ width, height: width }}
         >
-          <NetworkImg
-            url={pictures[index]}
-            width={width}
-            height={width}
-            placeholder={placeholder}
-          />
+          <NetworkImg url={pictures[index]} width={width} height={width} placeholder={placeholder} />
         </ClickableWidget>
       )}
     />
@@ -226,11 +210,7 @@ function ExpandableTitle({ text }: { text: string }) {
     );
   }
   return (
-    <ClickableWidget
-      testID="goods-details-title-toggle"
-      interval={0}
-      onTap={() => setExpanded(!expanded)}
-    >
+    <ClickableWidget testID="goods-details-title-toggle" interval={0} onTap={() => setExpanded(!expanded)}>
       <AppText testID="goods-details-title" style={style}>
         {expanded ? `${text} ` : `${cut}… `}
         <AppText style={styles.toggle}>{expanded ? '收起' : '展开'}</AppText>
@@ -245,9 +225,7 @@ function PriceAndTitle({ goods }: { goods: GoodsDetailsModel | null }) {
     <View style={[styles.white, { padding: w(15), gap: w(10) }]}>
       <AppText testID="goods-details-price" style={styles.price}>
         <AppText style={{ fontSize: sp(13) }}>共创点: </AppText>
-        <AppText style={[styles.priceValue, { fontSize: sp(24) }]}>
-          {priceText(goods?.price)}
-        </AppText>
+        <AppText style={[styles.priceValue, { fontSize: sp(24) }]}>{priceText(goods?.price)}</AppText>
       </AppText>
       <ExpandableTitle text={goods?.title ?? ''} />
       <AppText testID="goods-details-sales" style={[styles.sales, { fontSize: sp(12) }]}>
@@ -283,12 +261,7 @@ function OpsCard({ model }: { model: GoodsDetailsProvider }) {
           )
         }
       />
-      <GoodsDetailsOp
-        testID="goods-details-op-service"
-        label="服务"
-        isArrow={false}
-        value={SERVICE_TEXT}
-      />
+      <GoodsDetailsOp testID="goods-details-op-service" label="服务" isArrow={false} value={SERVICE_TEXT} />
     </View>
   );
 }
@@ -314,11 +287,7 @@ function CommentPreview({ model }: { model: GoodsDetailsProvider }) {
 }
 
 // Each card goes to the shorter column, measured by its picture's aspect and a text block.
-function splitColumns(
-  list: readonly GoodsByTicketsModel[],
-  columnWidth: number,
-  textHeight: number,
-) {
+function splitColumns(list: readonly GoodsByTicketsModel[], columnWidth: number, textHeight: number) {
   const columns: number[][] = [[], []];
   const heights = [0, 0];
   list.forEach((row, index) => {
@@ -361,9 +330,7 @@ function Recommendations({ model }: { model: GoodsDetailsProvider }) {
   };
   return (
     <View testID="goods-details-recommends" style={{ paddingHorizontal: w(10) }}>
-      <AppText style={[styles.heading, { fontSize: sp(16), marginVertical: w(12) }]}>
-        热门推荐
-      </AppText>
+      <AppText style={[styles.heading, { fontSize: sp(16), marginVertical: w(12) }]}>热门推荐</AppText>
       <View style={[styles.row, styles.top, { gap: w(10) }]}>
         {columns.map((indexes, column) => (
           <View key={column} style={styles.fill}>
@@ -379,10 +346,7 @@ function TopBar() {
   const top = useStatusBarHeight();
   const { w, r } = useScreenAdapter();
   return (
-    <View
-      style={[styles.topBar, { paddingTop: top + w(8), paddingHorizontal: w(15) }]}
-      pointerEvents="box-none"
-    >
+    <View style={[styles.topBar, { paddingTop: top + w(8), paddingHorizontal: w(15) }]} pointerEvents="box-none">
       <ClickableWidget
         testID="goods-details-back"
         label="返回"
@@ -396,26 +360,10 @@ function TopBar() {
   );
 }
 
-function OpItem({
-  icon,
-  label,
-  onTap,
-  testID,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  testID: string;
-}) {
+function OpItem({ icon, label, onTap, testID }: { icon: string; label: string; onTap: () => void; testID: string }) {
   const { w, sp } = useScreenAdapter();
   return (
-    <ClickableWidget
-      testID={testID}
-      label={label}
-      interval={1000}
-      onTap={onTap}
-      style={[styles.opItem, { width: w(50) }]}
-    >
+    <ClickableWidget testID={testID} label={label} interval={1000} onTap={onTap} style={[styles.opItem, { width: w(50) }]}>
       <ImageLogo path={icon} width={w(20)} height={w(20)} />
       <AppText numberOfLines={1} style={[styles.opLabel, { fontSize: sp(11), marginTop: w(3) }]}>
         {label}
