@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import { MyColor } from '#/constants/colors';
 import { Fonts } from '#/constants/fonts';
+import { loadingWidget } from '#/public_view/loading_widget';
 import type { PageListContentProps } from '#/public_view/page_list_content';
 import { FooterStatus, type PageListContentState } from '#/public_view/page_list_state';
 import { AppText } from '#/public_widgets/app_text';
@@ -26,14 +27,18 @@ const FOOTER_HEIGHT = 60;
 export interface PageListBodyProps {
   state: PageListContentState;
   props: PageListContentProps<unknown>;
+  /** The first page is loading: the header shows above the loading animation. */
+  loading: boolean;
 }
 
 export function PageListBody<T>({
   state,
   props,
+  loading,
 }: {
   state: PageListContentState;
   props: PageListContentProps<T>;
+  loading: boolean;
 }) {
   const { w } = useScreenAdapter();
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -44,7 +49,7 @@ export function PageListBody<T>({
     [state],
   );
 
-  const pullEnabled = props.pullEnabled !== false;
+  const pullEnabled = props.pullEnabled !== false && !loading;
   const footer = (
     <PageListFooter
       status={state.shownFooter}
@@ -52,7 +57,12 @@ export function PageListBody<T>({
       onRetry={() => state.loadMore()}
     />
   );
-  const empty = props.isEmpty ? (
+  const rowsHidden = loading || props.isEmpty;
+  const empty = loading ? (
+    <View testID="page-list-loading" style={{ minHeight: w(200) }}>
+      {loadingWidget()}
+    </View>
+  ) : props.isEmpty ? (
     <View style={{ minHeight: Math.max(0, viewportHeight - w(FOOTER_HEIGHT)) }}>
       <Empty />
     </View>
@@ -61,7 +71,7 @@ export function PageListBody<T>({
     testID: props.testID ?? 'page-list',
     ListHeaderComponent: props.header,
     ListEmptyComponent: empty,
-    ListFooterComponent: footer,
+    ListFooterComponent: loading ? null : footer,
     onEndReached: () => {
       if (pullEnabled) state.loadMore();
     },
@@ -90,7 +100,7 @@ export function PageListBody<T>({
       <FlashList<T>
         {...shared}
         ref={listRef as Ref<FlashListRef<T>>}
-        data={props.isEmpty ? NO_ROWS : props.data}
+        data={rowsHidden ? NO_ROWS : props.data}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
@@ -104,7 +114,7 @@ export function PageListBody<T>({
       <FlashList<'content'>
         {...shared}
         ref={listRef as Ref<FlashListRef<'content'>>}
-        data={props.isEmpty ? NO_ROWS : BLOCK}
+        data={rowsHidden ? NO_ROWS : BLOCK}
         renderItem={() => <>{child}</>}
         keyExtractor={() => 'content'}
         extraData={child}

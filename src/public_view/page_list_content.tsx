@@ -25,6 +25,8 @@ interface PageListCommonProps {
   noMore?: boolean;
   /** Scrolls with the content, above it; stays when the list is empty. */
   header?: ReactElement;
+  /** True: the header stays, with the loading animation below it, while the first page loads. */
+  headerWhileLoading?: boolean;
   /** False: neither a pull-down nor reaching the end loads; the footer keeps its state. */
   pullEnabled?: boolean;
   testID?: string;
@@ -91,14 +93,16 @@ export function PageListContent<T>(props: PageListContentProps<T>) {
     };
   }, [bodyReady]);
 
-  if (!loaded || !bodyReady) {
+  if (!bodyReady || (!loaded && !(props.header && props.headerWhileLoading))) {
     return (
       <View testID={props.testID ?? 'page-list'} style={styles.fill}>
         {loadingWidget()}
       </View>
     );
   }
-  return <ListBody.Page state={state} props={props as PageListContentProps<unknown>} />;
+  return (
+    <ListBody.Page state={state} props={props as PageListContentProps<unknown>} loading={!loaded} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import {
   BANNER_AUTOPLAY_MS,
+  BANNER_MARKER_MS,
   BANNER_TRANSITION_MS,
   HomeBanner,
 } from '#/pages/home/widget/home_banner';
+import { w } from '#/util/screen_adapter';
 
 const urls = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'];
 
@@ -90,6 +92,28 @@ describe('HomeBanner', () => {
     advance(BANNER_AUTOPLAY_MS + BANNER_TRANSITION_MS);
     expect(activeDot()).toBe(1);
     expect(scrolledTo().at(-1)).toBe(width);
+  });
+
+  it('slides the indicator marker to the picture shown in 100 ms', () => {
+    renderBanner();
+    const markerX = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('home-banner-marker').props.style) as {
+        transform?: { translateX?: number }[];
+      };
+      return style.transform?.[0]?.translateX ?? NaN;
+    };
+    const step = w(8) + w(4);
+    expect(markerX()).toBe(0);
+    advance(BANNER_AUTOPLAY_MS);
+    advance(BANNER_MARKER_MS / 2);
+    expect(markerX()).toBeGreaterThan(0);
+    expect(markerX()).toBeLessThan(step);
+    advance(BANNER_MARKER_MS / 2);
+    expect(markerX()).toBe(step);
+    // From the last picture it slides back to the first.
+    advance(3 * BANNER_AUTOPLAY_MS);
+    advance(BANNER_MARKER_MS);
+    expect(markerX()).toBe(0);
   });
 
   it('a single picture neither moves nor gets a copy', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { HomeTaskCard, TASK_LABEL_MS } from '#/pages/home/widget/home_task_card';
+import { HomeTaskCard, TASK_LABEL_MS, TASK_PAGE_MS } from '#/pages/home/widget/home_task_card';
 
 interface LabelStyle {
   opacity?: number;
@@ -49,5 +49,27 @@ describe('HomeTaskCard labels', () => {
     fireEvent.press(screen.getByLabelText('创点任务'));
     advance(TASK_LABEL_MS * 2);
     expect(look(1)).toEqual(shown);
+  });
+});
+
+describe('HomeTaskCard pages', () => {
+  it('move to the tapped label in 200 ms on a straight line, and back', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const xs = () => scrollTo.mock.calls.map(([target]) => (target as { x: number }).x);
+    render(<HomeTaskCard onOpenWall={() => {}} />);
+    fireEvent(screen.getByTestId('home-task-pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 150 } },
+    });
+    fireEvent.press(screen.getByLabelText('创点任务'));
+    advance(TASK_PAGE_MS / 2);
+    expect(xs().at(-1)).toBeCloseTo(150, 0);
+    advance(TASK_PAGE_MS / 2);
+    expect(xs().at(-1)).toBe(300);
+    fireEvent.press(screen.getByLabelText('现金任务'));
+    advance(TASK_PAGE_MS / 4);
+    expect(xs().at(-1)).toBeCloseTo(225, 0);
+    advance(TASK_PAGE_MS);
+    expect(xs().at(-1)).toBe(0);
+    scrollTo.mockRestore();
   });
 });

@@ -16,12 +16,15 @@ import { TaskWall } from '#/pages/home/util/task_wall_procedure';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
+import { useTimedScroll } from '#/public_widgets/timed_scroll';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
 const PAGE_LABELS = ['现金任务', '创点任务'] as const;
 /** How long a header label takes to grow or fade when the page changes. */
 export const TASK_LABEL_MS = 200;
+/** How long the pages take to move to the label tapped. */
+export const TASK_PAGE_MS = 200;
 
 const FADED_OPACITY = 0.5;
 const FADED_SCALE = 0.85;
@@ -54,6 +57,7 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
   const [page, setPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  const scroll = useTimedScroll(pager, 'x');
   // 0 while the first page is chosen, 1 for the second; the labels scale and fade along it.
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -70,7 +74,7 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
   const select = (next: number) => {
     if (next === page) return;
     setPage(next);
-    pager.current?.scrollTo({ x: next * pageWidth, animated: true });
+    scroll.run(page * pageWidth, next * pageWidth, TASK_PAGE_MS, Easing.linear);
   };
 
   const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -129,9 +133,13 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
           </ClickableWidget>
         ))}
       </View>
-      <View onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}>
+      <View
+        testID="home-task-pages"
+        onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
+      >
         <ScrollView
           ref={pager}
+          onScrollBeginDrag={() => scroll.stop()}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

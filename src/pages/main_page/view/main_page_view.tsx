@@ -6,7 +6,7 @@ import { MyColor } from '#/constants/colors';
 import { HomeView } from '#/pages/home/view/home_view';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import { NavigationBottom } from '#/pages/main_page/widget/navigation_bottom';
-import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 import { openCategoryPage, openGoodsSearch } from '#/pages/mall_page/util/mall_pages';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
 import { MessageListView } from '#/pages/message_center/view/message_list_view';
@@ -49,7 +49,7 @@ function buildTabPages(): ReactElement[] {
       <SideSafeArea>
         <PageThemeView isDark>
           <MallHomePage
-            onOpenGoods={openGoodsDetails}
+            onOpenGoods={openListedGoods}
             onOpenSearch={openGoodsSearch}
             onOpenCategory={openCategoryPage}
           />

@@ -20,6 +20,7 @@ export class CategoryListSecondaryProvider extends BaseProviderModel {
   readonly firstPageLoaded = new ValueNotifier(false);
   readonly pageListController = new PageListController();
   private typeId: number;
+  private firstPageTicket = 0;
   private readonly paged: PagedRows<GoodsByTicketsModel>;
 
   constructor(
@@ -81,10 +82,12 @@ export class CategoryListSecondaryProvider extends BaseProviderModel {
   };
 
   private async loadFirstPage(): Promise<void> {
+    const ticket = ++this.firstPageTicket;
     this.goodsEnded = false;
     this.firstPageLoaded.value = false;
     const taken = await this.loadGoods();
-    if (this.disposed) return;
+    // A first page of a category chosen later is still on its way: the list waits for that one.
+    if (this.disposed || ticket !== this.firstPageTicket) return;
     if (!taken) this.goodsEnded = true;
     this.firstPageLoaded.value = true;
   }

@@ -1,6 +1,7 @@
 // The storefront pages that the mall tab and its pages open; each loads on first use.
 import type { ExchangeZoneClassificationModel } from '#/pages/mall_page/model/exchange_zone_classification_model';
 import { lazyPage } from '#/public_view/lazy_page';
+import { TransitionType } from '#/util/navigation/transition_type';
 import { Util } from '#/util/util';
 
 const LazyCategoryPage = lazyPage(() =>
@@ -28,8 +29,9 @@ export function openCategoryPage(
   void Util.pushPage(<LazyCategoryPage.Page categories={categories} initialIndex={initialIndex} />);
 }
 
-export function openGoodsSearch(): void {
-  void Util.pushPage(<LazyGoodsSearch.Page />);
+/** The goods search, entering with the given transition (the default slide when none). */
+export function openGoodsSearch(transitionType: TransitionType = TransitionType.slideRight): void {
+  void Util.pushPage(<LazyGoodsSearch.Page />, { transitionType });
 }
 
 export function openBrowserHistory(): void {

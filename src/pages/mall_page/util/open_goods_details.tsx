@@ -8,10 +8,19 @@ export async function pushGoodsDetails(args: GoodsDetailsArgs): Promise<void> {
   await Util.pushPage(() => <GoodsDetailsView {...args} />);
 }
 
-/** A goods tap of any list: opens its details; a page whose code cannot load is logged. */
-export function openGoodsDetails(goodsId: number, categoryId?: string): void {
-  if (goodsId < 0) return;
+/**
+ * A goods row of the mall's lists (mall tab, category pages, search, browsing history): opens its
+ * details, also for a row without an id, which is opened as -1. A page whose code cannot load is
+ * logged.
+ */
+export function openListedGoods(goodsId: number, categoryId?: string): void {
   pushGoodsDetails({ goodsId, categoryId }).catch((error: unknown) =>
     logE(`goods details not opened: ${describeError(error)}`),
   );
+}
+
+/** A goods tap elsewhere: opens its details; a goods without an id (-1) opens nothing. */
+export function openGoodsDetails(goodsId: number, categoryId?: string): void {
+  if (goodsId < 0) return;
+  openListedGoods(goodsId, categoryId);
 }

@@ -12,7 +12,9 @@ import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
-import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { TransitionType } from '#/util/navigation/transition_type';
+import { Util } from '#/util/util';
+import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -21,7 +23,7 @@ jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => nu
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
-jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openGoodsDetails: jest.fn() }));
+jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openListedGoods: jest.fn() }));
 
 const categories = [
   { id: 1, name: '粮油米面' },
@@ -95,6 +97,32 @@ describe('CategoryListSecondaryPage', () => {
     expect(screen.getByText('家3')).toBeTruthy();
   });
 
+  it('the app bar with its search bar and the tab strip scroll inside the goods list', async () => {
+    api.getTheListOfExchangeZones.mockResolvedValueOnce(goodsReply('粮', 2));
+    await open(0);
+    const list = within(screen.getByTestId('category-goods-list'));
+    expect(list.getByTestId('goods-search-bar')).toBeTruthy();
+    expect(list.getByTestId('category-tabs-tab-1')).toBeTruthy();
+    expect(list.getByText('粮1')).toBeTruthy();
+    // While another category's first page loads, the header stays with its tab chosen.
+    const held = holdGoodsRequests();
+    await tapTab(1);
+    expect(list.getByTestId('category-tabs-tab-1')).toBeSelected();
+    expect(screen.getByTestId('page-list-loading')).toBeTruthy();
+    await held[0].answer(goodsReply('茶', 1));
+    expect(screen.queryByTestId('page-list-loading')).toBeNull();
+    expect(list.getByTestId('category-tabs-tab-1')).toBeSelected();
+    expect(list.getByText('茶1')).toBeTruthy();
+  });
+
+  it('its search bar opens the search with the default slide', async () => {
+    const pushPage = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
+    await open(0);
+    fireEvent.press(screen.getByTestId('goods-search-bar'));
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(pushPage.mock.calls[0]?.[1]).toEqual({ transitionType: TransitionType.slideRight });
+  });
+
   it('a card and its 兑换 both open the goods details of the row', async () => {
     api.getTheListOfExchangeZones.mockResolvedValueOnce(
       reply(200, { data: [{ id: 7.0, title: '整数' }, { title: '无编号' }] }),
@@ -102,9 +130,9 @@ describe('CategoryListSecondaryPage', () => {
     await open(0);
     const [first, second] = screen.getAllByTestId('goods-card');
     fireEvent.press(first);
-    expect(openGoodsDetails).toHaveBeenLastCalledWith(7);
+    expect(openListedGoods).toHaveBeenLastCalledWith(7);
     fireEvent.press(within(second).getByTestId('goods-card-buy'));
-    expect(openGoodsDetails).toHaveBeenLastCalledWith(-1);
+    expect(openListedGoods).toHaveBeenLastCalledWith(-1);
   });
 
   it('a category without id is asked for as -1 and its tab has no title', async () => {

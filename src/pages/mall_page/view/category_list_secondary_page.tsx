@@ -25,7 +25,40 @@ export interface CategoryListSecondaryPageProps {
 
 const typeIdOf = (category: ExchangeZoneClassificationModel | undefined) => category?.id ?? -1;
 
-function CategoryGoods() {
+// The app bar and the tab strip scroll with the goods, inside the one pull-to-refresh list.
+function CategoryHeader({ categories, initialIndex }: CategoryListSecondaryPageProps) {
+  const model = useProvider(CategoryListSecondaryProvider);
+  const { w } = useScreenAdapter();
+  const [titles] = useState(() => categories.map((category) => category.name ?? ''));
+  const switchTo = (index: number) => model.switchCategory(typeIdOf(categories[index]), index);
+  return (
+    <View testID="category-header">
+      <CustomAppBar
+        title=""
+        isWhite={false}
+        right={
+          <View style={[styles.fill, { marginLeft: w(8) }]}>
+            <GoodsSearchBar autofocus={false} editable={false} onTap={() => openGoodsSearch()} />
+          </View>
+        }
+      />
+      <View style={[styles.panel, { height: w(40) }]}>
+        <TabBarWidget
+          testID="category-tabs"
+          titles={titles}
+          initialIndex={initialIndex}
+          onChange={switchTo}
+          tabAlignment="start"
+          isScrollable
+          fixedWidth={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+// Every category shows the same current goods, so one grid stands for all of them.
+function CategoryBody(props: CategoryListSecondaryPageProps) {
   const model = useWatch(CategoryListSecondaryProvider);
   const goods = model.goodsList;
   return (
@@ -38,44 +71,11 @@ function CategoryGoods() {
       controller={model.pageListController}
       loadedNotifier={model.firstPageLoaded}
       noMore={model.goodsEnded}
+      header={<CategoryHeader {...props} />}
+      headerWhileLoading
       keyOf={(row, index) => `${row.id ?? 'at'}-${index}`}
       itemBuilder={(index) => <GoodsListCard row={goods[index]} />}
     />
-  );
-}
-
-function CategoryBody({ categories, initialIndex }: CategoryListSecondaryPageProps) {
-  const model = useProvider(CategoryListSecondaryProvider);
-  const { w } = useScreenAdapter();
-  const [titles] = useState(() => categories.map((category) => category.name ?? ''));
-  const switchTo = (index: number) => model.switchCategory(typeIdOf(categories[index]), index);
-  return (
-    <View style={styles.fill}>
-      <CustomAppBar
-        title=""
-        isWhite={false}
-        right={
-          <View style={[styles.fill, { marginLeft: w(8) }]}>
-            <GoodsSearchBar autofocus={false} editable={false} onTap={openGoodsSearch} />
-          </View>
-        }
-      />
-      <View style={styles.panel}>
-        <View style={{ height: w(40) }}>
-          <TabBarWidget
-            testID="category-tabs"
-            titles={titles}
-            initialIndex={initialIndex}
-            onChange={switchTo}
-            tabAlignment="start"
-            isScrollable
-            fixedWidth={false}
-          />
-        </View>
-        {/* Every category shows the same current goods, so one grid stands for all of them. */}
-        <CategoryGoods />
-      </View>
-    </View>
   );
 }
 
@@ -102,8 +102,8 @@ export function CategoryListSecondaryPage(props: CategoryListSecondaryPageProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
+  page: { flex: 1, backgroundColor: MyColor.theme.white },
   background: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   fill: { flex: 1 },
-  panel: { flex: 1, backgroundColor: MyColor.theme.white },
+  panel: { backgroundColor: MyColor.theme.white },
 });

@@ -9,7 +9,7 @@ import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
-import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 import { pullDown, scrollListTo } from '#/test_support/list_layout';
 import { FlashList } from '@shopify/flash-list';
 import { ToastQueue } from '#/util/toast/toast_queue';
@@ -21,7 +21,7 @@ jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => nu
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
-jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openGoodsDetails: jest.fn() }));
+jest.mock('#/pages/mall_page/util/open_goods_details', () => ({ openListedGoods: jest.fn() }));
 
 const record = (id: number, goodsId: number, updateTime: string) => ({
   id,
@@ -89,10 +89,13 @@ describe('GoodsBrowserHistoryView', () => {
     ).toBeTruthy();
   });
 
-  it('a tap outside edit mode opens the viewed goods, not the record', async () => {
-    await openHistory();
+  it('a tap outside edit mode opens the viewed goods, not the record; -1 without one', async () => {
+    const { goods_id: _none, ...withoutGoodsId } = record(5, 0, '2026-12-20 07:00:00');
+    await openHistory([...rows, withoutGoodsId]);
     await tap('history-card-3');
-    expect(openGoodsDetails).toHaveBeenCalledWith(103);
+    expect(openListedGoods).toHaveBeenLastCalledWith(103);
+    await tap('history-card-5');
+    expect(openListedGoods).toHaveBeenLastCalledWith(-1);
   });
 
   it('a refused or empty first page shows the placeholder', async () => {
@@ -193,6 +196,20 @@ describe('GoodsBrowserHistoryView', () => {
       await confirmDeletion();
       expect(api.apiDelGoodsBrowserHistory).toHaveBeenCalledWith({ ids: '7' });
     });
+  });
+
+  it('with nothing loaded the edit bar still shows, 全选 ticked, and 删除 only toasts', async () => {
+    await openHistory([]);
+    expect(screen.queryByTestId('history-edit-bar')).toBeNull();
+    await tap('history-edit');
+    expect(screen.getByText(EMPTY_DEFAULT_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('history-edit-bar')).toBeTruthy();
+    expect(isTicked('history-select-all')).toBe(true);
+    await tap('history-delete');
+    expect(toasts).toHaveBeenCalledWith('您还没有选择记录哦！');
+    expect(api.apiDelGoodsBrowserHistory).not.toHaveBeenCalled();
+    await tap('history-edit');
+    expect(screen.queryByTestId('history-edit-bar')).toBeNull();
   });
 
   it('删除 with nothing chosen only toasts', async () => {

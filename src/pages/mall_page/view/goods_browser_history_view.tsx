@@ -11,7 +11,7 @@ import {
 } from '#/pages/mall_page/model/goods_browser_model';
 import { priceText } from '#/pages/mall_page/model/goods_by_tickets_model';
 import { GoodsBrowserProvider } from '#/pages/mall_page/provider/goods_browser_provider';
-import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 import {
   GoodsImgPlaceholder,
   GoodsImgPlaceholderType,
@@ -51,7 +51,7 @@ export function MyHistoryCard({ provider, record }: MyHistoryCardProps) {
       testID={`history-card-${id}`}
       interval={1000}
       onTap={() =>
-        provider.isEdit ? toggle(!selected) : openGoodsDetails(viewedGoodsIdOf(record))
+        provider.isEdit ? toggle(!selected) : openListedGoods(viewedGoodsIdOf(record))
       }
       style={[
         styles.card,
@@ -178,8 +178,7 @@ function EditBar({ provider }: { provider: GoodsBrowserProvider }) {
   );
 }
 
-function HistoryBody() {
-  const provider = useWatch(GoodsBrowserProvider);
+function HistoryContent({ provider }: { provider: GoodsBrowserProvider }) {
   if (!provider.firstLoaded) return loadingWidget();
   if (provider.isEmpty) return <Empty />;
   const sections = provider.groupList.map((group) => (
@@ -188,17 +187,27 @@ function HistoryBody() {
   // One list in both modes, so the loaded pages, the footer and the scroll position stay;
   // while records are being chosen neither a pull-down nor a pull-up loads.
   return (
+    <PageListContent
+      testID="history-list"
+      isEmpty={false}
+      hideFooter={false}
+      pullEnabled={!provider.isEdit}
+      onRefresh={provider.refresh}
+      onLoad={provider.load}
+      loadedNotifier={provider.firstLoadedNotifier}
+      child={<View>{sections}</View>}
+    />
+  );
+}
+
+// The edit bar belongs to edit mode, whatever is loaded: with no records "全选" shows ticked.
+function HistoryBody() {
+  const provider = useWatch(GoodsBrowserProvider);
+  return (
     <View style={styles.fill}>
-      <PageListContent
-        testID="history-list"
-        isEmpty={false}
-        hideFooter={false}
-        pullEnabled={!provider.isEdit}
-        onRefresh={provider.refresh}
-        onLoad={provider.load}
-        loadedNotifier={provider.firstLoadedNotifier}
-        child={<View>{sections}</View>}
-      />
+      <View style={styles.fill}>
+        <HistoryContent provider={provider} />
+      </View>
       {provider.isEdit ? <EditBar provider={provider} /> : null}
     </View>
   );

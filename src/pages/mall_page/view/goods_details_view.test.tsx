@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showOrderPreview } from '#/pages/mall_page/util/show_order_preview';
 import {
+  BACK_TO_TOP_MS,
   cutToLines,
   deliveryText,
   GoodsDetailsView,
+  PICTURES_AUTOPLAY_MS,
+  PICTURES_TRANSITION_MS,
 } from '#/pages/mall_page/view/goods_details_view';
 import type { ResponseModel } from '#/public_models/response_model';
 import { ValueNotifier } from '#/public_view/value_notifier';
@@ -15,6 +19,7 @@ import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { CrashReport } from '#/util/crash_report';
+import { w } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
@@ -270,6 +275,62 @@ describe('GoodsDetailsView', () => {
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     await flush(10);
     expect(screen.queryByTestId('goods-details-top')).toBeNull();
+  });
+
+  describe('timed moves', () => {
+    let scrollTo: jest.SpyInstance;
+    const moves = (axis: 'x' | 'y') =>
+      scrollTo.mock.calls
+        .map(([target]) => (target as { x?: number; y?: number })[axis])
+        .filter((value): value is number => value !== undefined);
+
+    beforeEach(() => {
+      scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    });
+
+    afterEach(() => scrollTo.mockRestore());
+
+    it('"back to top" scrolls to the top in 200 ms on a straight line', async () => {
+      await openPage();
+      fireEvent.scroll(screen.getByTestId('goods-details-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: 300 } },
+      });
+      await flush(10);
+      fireEvent.press(screen.getByTestId('goods-details-top'));
+      await flush(BACK_TO_TOP_MS / 2);
+      expect(moves('y').at(-1)).toBeCloseTo(150, 0);
+      await flush(BACK_TO_TOP_MS / 2);
+      expect(moves('y').at(-1)).toBe(0);
+    });
+
+    it('the pictures turn every 3 s in a 1 s ease, forward from the last onto the first', async () => {
+      await openPage();
+      const width = w(375);
+      expect(screen.getByTestId('goods-details-pictures-loop-copy')).toBeTruthy();
+      await flush(PICTURES_AUTOPLAY_MS + PICTURES_TRANSITION_MS / 2);
+      const halfway = moves('x').at(-1) ?? NaN;
+      expect(halfway).toBeGreaterThan(width / 2);
+      expect(halfway).toBeLessThan(width);
+      await flush(PICTURES_TRANSITION_MS / 2);
+      expect(moves('x').at(-1)).toBe(width);
+      scrollTo.mockClear();
+      await flush(PICTURES_AUTOPLAY_MS + PICTURES_TRANSITION_MS);
+      expect(
+        moves('x')
+          .slice(0, -1)
+          .every((x) => x >= width),
+      ).toBe(true);
+      expect(moves('x').at(-2)).toBe(2 * width);
+      expect(moves('x').at(-1)).toBe(0);
+    });
+
+    it('one picture stays still', async () => {
+      api.apiGoodsDetails.mockResolvedValue(goodsReply({ images: 'https://img/one.jpg' }));
+      await openPage();
+      await flush(2 * PICTURES_AUTOPLAY_MS);
+      expect(moves('x')).toEqual([]);
+      expect(screen.queryByTestId('goods-details-pictures-loop-copy')).toBeNull();
+    });
   });
 
   it('folds a long title to two lines with "展开" and unfolds it with "收起"', async () => {

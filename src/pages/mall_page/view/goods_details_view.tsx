@@ -1,11 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyColor } from '#/constants/colors';
@@ -51,6 +45,8 @@ import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { HtmlContent } from '#/public_widgets/html/html_view';
 import { ImageLogo } from '#/public_widgets/image_logo';
+import { LoopingCarousel } from '#/public_widgets/looping_carousel';
+import { EASE, useTimedScroll } from '#/public_widgets/timed_scroll';
 import { describeError, logW } from '#/util/log';
 import { TransitionType } from '#/util/navigation/transition_type';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -58,6 +54,10 @@ import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
 
 export const PICTURES_AUTOPLAY_MS = 3000;
+/** How long a picture takes to turn to the next. */
+export const PICTURES_TRANSITION_MS = 1000;
+/** How long "back to top" takes. */
+export const BACK_TO_TOP_MS = 200;
 export const SERVICE_TEXT = '7天无理由退货·运费险·极速退款';
 export const NO_SKU_TEXT = '商品规格';
 
@@ -151,24 +151,10 @@ function openOrderPreview(model: GoodsDetailsProvider): void {
   void showOrderPreview(goods, model.addressNotifier).catch(reportFailure('order sheet not opened'));
 }
 
-/** A square of the goods pictures that turn every 3 s when there are several. */
+/** A square of the goods pictures that turn every 3 s in a 1 s ease, endlessly, when there are several. */
 function PicturesCarousel({ pictures }: { pictures: readonly string[] }) {
   const { width } = useScreenAdapter();
-  const scroller = useRef<ScrollView>(null);
-  const shown = useRef(0);
-  const [dragging, setDragging] = useState(false);
   const count = pictures.length;
-
-  useEffect(() => {
-    if (count < 2 || dragging || width <= 0) return;
-    const timer = setInterval(() => {
-      const next = (shown.current + 1) % count;
-      shown.current = next;
-      scroller.current?.scrollTo({ x: next * width, animated: next !== 0 });
-    }, PICTURES_AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count, dragging, width]);
-
   const placeholder = (
     <GoodsImgPlaceholder
       type={GoodsImgPlaceholderType.normal}
@@ -183,37 +169,29 @@ function PicturesCarousel({ pictures }: { pictures: readonly string[] }) {
       </View>
     );
   }
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    shown.current = Math.min(count - 1, Math.max(0, page));
-    setDragging(false);
-  };
   return (
-    <ScrollView
-      ref={scroller}
+    <LoopingCarousel
       testID="goods-details-pictures"
-      horizontal
-      pagingEnabled
+      count={count}
+      width={width}
+      height={width}
+      autoplay={count > 1}
       scrollEnabled={count > 1}
-      showsHorizontalScrollIndicator={false}
-      style={{ width, height: width }}
-      onScrollBeginDrag={() => setDragging(true)}
-      onScrollEndDrag={settle}
-      onMomentumScrollEnd={settle}
-    >
-      {pictures.map((url, index) => (
+      intervalMs={PICTURES_AUTOPLAY_MS}
+      transitionMs={PICTURES_TRANSITION_MS}
+      easing={EASE}
+      renderItem={(index, isLoopCopy) => (
         <ClickableWidget
-          key={`${index}-${url}`}
-          testID={`goods-details-picture-${index}`}
+          testID={isLoopCopy ? 'goods-details-pictures-loop-copy' : `goods-details-picture-${index}`}
           label={`商品图片 ${index + 1}`}
           interval={1000}
           onTap={() => void previewPhotos(pictures, index).catch(reportFailure('pictures not shown'))}
           style={{ width, height: width }}
         >
-          <NetworkImg url={url} width={width} height={width} placeholder={placeholder} />
+          <NetworkImg url={pictures[index]} width={width} height={width} placeholder={placeholder} />
         </ClickableWidget>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
@@ -486,9 +464,11 @@ function GoodsDetailsBody() {
   const model = useWatch(GoodsDetailsProvider);
   const { w } = useScreenAdapter();
   const scroller = useRef<ScrollView>(null);
+  const scroll = useTimedScroll(scroller, 'y');
+  const offset = useRef(0);
   useEffect(
-    () => model.attachScroller(() => scroller.current?.scrollTo({ y: 0, animated: true })),
-    [model],
+    () => model.attachScroller(() => scroll.run(offset.current, 0, BACK_TO_TOP_MS, Easing.linear)),
+    [model, scroll],
   );
   const goods = model.goodsDetails;
   const content = goods?.content ?? '';
@@ -498,7 +478,11 @@ function GoodsDetailsBody() {
         ref={scroller}
         testID="goods-details-scroll"
         scrollEventThrottle={16}
-        onScroll={(event) => model.onScroll(Math.max(0, event.nativeEvent.contentOffset.y))}
+        onScrollBeginDrag={() => scroll.stop()}
+        onScroll={(event) => {
+          offset.current = Math.max(0, event.nativeEvent.contentOffset.y);
+          model.onScroll(offset.current);
+        }}
       >
         <PicturesCarousel pictures={splitImages(goods?.images)} />
         <PriceAndTitle goods={goods} />

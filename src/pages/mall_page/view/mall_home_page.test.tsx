@@ -1,13 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
+import { BANNER_AUTOPLAY_MS, BANNER_TRANSITION_MS } from '#/pages/mall_page/view/mall_home_sections';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import type { ResponseModel } from '#/public_models/response_model';
 import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
 import { setLogEnabled } from '#/util/log';
+import { TransitionType } from '#/util/navigation/transition_type';
 import { isRefreshing, pullDown, scrollListTo } from '#/test_support/list_layout';
 import { renderScreen } from '#/test_support/render_screen';
 import { reply } from '#/test_support/replies';
@@ -294,6 +296,15 @@ describe('MallHomePage paging', () => {
 });
 
 describe('MallHomePage top section', () => {
+  it('the search bar asks for the search page with a fade', async () => {
+    const onOpenSearch = jest.fn();
+    renderScreen(<MallHomePage onOpenSearch={onOpenSearch} />);
+    await flush(20);
+    fireEvent.press(screen.getByTestId('goods-search-bar'));
+    expect(onOpenSearch).toHaveBeenCalledTimes(1);
+    expect(onOpenSearch).toHaveBeenCalledWith(TransitionType.fade);
+  });
+
   it('opens a banner link outside the app; a banner without a link takes no tap', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderScreen(<MallHomePage />);
@@ -317,6 +328,29 @@ describe('MallHomePage top section', () => {
     expect(active()).toBe(1);
     await flush(3000);
     expect(active()).toBe(0);
+  });
+
+  it('turns forward from the last banner onto the first in a 300 ms eased move', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const xs = () => scrollTo.mock.calls.map(([target]) => (target as { x: number }).x);
+    renderScreen(<MallHomePage />);
+    await flush(20);
+    const width = w(375) - w(20);
+    await flush(BANNER_AUTOPLAY_MS + BANNER_TRANSITION_MS / 2);
+    const halfway = xs().at(-1) ?? NaN;
+    // An ease runs ahead of a straight line at half time.
+    expect(halfway).toBeGreaterThan(width / 2);
+    expect(halfway).toBeLessThan(width);
+    await flush(BANNER_TRANSITION_MS);
+    expect(xs().at(-1)).toBe(width);
+    scrollTo.mockClear();
+    await flush(BANNER_AUTOPLAY_MS + BANNER_TRANSITION_MS);
+    // Onto the copy of the first banner, then an unseen jump back to the first.
+    expect(xs().slice(0, -1).every((x) => x >= width)).toBe(true);
+    expect(xs().at(-2)).toBe(2 * width);
+    expect(xs().at(-1)).toBe(0);
+    expect(screen.getByTestId('mall-carousel-loop-copy')).toBeTruthy();
+    scrollTo.mockRestore();
   });
 
   it('hides the indicator for one banner', async () => {

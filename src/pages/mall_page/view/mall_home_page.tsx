@@ -11,12 +11,13 @@ import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_plac
 import { MasonryGridLayout } from '#/pages/mall_page/widget/masonry_grid_layout';
 import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
+import { TransitionType } from '#/util/navigation/transition_type';
 
 export interface MallHomePageProps {
   /** A goods card or its "兑换" button: the goods id (-1 when absent) and its category id. */
   onOpenGoods?: (goodsId: number, categoryId: string | undefined) => void;
-  /** The search bar. */
-  onOpenSearch?: () => void;
+  /** The search bar, with the transition the search page enters with. */
+  onOpenSearch?: (transitionType: TransitionType) => void;
   /** A category cell: its index in the category list, and that list. */
   onOpenCategory?: (index: number, categories: readonly ExchangeZoneClassificationModel[]) => void;
 }
@@ -42,7 +43,7 @@ function MallHomeBody({ onOpenGoods, onOpenSearch, onOpenCategory }: MallHomePag
         <MallTop
           bannerList={model.bannerList}
           classificationList={model.classificationList}
-          onSearchTap={onOpenSearch ?? nothing}
+          onSearchTap={() => onOpenSearch?.(TransitionType.fade)}
           onCategoryTap={(index) => onOpenCategory?.(index, model.classificationList)}
         />
       }

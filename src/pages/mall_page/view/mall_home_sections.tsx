@@ -1,12 +1,6 @@
 // The mall tab's top section: search row, banner carousel and category card.
-import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
@@ -19,11 +13,15 @@ import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLoad } from '#/public_widgets/image_load';
 import { ImageLogo } from '#/public_widgets/image_logo';
+import { LoopingCarousel } from '#/public_widgets/looping_carousel';
+import { EASE } from '#/public_widgets/timed_scroll';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
 export const BANNER_AUTOPLAY_MS = 3000;
+/** How long a banner takes to turn to the next. */
+export const BANNER_TRANSITION_MS = 300;
 const CATEGORIES_PER_PAGE = 6;
 
 export interface MallTopProps {
@@ -77,34 +75,39 @@ function setNotifier(notifier: ValueNotifier<number>, value: number): void {
   notifier.value = value;
 }
 
-/** Pages of banners that turn every 3 s and loop; a drag pauses the turning until it ends. */
+/** Pages of banners that turn every 3 s in a 300 ms ease and loop; a drag pauses the turning. */
 export function BannerCarousel({ bannerList }: { bannerList: readonly BannerModel[] }) {
   const { width, w, r } = useScreenAdapter();
   const itemWidth = width - w(20);
-  const scroller = useRef<ScrollView>(null);
   // The index shown, written by the carousel and read by the indicator.
   const [shown] = useState(() => new ValueNotifier(0));
-  const [dragging, setDragging] = useState(false);
   const count = bannerList.length;
 
   useEffect(() => () => shown.dispose(), [shown]);
   useEffect(() => {
-    if (count === 0 || dragging) return;
-    const timer = setInterval(() => {
-      const next = (shown.value + 1) % count;
-      scroller.current?.scrollTo({ x: next * itemWidth, animated: true });
-      setNotifier(shown, next);
-    }, BANNER_AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [count, dragging, itemWidth, shown]);
-  useEffect(() => {
     if (shown.value >= count) setNotifier(shown, 0);
   }, [count, shown]);
 
-  const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (count === 0 || itemWidth <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / itemWidth);
-    setNotifier(shown, Math.min(count - 1, Math.max(0, index)));
+  const renderBanner = (index: number, isLoopCopy: boolean) => {
+    const banner = bannerList[index];
+    const testID = isLoopCopy ? 'mall-carousel-loop-copy' : `mall-banner-${index}`;
+    const picture = (
+      <ImageLoad url={banner?.images ?? ''} width={itemWidth} height={w(120)} placeholderType={0} />
+    );
+    return Util.isNullOrEmpty(banner?.link) ? (
+      <View testID={testID} style={styles.clip}>
+        {picture}
+      </View>
+    ) : (
+      <ClickableWidget
+        testID={testID}
+        label={banner?.title ?? '广告'}
+        onTap={() => openBannerLink(banner?.link)}
+        style={styles.clip}
+      >
+        {picture}
+      </ClickableWidget>
+    );
   };
 
   return (
@@ -112,46 +115,19 @@ export function BannerCarousel({ bannerList }: { bannerList: readonly BannerMode
       testID="mall-carousel"
       style={[styles.carousel, { height: w(120), marginHorizontal: w(10), borderRadius: r(10) }]}
     >
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScrollBeginDrag={() => setDragging(true)}
-        onScrollEndDrag={() => setDragging(false)}
-        onMomentumScrollEnd={onSettled}
-        scrollEventThrottle={16}
-      >
-        {bannerList.map((banner, index) => {
-          const picture = (
-            <ImageLoad
-              url={banner.images ?? ''}
-              width={itemWidth}
-              height={w(120)}
-              placeholderType={0}
-            />
-          );
-          return Util.isNullOrEmpty(banner.link) ? (
-            <View
-              key={banner.id ?? `at-${index}`}
-              testID={`mall-banner-${index}`}
-              style={styles.clip}
-            >
-              {picture}
-            </View>
-          ) : (
-            <ClickableWidget
-              key={banner.id ?? `at-${index}`}
-              testID={`mall-banner-${index}`}
-              label={banner.title ?? '广告'}
-              onTap={() => openBannerLink(banner.link)}
-              style={styles.clip}
-            >
-              {picture}
-            </ClickableWidget>
-          );
-        })}
-      </ScrollView>
+      <LoopingCarousel
+        count={count}
+        width={itemWidth}
+        height={w(120)}
+        autoplay={count > 0}
+        intervalMs={BANNER_AUTOPLAY_MS}
+        transitionMs={BANNER_TRANSITION_MS}
+        easing={EASE}
+        onIndexChange={(index) => {
+          if (count > 0) setNotifier(shown, index);
+        }}
+        renderItem={renderBanner}
+      />
       <PageIndicatorWidget
         notifier={shown}
         count={count}

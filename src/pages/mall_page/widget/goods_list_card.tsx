@@ -4,7 +4,7 @@ import {
   salesText,
   type GoodsByTicketsModel,
 } from '#/pages/mall_page/model/goods_by_tickets_model';
-import { openGoodsDetails } from '#/pages/mall_page/util/open_goods_details';
+import { openListedGoods } from '#/pages/mall_page/util/open_goods_details';
 import { GoodsCard } from '#/pages/mall_page/widget/goods_card';
 import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_placeholder';
 
@@ -14,7 +14,7 @@ export interface GoodsListCardProps {
 
 /** A goods row of the category and search lists; the card and its "兑换" open the details. */
 export function GoodsListCard({ row }: GoodsListCardProps) {
-  const open = () => openGoodsDetails(goodsIdOf(row));
+  const open = () => openListedGoods(goodsIdOf(row));
   return (
     <GoodsCard
       image={row.image ?? ''}

@@ -17,6 +17,8 @@ export interface MasonryGridLayoutProps<T> {
   keyOf?: (item: T, index: number) => string;
   /** Scrolls above the grid, across its whole width. */
   header?: ReactElement;
+  /** True: the header stays, above the loading animation, while a first page loads. */
+  headerWhileLoading?: boolean;
   /** The caller's end of paging: no more loads until it is cleared. */
   noMore?: boolean;
   testID?: string;
@@ -38,6 +40,7 @@ export function MasonryGridLayout<T>(props: MasonryGridLayoutProps<T>) {
         controller={props.controller}
         loadedNotifier={props.loadedNotifier}
         noMore={props.noMore}
+        headerWhileLoading={props.headerWhileLoading}
         header={
           props.header ? <View style={{ marginHorizontal: -half }}>{props.header}</View> : undefined
         }
