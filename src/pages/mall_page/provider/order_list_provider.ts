@@ -48,7 +48,7 @@ export function tabIndexOf(type: OrderType | undefined): number {
 /** What an order costs in points: its first goods line's price times its quantity. */
 export function orderAmountOf(order: OrderItemModel): string {
   const line = firstGoodsOf(order);
-  return twoDecimals(decimalOf(line?.price) * (line?.number ?? 0));
+  return twoDecimals(decimalOf(line?.price).times(line?.number ?? 0));
 }
 
 const EXPIRY_RELOAD_DELAY_MS = 300;

@@ -23,15 +23,15 @@ jest.mock('#/pages/address_manage/view/address_list_card_view', () => ({
 
 const chooser = showAddressChooser as jest.MockedFunction<typeof showAddressChooser>;
 
-const goods = () =>
+const goods = (prices: [number, number] = [268, 288], freightPrice = '8.00') =>
   GoodsDetailsModel.fromJson({
     id: 102,
     shop_id: 1,
-    freight_price: '8.00',
+    freight_price: freightPrice,
     freight: { delivery: 2 },
     goods_sku: [
-      { difference: '经典款,标准装', price: 268, thumbnail: '' },
-      { difference: '经典款,礼盒装', price: 288, thumbnail: '' },
+      { difference: '经典款,标准装', price: prices[0], thumbnail: '' },
+      { difference: '经典款,礼盒装', price: prices[1], thumbnail: '' },
     ],
     goods_spu: [
       { id: 1, name: '款式', item: '经典款' },
@@ -53,13 +53,13 @@ function Home() {
 
 let toast: jest.SpyInstance;
 
-async function open(address: AddressModel | null, coin = '88.0000') {
+async function open(address: AddressModel | null, coin = '88.0000', details = goods()) {
   api.apiAssetsConfig.mockResolvedValue(assetsReply('0', coin, '3600.00'));
   const userProvider = new UserProvider();
   renderScreen(<Home />, { navigator: true, userProvider });
   await screen.findByTestId('home');
   const notifier = new ValueNotifier<AddressModel | null>(address);
-  act(() => void showGoodsOrderPreview(goods(), notifier));
+  act(() => void showGoodsOrderPreview(details, notifier));
   await screen.findByTestId('goods-order-preview');
   await settle(0);
   return { notifier, userProvider };
@@ -90,6 +90,20 @@ describe('GoodsOrderPreview', () => {
     fireEvent.press(screen.getByTestId('order-preview-chip-礼盒装'));
     expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点864.00');
     expect(screen.getByText('浙江省杭州市西湖区 文三路 90 号')).toBeTruthy();
+  });
+
+  it('rounds decimal prices, totals and freight to the hundredth rather than cutting them', async () => {
+    await open(home, '0.2849', goods([1.005, 0.286], '0.285'));
+    expect(screen.getByTestId('order-preview-unit-price')).toHaveTextContent('共创点: 1.01');
+    fireEvent.press(screen.getByTestId('order-preview-plus'));
+    await settle(150);
+    fireEvent.press(screen.getByTestId('order-preview-plus'));
+    expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点3.02');
+    fireEvent.press(screen.getByTestId('order-preview-chip-礼盒装'));
+    expect(screen.getByTestId('order-preview-unit-price')).toHaveTextContent('共创点: 0.29');
+    expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点0.86');
+    expect(screen.getByTestId('order-preview-freight')).toHaveTextContent('0.29');
+    expect(screen.getByText('您的ZOV不足，无法抵扣运费')).toBeTruthy();
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { eventBus } from '#/bus/event_bus';
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showAddressChooser } from '#/pages/address_manage/view/address_list_card_view';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
-import { OrderListProvider } from '#/pages/mall_page/provider/order_list_provider';
+import { OrderItemModel } from '#/pages/mall_page/model/order_item_model';
+import { orderAmountOf, OrderListProvider } from '#/pages/mall_page/provider/order_list_provider';
 import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
 import { OrderList } from '#/pages/mall_page/view/order_list';
 import type { ResponseModel } from '#/public_models/response_model';
@@ -283,5 +284,23 @@ describe('OrderListProvider paging', () => {
     first.resolve(page(order(1, 2)));
     await running;
     expect(provider.orders.map((row) => row.id)).toEqual([9]);
+  });
+});
+
+describe('orderAmountOf', () => {
+  it.each([
+    ['20.00', 3, '60.00'],
+    ['1.005', 1, '1.01'],
+    ['0.286', 1, '0.29'],
+    ['0.1', 3, '0.30'],
+    ['x', 2, '0.00'],
+    [undefined, 2, '0.00'],
+  ])('the line price %p times %p is %p', (price, number, amount) => {
+    const row = OrderItemModel.fromJson({ order_goods: [{ price, number }] });
+    expect(orderAmountOf(row)).toBe(amount);
+  });
+
+  it('is 0.00 without goods lines', () => {
+    expect(orderAmountOf(OrderItemModel.fromJson({ order_goods: [] }))).toBe('0.00');
   });
 });
