@@ -7,6 +7,7 @@ import { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import { showGoodsOrderPreview } from '#/pages/mall_page/view/goods_order_preview';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ValueNotifier } from '#/public_view/value_notifier';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
@@ -53,11 +54,20 @@ function Home() {
 
 let toast: jest.SpyInstance;
 
-async function open(address: AddressModel | null, coin = '88.0000', details = goods()) {
+async function open(
+  address: AddressModel | null,
+  coin = '88.0000',
+  details = goods(),
+  { below = false } = {},
+) {
   api.apiAssetsConfig.mockResolvedValue(assetsReply('0', coin, '3600.00'));
   const userProvider = new UserProvider();
   renderScreen(<Home />, { navigator: true, userProvider });
   await screen.findByTestId('home');
+  if (below) {
+    act(() => void Util.pushPage(<View testID="goods-page" />));
+    await screen.findByTestId('goods-page');
+  }
   const notifier = new ValueNotifier<AddressModel | null>(address);
   act(() => void showGoodsOrderPreview(details, notifier));
   await screen.findByTestId('goods-order-preview');
@@ -164,5 +174,53 @@ describe('GoodsOrderPreview', () => {
     expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
     await act(async () => created.resolve(reply(0, null, 'x')));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('支付失败'));
+  });
+
+  describe('a late reply', () => {
+    const hidden = { includeHiddenElements: true };
+
+    async function orderWithHeldCreate(coin: string) {
+      await open(home, coin, goods(), { below: true });
+      const created = deferred<ReturnType<typeof reply>>();
+      api.apiCreateOrder.mockReturnValue(created.promise);
+      api.apiPayPayment.mockResolvedValue(reply(200, { order_sn: 'SN9' }));
+      fireEvent.press(screen.getByTestId('order-preview-submit'));
+      await settle(0);
+      return created;
+    }
+
+    it('after a system back: "ZOV不足无法兑换" leaves goods details open', async () => {
+      const created = await orderWithHeldCreate('1.0000');
+      act(() => Util.backPage());
+      await waitFor(() => expect(screen.queryByTestId('goods-order-preview')).toBeNull());
+      await act(async () => created.resolve(reply(200, { order_sn: 'SN9' })));
+      await settle(600);
+      expect(toast).toHaveBeenCalledWith('ZOV不足无法兑换');
+      expect(screen.getByTestId('goods-page')).toBeTruthy();
+      expect(stackRouteNames()).toHaveLength(2);
+    });
+
+    it('with a page above the sheet: a refusal closes the sheet alone', async () => {
+      const created = await orderWithHeldCreate('88.0000');
+      act(() => void Util.pushPage(<View testID="page-above" />));
+      await screen.findByTestId('page-above');
+      await act(async () => created.resolve(reply(0, null, '库存不足')));
+      await settle(600);
+      expect(toast).toHaveBeenCalledWith('支付失败');
+      expect(screen.getByTestId('page-above')).toBeTruthy();
+      expect(screen.getByTestId('goods-page', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('goods-order-preview', hidden)).toBeNull();
+      expect(stackRouteNames()).toHaveLength(3);
+    });
+
+    it('after a system back: a paid order shows the result above goods details', async () => {
+      const created = await orderWithHeldCreate('88.0000');
+      act(() => Util.backPage());
+      await waitFor(() => expect(screen.queryByTestId('goods-order-preview')).toBeNull());
+      await act(async () => created.resolve(reply(200, { order_sn: 'SN9' })));
+      await screen.findByTestId('payment-result-view');
+      expect(screen.getByTestId('goods-page', hidden)).toBeTruthy();
+      expect(stackRouteNames()).toHaveLength(3);
+    });
   });
 });
