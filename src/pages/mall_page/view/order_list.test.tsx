@@ -195,17 +195,18 @@ describe('OrderList', () => {
     expect(reloads(held)).toHaveLength(1);
   });
 
-  it('pays an unpaid order with its own amount after its goods loaded', async () => {
+  it('pays an unpaid order with its own amount and the freight it records', async () => {
     const held = await openList();
     await held[0].answer(page(order(1, 1)));
+    api.getOrderDetails.mockResolvedValue(reply(200, { id: 1, pay: { freight_price: '6.50' } }));
     api.apiGoodsDetails.mockResolvedValue(
       reply(200, { id: 101, price: 20, freight_price: '8.00' }),
     );
     fireEvent.press(within(screen.getByTestId('order-card-1')).getByText('去兑换'));
     await flush(20);
-    expect(api.apiGoodsDetails).toHaveBeenCalledWith({ id: 101 });
+    expect(api.getOrderDetails).toHaveBeenCalledWith({ order_id: 1 });
     expect(paySheet).toHaveBeenCalledWith(
-      expect.objectContaining({ price: '60.00', freightPrice: '8.00', orderSn: 'SN1' }),
+      expect.objectContaining({ price: '60.00', freightPrice: '6.50', orderSn: 'SN1' }),
     );
     expect(reloads(held)).toHaveLength(0);
     paySheet.mock.calls[0][0].onResult(true);
@@ -214,13 +215,13 @@ describe('OrderList', () => {
   });
 
   it.each([
-    ['a refusal', () => api.apiGoodsDetails.mockResolvedValue(reply(0))],
-    ['no reply', () => api.apiGoodsDetails.mockRejectedValue(new Error('timeout'))],
+    ['a refusal', () => api.getOrderDetails.mockResolvedValue(reply(0))],
+    ['no reply', () => api.getOrderDetails.mockRejectedValue(new Error('timeout'))],
     [
       'an unreadable record',
-      () => api.apiGoodsDetails.mockResolvedValue(reply(200, { price: 'x' })),
+      () => api.getOrderDetails.mockResolvedValue(reply(200, { pay: { freight_price: 8 } })),
     ],
-  ])('opens no payment sheet after %s for the goods', async (_name, arrange) => {
+  ])('opens no payment sheet after %s for the order', async (_name, arrange) => {
     const held = await openList();
     await held[0].answer(page(order(1, 1)));
     arrange();
