@@ -183,6 +183,18 @@ describe('OrderList', () => {
     expect(screen.getByTestId('order-card-6')).toBeTruthy();
   });
 
+  it('"评价" of an order awaiting comments opens its evaluation and deletes nothing', async () => {
+    const held = await openList();
+    await held[0].answer(page(order(4, 4)));
+    api.deleteOrder.mockResolvedValue(reply(200));
+    fireEvent.press(within(screen.getByTestId('order-card-4')).getByText('评价'));
+    await flush(400);
+    expect(await screen.findByTestId('evaluate-the-product-page')).toBeTruthy();
+    expect(screen.getByText('商品4')).toBeTruthy();
+    expect(api.deleteOrder).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('reloads once when several unpaid orders run out, and not again for them', async () => {
     const held = await openList();
     const old = { create_time: '2026-01-01 00:00:00' };
