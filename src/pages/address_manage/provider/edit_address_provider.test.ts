@@ -2,10 +2,8 @@ import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { RegionModel } from '#/pages/address_manage/model/region_model';
 import {
   EditAddressProvider,
-  INCOMPLETE_REGION,
   MALFORMED_MOBILE,
 } from '#/pages/address_manage/provider/edit_address_provider';
-import { MutablePageContext } from '#/public_view/page_context';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { Util } from '#/util/util';
@@ -43,15 +41,19 @@ function filled({
   return provider;
 }
 
-let page: MutablePageContext;
+/** The editor's route: what a save closes, and never anything else. */
+let page: { close: jest.Mock<boolean, [unknown?]> };
 let toasts: jest.SpyInstance;
-let backs: jest.SpyInstance;
+let closes: jest.Mock<boolean, [unknown?]>;
 
 beforeEach(() => {
   resetApi();
-  page = new MutablePageContext(true);
+  page = { close: jest.fn((_data?: unknown) => true) };
+  closes = page.close;
   toasts = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
-  backs = jest.spyOn(Util, 'backPage').mockImplementation(() => {});
+  jest.spyOn(Util, 'backPage').mockImplementation(() => {
+    throw new Error('a save closes its own route, not the top one');
+  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -81,8 +83,6 @@ describe('saving', () => {
   it.each<[string, Entry, string]>([
     ['a mobile with blanks', { mobile: '138 0000 00' }, MALFORMED_MOBILE],
     ['eleven digits that are no mobile number', { mobile: '23800000001' }, MALFORMED_MOBILE],
-    ['a region without a name', { regions: regions('浙江省', '', '西湖区') }, INCOMPLETE_REGION],
-    ['a region of blanks', { regions: regions('浙江省', '杭州市', ' ') }, INCOMPLETE_REGION],
   ])('%s is refused with a message; nothing is sent or lost', async (_what, entry, message) => {
     const provider = filled(entry);
     await provider.addAddress(page);
@@ -90,7 +90,19 @@ describe('saving', () => {
     expect(api.apiAddressList).not.toHaveBeenCalled();
     expect(api.apiAddressAdd).not.toHaveBeenCalled();
     expect(provider.mobileController.text).toBe(entry.mobile ?? '13800000001');
-    expect(backs).not.toHaveBeenCalled();
+    expect(closes).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a region without a name', regions('浙江省', undefined, '西湖区'), ['浙江省', '', '西湖区']],
+    ['a region of blanks', regions('浙江省', '杭州市', ' '), ['浙江省', '杭州市', ' ']],
+  ])('%s goes out as the picker named it, for the server to judge', async (_what, chosen, sent) => {
+    api.apiAddressList.mockResolvedValue(reply(200, { data: [{ id: 1 }] }));
+    api.apiAddressAdd.mockResolvedValue(reply(200));
+    await filled({ regions: chosen }).addAddress(page);
+    expect(toasts).not.toHaveBeenCalled();
+    const body = api.apiAddressAdd.mock.calls[0][0];
+    expect([body.province, body.city, body.district]).toEqual(sent);
   });
 
   it.each<[string, number, boolean, () => void]>([
@@ -137,7 +149,7 @@ describe('saving', () => {
       ['district', '西湖区'],
       ['address', '文三路 1 号'],
     ]);
-    expect(backs).toHaveBeenCalledWith(true);
+    expect(closes).toHaveBeenCalledWith(true);
   });
 
   const held = new AddressModel({
@@ -173,7 +185,7 @@ describe('saving', () => {
       ['district', '玄武区'],
       ['address', '中山路 2 号'],
     ]);
-    expect(backs).toHaveBeenCalledWith(true);
+    expect(closes).toHaveBeenCalledWith(true);
   });
 
   it('a record without id goes out with id ""; without a city it waits for a new region', async () => {
@@ -201,7 +213,7 @@ describe('saving', () => {
       arrange();
       const provider = filled();
       await provider.addAddress(page);
-      expect(backs).not.toHaveBeenCalled();
+      expect(closes).not.toHaveBeenCalled();
       expect(provider.submitting).toBe(false);
       expect(provider.canSubmit).toBe(true);
       expect(provider.nameController.text).toBe('张三');
@@ -209,7 +221,7 @@ describe('saving', () => {
     },
   );
 
-  it('one save at a time, and a page already gone is not closed again', async () => {
+  it('one save at a time', async () => {
     api.apiAddressList.mockResolvedValue(reply(200, { data: [] }));
     const answer = deferred<ReturnType<typeof reply>>();
     api.apiAddressAdd.mockReturnValue(answer.promise);
@@ -218,10 +230,9 @@ describe('saving', () => {
     await Promise.resolve();
     await provider.addAddress(page);
     expect(provider.submitting).toBe(true);
-    page.setMounted(false);
     answer.resolve(reply(200));
     await first;
     expect(api.apiAddressAdd).toHaveBeenCalledTimes(1);
-    expect(backs).not.toHaveBeenCalled();
+    expect(closes).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,15 +8,16 @@ import {
 import { reportRequestFailure } from '#/pages/login/util/request_failure';
 import type { ResponseModel } from '#/public_models/response_model';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
-import type { PageContext } from '#/public_view/page_context';
 import { TextEditingController } from '#/public_widgets/text_editing_controller';
 import { RequestApi, type AddressParameters } from '#/util/request_api';
-import { Util } from '#/util/util';
+import { Util, type OwnRoute } from '#/util/util';
 
 export const MALFORMED_MOBILE = '请输入正确格式的手机号码';
-export const INCOMPLETE_REGION = '请选择完整的所在地区';
 const COUNTRY = '中国';
 const SUBMIT = 'submit';
+
+/** The editor's own route, which a saved address closes with the answer true. */
+export type EditorRoute = Pick<OwnRoute, 'close'>;
 
 /** The mobile as the server should get it: without the blanks the field lets through. */
 export function compactMobile(text: string): string {
@@ -108,26 +109,23 @@ export class EditAddressProvider extends BaseProviderModel {
 
   /**
    * What stops a save that the button allows: a mobile that is no mobile number once its blanks
-   * are gone, or a region with an empty part. Null when the address can go out.
+   * are gone. Null when the address can go out; the region parts go as the picker named them.
    */
   refusal(): string | null {
     if (!Util.isValidPhoneNumber(compactMobile(this.mobileText ?? ''))) return MALFORMED_MOBILE;
-    if (this.regionNames.slice(0, 3).some((name) => Util.isNullOrEmpty(name))) {
-      return INCOMPLETE_REGION;
-    }
     return null;
   }
 
-  async addAddress(page: PageContext): Promise<void> {
-    await this.save(page, async () => {
+  async addAddress(route: EditorRoute): Promise<void> {
+    await this.save(route, async () => {
       const hasAddress = await this.hasAddress();
       const fields = this.fields(!hasAddress || this.isDefault);
       return RequestApi.apiAddressAdd(fields);
     });
   }
 
-  async editAddress(page: PageContext): Promise<void> {
-    await this.save(page, () =>
+  async editAddress(route: EditorRoute): Promise<void> {
+    await this.save(route, () =>
       RequestApi.apiAddressEdit({ id: this.model?.id ?? '', ...this.fields(this.isDefault) }),
     );
   }
@@ -164,8 +162,11 @@ export class EditAddressProvider extends BaseProviderModel {
     };
   }
 
-  /** One save at a time; a refused or failed save keeps the page and everything typed. */
-  private async save(page: PageContext, request: () => Promise<ResponseModel>): Promise<void> {
+  /**
+   * One save at a time; a refused or failed save keeps the page and everything typed. A saved
+   * address closes the editor's own route (nothing when the user has left it already).
+   */
+  private async save(route: EditorRoute, request: () => Promise<ResponseModel>): Promise<void> {
     if (!this.canSubmit || this.submitting) return;
     const refusal = this.refusal();
     if (refusal) {
@@ -180,6 +181,6 @@ export class EditAddressProvider extends BaseProviderModel {
         reportRequestFailure('address save', error);
       }
     });
-    if (saved && page.mounted()) Util.backPage(true);
+    if (saved) route.close(true);
   }
 }

@@ -41,6 +41,28 @@ async function openList() {
   await settle(0);
 }
 
+/**
+ * Resolves once the list is asked for again, answered with the rows held then, and shown. Tests
+ * wait on this rather than on a time budget, which a busy machine can overrun.
+ */
+function nextListShown(): () => Promise<void> {
+  let answered!: Promise<unknown>;
+  const asked = new Promise<void>((resolve) => {
+    api.apiAddressList.mockImplementationOnce(() => {
+      answered = Promise.resolve(reply(200, { data: rows }));
+      resolve();
+      return answered as ReturnType<typeof api.apiAddressList>;
+    });
+  });
+  return async () => {
+    await act(async () => {
+      await asked;
+      await answered;
+    });
+    await settle(0);
+  };
+}
+
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
@@ -110,26 +132,49 @@ describe('AddressListView', () => {
 
     await settle(1000);
     fireEvent.press(cardOf('张三').getByTestId('address-delete'));
-    fireEvent.press(await screen.findByText('确认'));
     rows = rows.slice(1);
-    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 3000 });
+    const reloaded = nextListShown();
+    fireEvent.press(await screen.findByText('确认'));
+    await reloaded();
+    expect(cards()).toHaveLength(1);
+    expect(cardOf('李四')).toBeTruthy();
     expect(api.apiAddressDel).toHaveBeenCalledWith({ ids: ['12'] });
   });
 
-  it('copy toasts and shows the further address the server made', async () => {
-    await openList();
-    api.apiAddressAdd.mockImplementation(async () => {
-      rows = [...rows, { ...rows[1], id: 15, default: 0 }];
+  /** The server's copy: a further row with what was sent, under a new id. */
+  const copyOnServer = () =>
+    api.apiAddressAdd.mockImplementation(async (body) => {
+      rows = [...rows, { ...body, id: 15, name: body.name ?? '' }];
       return reply(200);
     });
+
+  it('copy toasts and shows the further address the server made', async () => {
+    await openList();
+    copyOnServer();
+    const reloaded = nextListShown();
     fireEvent.press(cardOf('李四').getByTestId('address-copy'));
-    await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 3000 });
+    await reloaded();
+    expect(cards()).toHaveLength(3);
     expect(toasts).toHaveBeenCalledWith('地址复制成功');
     expect(api.apiAddressAdd.mock.calls[0][0]).toMatchObject({
       id: null,
       default: 0,
       name: '李四',
     });
+  });
+
+  it('a copy of the default address is not a second default', async () => {
+    await openList();
+    copyOnServer();
+    const reloaded = nextListShown();
+    fireEvent.press(cardOf('张三').getByTestId('address-copy'));
+    await reloaded();
+    expect(api.apiAddressAdd.mock.calls[0][0]).toMatchObject({ default: 0, name: '张三' });
+    expect(cards()).toHaveLength(3);
+    const ticked = screen
+      .getAllByTestId('address-default-box')
+      .filter((box) => box.props.accessibilityState?.checked === true);
+    expect(ticked).toHaveLength(1);
   });
 
   it('"修改" opens the editor on the record; leaving it by the back arrow reloads nothing', async () => {
@@ -171,8 +216,12 @@ describe('AddressListView', () => {
     await waitFor(() =>
       expect(screen.getByTestId('edit-address-region')).toHaveDisplayValue('江苏省 南京市 玄武区'),
     );
+    const checked = nextListShown();
+    const reloaded = nextListShown();
     fireEvent.press(screen.getByTestId('edit-address-submit'));
-    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 3000 });
+    await checked();
+    await reloaded();
+    expect(cards()).toHaveLength(1);
     expect(api.apiAddressAdd.mock.calls[0][0]).toEqual({
       name: '周八',
       mobile: '13900000002',

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { MALFORMED_MOBILE } from '#/pages/address_manage/provider/edit_address_provider';
 import { EditAddressView } from '#/pages/address_manage/view/edit_address_view';
@@ -7,7 +9,9 @@ import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation
 import { reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { settle } from '#/test_support/timing';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { ToastQueue } from '#/util/toast/toast_queue';
+import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -102,5 +106,49 @@ describe('EditAddressView', () => {
     await act(async () => answer(reply(500, null, '保存失败')));
     expect(screen.queryByTestId('edit-address-submit-spinner')).toBeNull();
     expect(submit()).toBeEnabled();
+  });
+
+  it('a save answered after the user left the editor leaves the pages alone', async () => {
+    let answer: (value: ReturnType<typeof reply>) => void = () => {};
+    api.apiAddressEdit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderApp(<View testID="first-page" />);
+    await screen.findByTestId('first-page');
+    act(() => void Util.pushPage(<View testID="address-list-page" />));
+    await screen.findByTestId('address-list-page');
+    let editorAnswer: unknown = 'open';
+    act(() => {
+      void Util.pushPage(<EditAddressView model={held} isFirst={false} />).then(
+        (value) => (editorAnswer = value),
+      );
+    });
+    await screen.findByTestId('edit-address-view');
+    fireEvent.press(submit());
+    act(() => Util.backPage());
+    await waitFor(() => expect(editorAnswer).toBeNull());
+    await act(async () => answer(reply(200)));
+    await settle(600);
+    expect(screen.getByTestId('address-list-page')).toBeTruthy();
+    expect(stackRouteNames()).toHaveLength(2);
+  });
+
+  it('a save closes the editor under a page opened above it, with the answer true', async () => {
+    let answer: (value: ReturnType<typeof reply>) => void = () => {};
+    api.apiAddressEdit.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderApp(<View testID="address-list-page" />);
+    await screen.findByTestId('address-list-page');
+    let editorAnswer: unknown = 'open';
+    act(() => {
+      void Util.pushPage(<EditAddressView model={held} isFirst={false} />).then(
+        (value) => (editorAnswer = value),
+      );
+    });
+    await screen.findByTestId('edit-address-view');
+    fireEvent.press(submit());
+    act(() => void Util.pushPage(<View testID="page-above" />));
+    await screen.findByTestId('page-above');
+    await act(async () => answer(reply(200)));
+    await waitFor(() => expect(editorAnswer).toBe(true));
+    expect(screen.getByTestId('page-above')).toBeTruthy();
+    expect(stackRouteNames()).toHaveLength(2);
   });
 });

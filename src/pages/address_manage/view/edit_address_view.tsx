@@ -21,6 +21,7 @@ import type { TextEditingController } from '#/public_widgets/text_editing_contro
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { useOwnRoute } from '#/util/util';
 
 export interface EditAddressViewProps {
   /** The address to change; null adds a new one. */
@@ -43,6 +44,7 @@ const PHONE_FORMATTERS: readonly TextInputFormatter[] = [
 function EditAddressBody({ isFirst }: { isFirst: boolean }) {
   const provider = useWatch(EditAddressProvider);
   const page = usePageContext();
+  const route = useOwnRoute();
   const { w, r, sp } = useScreenAdapter();
   const { bottom } = useSafeAreaInsets();
   const adding = provider.type === EditAddressType.add;
@@ -132,7 +134,7 @@ function EditAddressBody({ isFirst }: { isFirst: boolean }) {
           loading={provider.submitting}
           onTap={
             provider.canSubmit
-              ? () => void (adding ? provider.addAddress(page) : provider.editAddress(page))
+              ? () => void (adding ? provider.addAddress(route) : provider.editAddress(route))
               : undefined
           }
         />

@@ -8,6 +8,7 @@ import {
   NOT_ENOUGH_ZOV,
   ORDER_KEPT_UNPAID,
   shippingDateText,
+  twoDecimals,
 } from '#/pages/mall_page/provider/goods_order_preview_provider';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ShanghaiDateTime } from '#/util/date_util';
@@ -96,8 +97,22 @@ describe('derived values', () => {
     [undefined, '0.01', false],
     ['abc', '0', true],
     ['5', 'free', true],
+    ['8.000000000000000001', '8.000000000000000002', false],
+    ['8.000000000000000002', '8.000000000000000001', true],
   ])('coin %p pays freight %p: %p', (coin, freight, expected) => {
     expect(canDeductFreight(coin, freight)).toBe(expected);
+  });
+
+  it.each([
+    [1.005, '1.01'],
+    [0.145, '0.15'],
+    [0.286, '0.29'],
+    ['0.29', '0.29'],
+    [2.675, '2.68'],
+    [-1.005, '-1.01'],
+    [0, '0.00'],
+  ])('rounds %p to the hundredth as written: %p', (amount, text) => {
+    expect(twoDecimals(amount)).toBe(text);
   });
 
   it('dates the dispatch by the freight days, "MM月DD日"', () => {
@@ -131,6 +146,14 @@ describe('GoodsOrderPreviewProvider', () => {
     expect(provider.total).toBe('2420.00');
     provider.delGoods();
     expect(provider.number).toBe(120);
+  });
+
+  it('multiplies a decimal price by the quantity in decimal', () => {
+    const provider = make(goods({ goods_sku: [sku('红色,L', 1.005)] }));
+    expect(provider.unitPrice).toBe('1.01');
+    provider.addGoods();
+    provider.addGoods();
+    expect(provider.total).toBe('3.02');
   });
 
   it('sends the body with the chosen SKU, the quantity as text and the ids', async () => {

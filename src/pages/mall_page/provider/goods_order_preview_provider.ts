@@ -22,7 +22,7 @@ export function canDeductFreight(
   coin: string | undefined,
   freightPrice: string | undefined,
 ): boolean {
-  return decimalOf(coin) >= decimalOf(freightPrice ?? '0.0');
+  return decimalOf(coin).gte(decimalOf(freightPrice ?? '0.0'));
 }
 
 /** The dispatch day: today plus the freight's days, "MM月DD日". */
@@ -139,7 +139,7 @@ export class GoodsOrderPreviewProvider extends BaseProviderModel {
   }
 
   get total(): string {
-    return twoDecimals((this.curGoodSku?.price ?? 0) * this.number);
+    return twoDecimals(decimalOf(this.curGoodSku?.price).times(this.number));
   }
 
   get freightAmount(): string {

@@ -3,12 +3,11 @@ import { eventBus } from '#/bus/event_bus';
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showAddressChooser } from '#/pages/address_manage/util/address_pages';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
-import { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import {
-  firstGoodsIdOf,
-  firstGoodsOf,
-  OrderItemModel,
-} from '#/pages/mall_page/model/order_item_model';
+  readOrderDetails,
+  type OrderDetailsModel,
+} from '#/pages/mall_page/model/order_details_model';
+import { firstGoodsOf, OrderItemModel } from '#/pages/mall_page/model/order_item_model';
 import { decimalOf, twoDecimals } from '#/pages/mall_page/util/order_amounts';
 import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
 import { readRowList } from '#/public_models/list_rows';
@@ -48,7 +47,12 @@ export function tabIndexOf(type: OrderType | undefined): number {
 /** What an order costs in points: its first goods line's price times its quantity. */
 export function orderAmountOf(order: OrderItemModel): string {
   const line = firstGoodsOf(order);
-  return twoDecimals(decimalOf(line?.price) * (line?.number ?? 0));
+  return twoDecimals(decimalOf(line?.price).times(line?.number ?? 0));
+}
+
+/** The freight as the order records it; "0.00" when the details hold none, as they show it. */
+export function recordedFreightOf(details: OrderDetailsModel): string {
+  return details.pay?.freight_price ?? '0.00';
 }
 
 const EXPIRY_RELOAD_DELAY_MS = 300;
@@ -63,7 +67,6 @@ export class OrderListProvider extends BaseProviderModel {
   page = 1;
   isLoading = false;
   readonly addressNotifier = new ValueNotifier<AddressModel | null>(null);
-  goodsDetails: GoodsDetailsModel | null = null;
   private subscription: (() => void) | null = null;
   private readonly latest = new LatestRequest();
   /** Orders whose countdown ended during this visit: each reloads the list once at most. */
@@ -214,18 +217,18 @@ export class OrderListProvider extends BaseProviderModel {
     }
   }
 
-  /** The goods of a payment, behind the loading overlay; null unless a 200 reply read. */
-  async getGoodsDetails(goodsId: number): Promise<GoodsDetailsModel | null> {
-    this.goodsDetails = null;
+  /**
+   * The freight an order records (its details' `pay.freight_price`), behind the loading overlay;
+   * null unless a 200 reply read.
+   */
+  async getRecordedFreight(orderId: number): Promise<string | null> {
     Util.showLoading();
     try {
-      const res = await RequestApi.apiGoodsDetails({ id: goodsId });
-      if (res.code !== 200) return null;
-      this.goodsDetails = GoodsDetailsModel.fromJson(res.data);
-      this.notifyIfAlive();
-      return this.goodsDetails;
+      const res = await RequestApi.getOrderDetails({ order_id: orderId });
+      const details = res.code === 200 ? readOrderDetails(res.data) : null;
+      return details === null ? null : recordedFreightOf(details);
     } catch (error) {
-      logE(`goods ${goodsId} of a payment not loaded: ${describeError(error)}`);
+      logE(`order ${orderId} details for a payment not loaded: ${describeError(error)}`);
       return null;
     } finally {
       Util.dismissLoading();
@@ -233,19 +236,23 @@ export class OrderListProvider extends BaseProviderModel {
   }
 
   /**
-   * Pays an unpaid order through the payment sheet, with the order's own amount; `onPaid` runs
-   * after a paid order (the list's own reload by default).
+   * Pays an unpaid order through the payment sheet with what the order itself records: its points
+   * (price times quantity) and its freight. Without `recordedFreight` the order's details are
+   * loaded for it. `onPaid` runs after a paid order (the list's own reload by default).
    */
   async payOrder(
     order: OrderItemModel,
     stillShown: () => boolean,
-    onPaid: () => Promise<unknown> = () => this.onRefresh(),
+    {
+      recordedFreight,
+      onPaid = () => this.onRefresh(),
+    }: { recordedFreight?: string; onPaid?: () => Promise<unknown> } = {},
   ): Promise<void> {
-    const goods = await this.getGoodsDetails(firstGoodsIdOf(order));
-    if (!goods || !stillShown()) return;
+    const freight = recordedFreight ?? (await this.getRecordedFreight(order.id ?? -1));
+    if (freight === null || !stillShown()) return;
     await showPaymentPopUpWindow({
       price: orderAmountOf(order),
-      freightPrice: goods.freight_price ?? '0',
+      freightPrice: freight,
       orderSn: order.order_no ?? '',
       onResult: (paid) => {
         if (paid) void onPaid();

@@ -4,7 +4,6 @@ import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 export const PAY_SUCCESS = '兑换成功';
-export const PAY_REFUSED = '支付失败';
 
 export interface PaymentCallbacks {
   /** After a paid order; awaited. */
@@ -33,7 +32,8 @@ export class PaymentPopUpWindowProvider extends BaseProviderModel {
         try {
           const res = await RequestApi.apiPayPayment({ order_sn: orderSn });
           paid = res.code === 200 && res.data !== undefined && res.data !== null;
-          if (!paid) Util.showToast(res.msg || PAY_REFUSED);
+          // The server's own words; a refusal without any adds no text of its own.
+          if (!paid && res.msg) Util.showToast(res.msg);
         } catch (error) {
           logE(`payment of ${orderSn} got no reply: ${describeError(error)}`);
           Util.showToast(describeError(error));

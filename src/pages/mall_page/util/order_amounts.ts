@@ -1,11 +1,14 @@
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+// Order amounts in decimal, so that prices, quantities and balances read as they are written.
+import { Decimal } from 'decimal.js-light';
 
-/** A decimal text as a number; 0 when it is absent or not a decimal. */
-export function decimalOf(text: string | undefined | null): number {
-  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : 0;
+import { decimalOr0 } from '#/util/decimal_amount';
+
+/** An amount (a decimal text or a number); 0 when it is absent or not a decimal. */
+export function decimalOf(value: string | number | undefined | null): Decimal {
+  return decimalOr0(value);
 }
 
-/** To the nearest hundredth, with two decimals. */
-export function twoDecimals(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
+/** To the nearest hundredth (a half goes away from zero), with two decimals. */
+export function twoDecimals(value: Decimal | number | string): string {
+  return (value instanceof Decimal ? value : decimalOf(value)).toFixed(2, Decimal.ROUND_HALF_UP);
 }

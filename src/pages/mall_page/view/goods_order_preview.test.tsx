@@ -7,6 +7,7 @@ import { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import { showGoodsOrderPreview } from '#/pages/mall_page/view/goods_order_preview';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ValueNotifier } from '#/public_view/value_notifier';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
@@ -23,15 +24,15 @@ jest.mock('#/pages/address_manage/view/address_list_card_view', () => ({
 
 const chooser = showAddressChooser as jest.MockedFunction<typeof showAddressChooser>;
 
-const goods = () =>
+const goods = (prices: [number, number] = [268, 288], freightPrice = '8.00') =>
   GoodsDetailsModel.fromJson({
     id: 102,
     shop_id: 1,
-    freight_price: '8.00',
+    freight_price: freightPrice,
     freight: { delivery: 2 },
     goods_sku: [
-      { difference: '经典款,标准装', price: 268, thumbnail: '' },
-      { difference: '经典款,礼盒装', price: 288, thumbnail: '' },
+      { difference: '经典款,标准装', price: prices[0], thumbnail: '' },
+      { difference: '经典款,礼盒装', price: prices[1], thumbnail: '' },
     ],
     goods_spu: [
       { id: 1, name: '款式', item: '经典款' },
@@ -53,13 +54,22 @@ function Home() {
 
 let toast: jest.SpyInstance;
 
-async function open(address: AddressModel | null, coin = '88.0000') {
+async function open(
+  address: AddressModel | null,
+  coin = '88.0000',
+  details = goods(),
+  { below = false } = {},
+) {
   api.apiAssetsConfig.mockResolvedValue(assetsReply('0', coin, '3600.00'));
   const userProvider = new UserProvider();
   renderScreen(<Home />, { navigator: true, userProvider });
   await screen.findByTestId('home');
+  if (below) {
+    act(() => void Util.pushPage(<View testID="goods-page" />));
+    await screen.findByTestId('goods-page');
+  }
   const notifier = new ValueNotifier<AddressModel | null>(address);
-  act(() => void showGoodsOrderPreview(goods(), notifier));
+  act(() => void showGoodsOrderPreview(details, notifier));
   await screen.findByTestId('goods-order-preview');
   await settle(0);
   return { notifier, userProvider };
@@ -90,6 +100,20 @@ describe('GoodsOrderPreview', () => {
     fireEvent.press(screen.getByTestId('order-preview-chip-礼盒装'));
     expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点864.00');
     expect(screen.getByText('浙江省杭州市西湖区 文三路 90 号')).toBeTruthy();
+  });
+
+  it('rounds decimal prices, totals and freight to the hundredth rather than cutting them', async () => {
+    await open(home, '0.2849', goods([1.005, 0.286], '0.285'));
+    expect(screen.getByTestId('order-preview-unit-price')).toHaveTextContent('共创点: 1.01');
+    fireEvent.press(screen.getByTestId('order-preview-plus'));
+    await settle(150);
+    fireEvent.press(screen.getByTestId('order-preview-plus'));
+    expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点3.02');
+    fireEvent.press(screen.getByTestId('order-preview-chip-礼盒装'));
+    expect(screen.getByTestId('order-preview-unit-price')).toHaveTextContent('共创点: 0.29');
+    expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点0.86');
+    expect(screen.getByTestId('order-preview-freight')).toHaveTextContent('0.29');
+    expect(screen.getByText('您的ZOV不足，无法抵扣运费')).toBeTruthy();
   });
 
   it.each([
@@ -150,5 +174,53 @@ describe('GoodsOrderPreview', () => {
     expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
     await act(async () => created.resolve(reply(0, null, 'x')));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('支付失败'));
+  });
+
+  describe('a late reply', () => {
+    const hidden = { includeHiddenElements: true };
+
+    async function orderWithHeldCreate(coin: string) {
+      await open(home, coin, goods(), { below: true });
+      const created = deferred<ReturnType<typeof reply>>();
+      api.apiCreateOrder.mockReturnValue(created.promise);
+      api.apiPayPayment.mockResolvedValue(reply(200, { order_sn: 'SN9' }));
+      fireEvent.press(screen.getByTestId('order-preview-submit'));
+      await settle(0);
+      return created;
+    }
+
+    it('after a system back: "ZOV不足无法兑换" leaves goods details open', async () => {
+      const created = await orderWithHeldCreate('1.0000');
+      act(() => Util.backPage());
+      await waitFor(() => expect(screen.queryByTestId('goods-order-preview')).toBeNull());
+      await act(async () => created.resolve(reply(200, { order_sn: 'SN9' })));
+      await settle(600);
+      expect(toast).toHaveBeenCalledWith('ZOV不足无法兑换');
+      expect(screen.getByTestId('goods-page')).toBeTruthy();
+      expect(stackRouteNames()).toHaveLength(2);
+    });
+
+    it('with a page above the sheet: a refusal closes the sheet alone', async () => {
+      const created = await orderWithHeldCreate('88.0000');
+      act(() => void Util.pushPage(<View testID="page-above" />));
+      await screen.findByTestId('page-above');
+      await act(async () => created.resolve(reply(0, null, '库存不足')));
+      await settle(600);
+      expect(toast).toHaveBeenCalledWith('支付失败');
+      expect(screen.getByTestId('page-above')).toBeTruthy();
+      expect(screen.getByTestId('goods-page', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('goods-order-preview', hidden)).toBeNull();
+      expect(stackRouteNames()).toHaveLength(3);
+    });
+
+    it('after a system back: a paid order shows the result above goods details', async () => {
+      const created = await orderWithHeldCreate('88.0000');
+      act(() => Util.backPage());
+      await waitFor(() => expect(screen.queryByTestId('goods-order-preview')).toBeNull());
+      await act(async () => created.resolve(reply(200, { order_sn: 'SN9' })));
+      await screen.findByTestId('payment-result-view');
+      expect(screen.getByTestId('goods-page', hidden)).toBeTruthy();
+      expect(stackRouteNames()).toHaveLength(3);
+    });
   });
 });

@@ -30,7 +30,7 @@ import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { RoutePushTypeEnum, Util } from '#/util/util';
+import { RoutePushTypeEnum, useOwnRoute, Util } from '#/util/util';
 
 export interface GoodsOrderPreviewProps {
   /** The opener's address; without one the sheet starts with none of its own. */
@@ -61,8 +61,10 @@ export function GoodsOrderPreview({ addressNotifier, goods }: GoodsOrderPreviewP
 
 function OrderPreviewBody({ notifier }: { notifier: AddressNotifier }) {
   const provider = useWatch(GoodsOrderPreviewProvider);
+  const route = useOwnRoute();
   const { w, r, sp } = useScreenAdapter();
   const { bottom } = useSafeAreaInsets();
+  // The replies come late: the user may have closed the sheet or opened a page above it since.
   const onOrder = () => {
     const address = notifier.value;
     if (!address) {
@@ -72,9 +74,14 @@ function OrderPreviewBody({ notifier }: { notifier: AddressNotifier }) {
     void provider.createOrder(address.id, (ok, message) => {
       if (ok) {
         provider.reloadBalances();
-        void Util.pushPage(<PaymentResultView />, { type: RoutePushTypeEnum.pushReplacement });
+        if (route.isShown()) {
+          void Util.pushPage(<PaymentResultView />, { type: RoutePushTypeEnum.pushReplacement });
+        } else {
+          route.close();
+          void Util.pushPage(<PaymentResultView />);
+        }
       } else {
-        Util.backPage();
+        route.close();
         Util.showToast(message ?? PAY_FAILED);
       }
     });

@@ -205,16 +205,17 @@ describe('OrderDetails', () => {
     expect(shown()).toBe(false);
   });
 
-  it('pays with the order amount; after a paid order the list reloads and the page closes', async () => {
+  it('pays with the amounts the order records; after a paid order the list reloads and the page closes', async () => {
     const provider = await openDetails(1);
     api.apiGoodsDetails.mockResolvedValue(
-      reply(200, { id: 101, price: 20, freight_price: '8.00' }),
+      reply(200, { id: 101, price: 20, freight_price: '12.00' }),
     );
     fireEvent.press(screen.getByText('立即兑换'));
     await flush(20);
     expect(paySheet).toHaveBeenCalledWith(
-      expect.objectContaining({ price: '60.00', orderSn: 'SN1' }),
+      expect.objectContaining({ price: '60.00', freightPrice: '8.00', orderSn: 'SN1' }),
     );
+    expect(api.getOrderDetails).toHaveBeenCalledTimes(1);
     const reload = jest.spyOn(provider, 'onRefresh');
     paySheet.mock.calls[0][0].onResult(false);
     await flush(400);
@@ -223,6 +224,39 @@ describe('OrderDetails', () => {
     await flush(400);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(shown()).toBe(false);
+  });
+
+  it('after a paid order closes itself only, under a page opened above it', async () => {
+    await openDetails(1);
+    fireEvent.press(screen.getByText('立即兑换'));
+    await flush(20);
+    act(() => void Util.pushPage(<View testID="page-above" />));
+    await flush(400);
+    act(() => paySheet.mock.calls[0][0].onResult(true));
+    await flush(400);
+    expect(screen.queryByTestId('order-details-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('page-above')).toBeTruthy();
+  });
+
+  it('loads the details for the freight when they had not loaded', async () => {
+    api.getOrderDetails.mockResolvedValueOnce(reply(500));
+    await openDetails(1);
+    api.getOrderDetails.mockResolvedValue(detailsReply({ pay: { freight_price: '5.50' } }));
+    fireEvent.press(screen.getByText('立即兑换'));
+    await flush(20);
+    expect(paySheet).toHaveBeenCalledWith(expect.objectContaining({ freightPrice: '5.50' }));
+  });
+
+  it('at the end of the countdown closes itself and leaves the feedback form above it', async () => {
+    api.getOrderDetails.mockResolvedValue(detailsReply({ create_time: secondsAgo(897) }));
+    await openDetails(1);
+    fireEvent.press(screen.getByTestId('order-details-service'));
+    await flush(400);
+    fireEvent.changeText(await screen.findByTestId('feedback-text'), '快递太慢');
+    await flush(4000);
+    expect(screen.queryByTestId('order-details-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('feedback-and-help-view')).toBeTruthy();
+    expect(screen.getByDisplayValue('快递太慢')).toBeTruthy();
   });
 
   it.each([

@@ -14,7 +14,10 @@ import {
 } from '#/pages/mall_page/model/order_item_model';
 import { OrderLinks } from '#/pages/mall_page/order_links';
 import { OrderDetailsProvider } from '#/pages/mall_page/provider/order_details_provider';
-import type { OrderListProvider } from '#/pages/mall_page/provider/order_list_provider';
+import {
+  recordedFreightOf,
+  type OrderListProvider,
+} from '#/pages/mall_page/provider/order_list_provider';
 import { LogisticsInformation } from '#/pages/mall_page/view/logistics_information';
 import { GoodsCard } from '#/pages/mall_page/widget/goods_card';
 import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_placeholder';
@@ -33,7 +36,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { useOwnRoute, Util } from '#/util/util';
 
 export interface OrderDetailsProps {
   orderType: OrderType | undefined;
@@ -91,6 +94,7 @@ function OrderDetailsBody({
 }) {
   const model = useWatch(OrderDetailsProvider);
   const page = usePageContext();
+  const route = useOwnRoute();
   const [loaded] = useState(() => new ValueNotifier(true));
   const { w } = useScreenAdapter();
   const orderId = order.id ?? -1;
@@ -105,17 +109,16 @@ function OrderDetailsBody({
   };
   const pay = () => {
     if (order.order_goods?.length === 0) return;
-    void model.listProvider.payOrder(
-      order,
-      () => page.mounted(),
-      async () => {
+    void model.listProvider.payOrder(order, () => page.mounted(), {
+      recordedFreight: model.details ? recordedFreightOf(model.details) : undefined,
+      onPaid: async () => {
         try {
           await model.listProvider.onRefresh();
         } finally {
-          if (page.mounted()) Util.backPage();
+          route.close();
         }
       },
-    );
+    });
   };
   let bottomBar: ReactNode = null;
   if (orderType === OrderType.pendingPayment) {
@@ -216,6 +219,7 @@ function OrderDetailsBody({
 
 function TopStrip({ orderType, orderId }: { orderType: OrderType | undefined; orderId: number }) {
   const model = useWatch(OrderDetailsProvider);
+  const route = useOwnRoute();
   const { w, sp } = useScreenAdapter();
   const deadline =
     orderType === OrderType.pendingPayment ? paymentDeadlineOf(model.details?.create_time) : null;
@@ -230,7 +234,8 @@ function TopStrip({ orderType, orderId }: { orderType: OrderType | undefined; or
         fontSize={sp(14)}
         onEnd={() => {
           void model.getOrderDetails(orderId);
-          Util.backPage();
+          // This page alone: a page opened above it (the feedback form) keeps what was typed.
+          route.close();
         }}
       />
       <AppText style={[styles.dark, { fontSize: sp(14) }]}>订单自动取消</AppText>

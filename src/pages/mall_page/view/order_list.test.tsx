@@ -5,7 +5,8 @@ import { eventBus } from '#/bus/event_bus';
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showAddressChooser } from '#/pages/address_manage/view/address_list_card_view';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
-import { OrderListProvider } from '#/pages/mall_page/provider/order_list_provider';
+import { OrderItemModel } from '#/pages/mall_page/model/order_item_model';
+import { orderAmountOf, OrderListProvider } from '#/pages/mall_page/provider/order_list_provider';
 import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
 import { OrderList } from '#/pages/mall_page/view/order_list';
 import type { ResponseModel } from '#/public_models/response_model';
@@ -182,6 +183,18 @@ describe('OrderList', () => {
     expect(screen.getByTestId('order-card-6')).toBeTruthy();
   });
 
+  it('"评价" of an order awaiting comments opens its evaluation and deletes nothing', async () => {
+    const held = await openList();
+    await held[0].answer(page(order(4, 4)));
+    api.deleteOrder.mockResolvedValue(reply(200));
+    fireEvent.press(within(screen.getByTestId('order-card-4')).getByText('评价'));
+    await flush(400);
+    expect(await screen.findByTestId('evaluate-the-product-page')).toBeTruthy();
+    expect(screen.getByText('商品4')).toBeTruthy();
+    expect(api.deleteOrder).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('reloads once when several unpaid orders run out, and not again for them', async () => {
     const held = await openList();
     const old = { create_time: '2026-01-01 00:00:00' };
@@ -194,17 +207,18 @@ describe('OrderList', () => {
     expect(reloads(held)).toHaveLength(1);
   });
 
-  it('pays an unpaid order with its own amount after its goods loaded', async () => {
+  it('pays an unpaid order with its own amount and the freight it records', async () => {
     const held = await openList();
     await held[0].answer(page(order(1, 1)));
+    api.getOrderDetails.mockResolvedValue(reply(200, { id: 1, pay: { freight_price: '6.50' } }));
     api.apiGoodsDetails.mockResolvedValue(
       reply(200, { id: 101, price: 20, freight_price: '8.00' }),
     );
     fireEvent.press(within(screen.getByTestId('order-card-1')).getByText('去兑换'));
     await flush(20);
-    expect(api.apiGoodsDetails).toHaveBeenCalledWith({ id: 101 });
+    expect(api.getOrderDetails).toHaveBeenCalledWith({ order_id: 1 });
     expect(paySheet).toHaveBeenCalledWith(
-      expect.objectContaining({ price: '60.00', freightPrice: '8.00', orderSn: 'SN1' }),
+      expect.objectContaining({ price: '60.00', freightPrice: '6.50', orderSn: 'SN1' }),
     );
     expect(reloads(held)).toHaveLength(0);
     paySheet.mock.calls[0][0].onResult(true);
@@ -213,13 +227,13 @@ describe('OrderList', () => {
   });
 
   it.each([
-    ['a refusal', () => api.apiGoodsDetails.mockResolvedValue(reply(0))],
-    ['no reply', () => api.apiGoodsDetails.mockRejectedValue(new Error('timeout'))],
+    ['a refusal', () => api.getOrderDetails.mockResolvedValue(reply(0))],
+    ['no reply', () => api.getOrderDetails.mockRejectedValue(new Error('timeout'))],
     [
       'an unreadable record',
-      () => api.apiGoodsDetails.mockResolvedValue(reply(200, { price: 'x' })),
+      () => api.getOrderDetails.mockResolvedValue(reply(200, { pay: { freight_price: 8 } })),
     ],
-  ])('opens no payment sheet after %s for the goods', async (_name, arrange) => {
+  ])('opens no payment sheet after %s for the order', async (_name, arrange) => {
     const held = await openList();
     await held[0].answer(page(order(1, 1)));
     arrange();
@@ -283,5 +297,23 @@ describe('OrderListProvider paging', () => {
     first.resolve(page(order(1, 2)));
     await running;
     expect(provider.orders.map((row) => row.id)).toEqual([9]);
+  });
+});
+
+describe('orderAmountOf', () => {
+  it.each([
+    ['20.00', 3, '60.00'],
+    ['1.005', 1, '1.01'],
+    ['0.286', 1, '0.29'],
+    ['0.1', 3, '0.30'],
+    ['x', 2, '0.00'],
+    [undefined, 2, '0.00'],
+  ])('the line price %p times %p is %p', (price, number, amount) => {
+    const row = OrderItemModel.fromJson({ order_goods: [{ price, number }] });
+    expect(orderAmountOf(row)).toBe(amount);
+  });
+
+  it('is 0.00 without goods lines', () => {
+    expect(orderAmountOf(OrderItemModel.fromJson({ order_goods: [] }))).toBe('0.00');
   });
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { PaymentPopUpWindowProvider } from '#/pages/mall_page/provider/payment_pop_up_window_provider';
 import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
 import { drawCharityAmount, PaymentResultView } from '#/pages/mall_page/view/payment_result_view';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserProvider } from '#/public_provider/user_provider';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
@@ -25,9 +27,14 @@ let toast: jest.SpyInstance;
 async function open(
   price: number | string,
   userProvider = new UserProvider(),
+  { below = false } = {},
 ): Promise<{ results: boolean[]; closed: { value: boolean } }> {
   renderScreen(<Home />, { navigator: true, userProvider });
   await screen.findByTestId('home');
+  if (below) {
+    act(() => void Util.pushPage(<View testID="order-page" />));
+    await screen.findByTestId('order-page');
+  }
   const results: boolean[] = [];
   const closed = { value: false };
   act(() => {
@@ -109,11 +116,8 @@ describe('PaymentPopUpWindow', () => {
       () => api.apiPayPayment.mockResolvedValue(reply(0, null, '共创点不足')),
       '共创点不足',
     ],
-    [
-      'a 200 without data',
-      () => api.apiPayPayment.mockResolvedValue(reply(200, null, '')),
-      '支付失败',
-    ],
+    ['a 200 without data', () => api.apiPayPayment.mockResolvedValue(reply(200, null, '')), null],
+    ['a refusal without a message', () => api.apiPayPayment.mockResolvedValue(reply(0)), null],
     ['no reply', () => api.apiPayPayment.mockRejectedValue(new Error('timeout')), 'timeout'],
   ])('closes after %s and reports false', async (_name, arrange, message) => {
     arrange();
@@ -121,8 +125,63 @@ describe('PaymentPopUpWindow', () => {
     fireEvent.press(screen.getByTestId('payment-confirm'));
     await waitFor(() => expect(closed.value).toBe(true));
     expect(results).toEqual([false]);
-    expect(toast).toHaveBeenCalledWith(expect.stringContaining(message));
+    if (message === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(expect.stringContaining(message));
     expect(api.apiAssetsConfig).not.toHaveBeenCalled();
+  });
+
+  describe.each([
+    ['paid', () => reply(200, { order_sn: 'SN1' }), true],
+    ['refused', () => reply(0, null, '订单已失效'), false],
+  ])('a late reply (%s)', (_name, answer, paid) => {
+    it('leaves the order page alone when the sheet was closed before it', async () => {
+      const pending = deferred<ReturnType<typeof reply>>();
+      api.apiPayPayment.mockReturnValue(pending.promise);
+      api.apiAssetsConfig.mockResolvedValue(assetsReply('0', '80', '3000'));
+      const { results, closed } = await open(1, new UserProvider(), { below: true });
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      act(() => Util.backPage());
+      await waitFor(() => expect(closed.value).toBe(true));
+      await act(async () => pending.resolve(answer()));
+      await settle(600);
+      expect(results).toEqual([paid]);
+      expect(screen.getByTestId('order-page')).toBeTruthy();
+      expect(stackRouteNames()).toHaveLength(2);
+    });
+
+    it('closes the sheet under a page opened above it, and only the sheet', async () => {
+      const pending = deferred<ReturnType<typeof reply>>();
+      api.apiPayPayment.mockReturnValue(pending.promise);
+      api.apiAssetsConfig.mockResolvedValue(assetsReply('0', '80', '3000'));
+      const { results, closed } = await open(1, new UserProvider(), { below: true });
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      act(() => void Util.pushPage(<View testID="page-above" />));
+      await screen.findByTestId('page-above');
+      await act(async () => pending.resolve(answer()));
+      await waitFor(() => expect(closed.value).toBe(true));
+      await settle(600);
+      expect(results).toEqual([paid]);
+      expect(screen.getByTestId('page-above')).toBeTruthy();
+      expect(screen.getByTestId('order-page', { includeHiddenElements: true })).toBeTruthy();
+      expect(stackRouteNames()).toHaveLength(3);
+    });
+  });
+});
+
+describe('PaymentPopUpWindowProvider', () => {
+  it('sends one payment per sheet, also for a tap after the first reply', async () => {
+    api.apiPayPayment.mockResolvedValue(reply(0, null, '订单已失效'));
+    const provider = new PaymentPopUpWindowProvider();
+    const finals: string[] = [];
+    const callbacks = (name: string) => ({
+      onSuccess: async () => {},
+      onFailure: () => {},
+      onFinally: () => finals.push(name),
+    });
+    await provider.submitPayLevelPayment('SN1', callbacks('first'));
+    await provider.submitPayLevelPayment('SN1', callbacks('second'));
+    expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+    expect(finals).toEqual(['first']);
   });
 });
 

@@ -14,7 +14,7 @@ import { CustomCheckbox } from '#/public_widgets/custom_checkbox';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { describeError, logE } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { useOwnRoute, Util } from '#/util/util';
 
 export interface PaymentPopUpWindowProps {
   /** The amount after "共创点:", as given. */
@@ -43,6 +43,7 @@ export function PaymentPopUpWindow(props: PaymentPopUpWindowProps) {
 function PaymentBody({ price, freightPrice, orderSn, onResult }: PaymentPopUpWindowProps) {
   const provider = useWatch(PaymentPopUpWindowProvider);
   const userProvider = useProvider(UserProvider);
+  const route = useOwnRoute();
   const { w, r, sp } = useScreenAdapter();
   const { bottom } = useSafeAreaInsets();
   const balances = userProvider.userAssets?.user_detail;
@@ -57,7 +58,8 @@ function PaymentBody({ price, freightPrice, orderSn, onResult }: PaymentPopUpWin
         onResult(true);
       },
       onFailure: () => onResult(false),
-      onFinally: () => Util.backPage(),
+      // The sheet alone: the user may have closed it, or opened a page above it, by now.
+      onFinally: () => route.close(),
     });
   return (
     <View
