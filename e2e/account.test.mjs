@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   addFault,
+  apiUrl,
   appUrl,
   eventually,
   screenshot,
@@ -12,6 +13,7 @@ import {
   waitForScreen,
 } from './support.mjs';
 import {
+  clearFaults,
   demoSmsCode,
   lastSeq,
   openWatchedPage,
@@ -180,7 +182,9 @@ describe('a switch that does not finish, then closing the account', () => {
         await waitForTicks(page, [0]);
         const before = await storedAccounts(page);
 
-        await addFault({ path: '/api/config/assets', hangUp: true });
+        // The browser sends a request again by itself, once per kept-alive connection, when the
+        // connection drops unanswered: every such try is dropped, and the rest cleared after.
+        await addFault({ path: '/api/config/assets', hangUp: true, times: 6 });
         const seq = await lastSeq();
         await tap(page, 'account-row-1');
         const detail = await waitForRequest('/api/user/detail', seq);
@@ -191,6 +195,7 @@ describe('a switch that does not finish, then closing the account', () => {
           15000,
           'the overlay gone',
         );
+        await clearFaults();
         assert.deepEqual(await tickedRows(page, 2), [0]);
         assert.deepEqual(await storedAccounts(page), before);
         await screenshot(page, 'account_04_switch_balances_unanswered');
@@ -222,7 +227,9 @@ describe('a switch that does not finish, then closing the account', () => {
         // The closed account is gone; the other one stays, unmarked.
         assert.deepEqual(marks(await storedAccounts(page)), [[Number(leaderMobile), false]]);
         assert.equal(await page.evaluate(() => window.localStorage.getItem('uerDetailData')), null);
-        assert.deepEqual(errors, []);
+        assert.deepEqual(errors, [
+          `failed: POST ${apiUrl()}/api/config/assets net::ERR_EMPTY_RESPONSE`,
+        ]);
       },
     );
   });
