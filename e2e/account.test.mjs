@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   addFault,
+  apiUrl,
   appUrl,
   eventually,
   screenshot,
@@ -12,6 +13,7 @@ import {
   waitForScreen,
 } from './support.mjs';
 import {
+  clearFaults,
   demoSmsCode,
   lastSeq,
   openWatchedPage,
@@ -162,6 +164,77 @@ describe('switching between stored accounts', () => {
   });
 });
 
+describe('a switch that does not finish, then closing the account', () => {
+  const session = sharedBrowser();
+
+  test('balances without a reply leave the first account in full, and closing closes that one', async () => {
+    await session.walk(
+      openWithAccounts(closableMobile, leaderMobile),
+      async ({ page, errors, tokens }) => {
+        await page.goto(appUrl());
+        await waitForScreen(page, 'main-page-view', errors);
+        await tap(page, 'tab-userCenter');
+        await waitForScreen(page, 'user-center-view', errors);
+        await tap(page, 'user-center-drawer-button');
+        await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+        await tap(page, 'drawer-row-切换账号');
+        await waitForScreen(page, 'change-account-view', errors);
+        await waitForTicks(page, [0]);
+        const before = await storedAccounts(page);
+
+        // The browser sends a request again by itself, once per kept-alive connection, when the
+        // connection drops unanswered: every such try is dropped, and the rest cleared after.
+        await addFault({ path: '/api/config/assets', hangUp: true, times: 6 });
+        const seq = await lastSeq();
+        await tap(page, 'account-row-1');
+        const detail = await waitForRequest('/api/user/detail', seq);
+        assert.equal(detail.headers.authorization, `Bearer ${tokens[leaderMobile]}`);
+        await waitForRequest('/api/config/assets', seq);
+        await eventually(
+          async () => (await page.getByTestId('loading-overlay').count()) === 0,
+          15000,
+          'the overlay gone',
+        );
+        await clearFaults();
+        assert.deepEqual(await tickedRows(page, 2), [0]);
+        assert.deepEqual(await storedAccounts(page), before);
+        await screenshot(page, 'account_04_switch_balances_unanswered');
+
+        // Everything after it still goes out as the first account.
+        await page.getByTestId('change-account-view').getByTestId('back-logo').first().click();
+        await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+        const later = await lastSeq();
+        await tap(page, 'drawer-row-账号与安全');
+        await waitForScreen(page, 'account-and-security-view', errors);
+        assert.equal((await shown(page, 'row-mobile-text').innerText()).trim(), '136****0003');
+
+        await tap(page, 'row-close-account');
+        await waitForScreen(page, 'close-account-view', errors);
+        await tap(page, 'close-account-apply');
+        await waitForScreen(page, 'close-account-verification-view', errors);
+        await typeInto(page, 'phone-input', closableMobile);
+        await tap(page, 'sms-send');
+        await waitForRequest('/api/sms', later);
+        await typeInto(page, 'sms-input', demoSmsCode);
+        await waitUntilLive(page, 'close-account-submit');
+        await tap(page, 'close-account-submit');
+        await waitForScreen(page, 'close-account-success-view', errors);
+        const cancel = (await requestsAfter(later)).find((r) => r.path === '/api/user/cancel');
+        assert.equal(cancel?.headers.authorization, `Bearer ${tokens[closableMobile]}`);
+        for (const request of await requestsAfter(later)) {
+          assert.equal(request.headers.authorization, `Bearer ${tokens[closableMobile]}`);
+        }
+        // The closed account is gone; the other one stays, unmarked.
+        assert.deepEqual(marks(await storedAccounts(page)), [[Number(leaderMobile), false]]);
+        assert.equal(await page.evaluate(() => window.localStorage.getItem('uerDetailData')), null);
+        assert.deepEqual(errors, [
+          `failed: POST ${apiUrl()}/api/config/assets net::ERR_EMPTY_RESPONSE`,
+        ]);
+      },
+    );
+  });
+});
+
 describe('the login password through the account pages', () => {
   const session = sharedBrowser();
 
@@ -271,6 +344,60 @@ describe('closing the account', () => {
         [],
         'no re-login',
       );
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('a closing answered after the user left the page still forgets the closed account', async () => {
+    await session.walk(openWithAccounts(closableMobile, leaderMobile), async ({ page, errors }) => {
+      await openNamed(page, errors, 'accountAndSecurity', 'account-and-security-view');
+      await eventually(
+        async () => (await shown(page, 'row-mobile-text').innerText()).trim() === '136****0003',
+        10000,
+        'the user loaded',
+      );
+      await tap(page, 'row-close-account');
+      await waitForScreen(page, 'close-account-view', errors);
+      await tap(page, 'close-account-apply');
+      await waitForScreen(page, 'close-account-verification-view', errors);
+      await typeInto(page, 'phone-input', closableMobile);
+      await tap(page, 'sms-send');
+      await typeInto(page, 'sms-input', demoSmsCode);
+      await waitUntilLive(page, 'close-account-submit');
+
+      await addFault({ path: '/api/user/cancel', delayMs: 1500 });
+      const seq = await lastSeq();
+      await tap(page, 'close-account-submit');
+      await page
+        .getByTestId('close-account-verification-view')
+        .getByTestId('back-logo')
+        .first()
+        .click();
+      await waitForScreen(page, 'close-account-view', errors);
+      const cancel = await waitForRequest('/api/user/cancel', seq);
+      assert.equal(cancel.code, 200);
+      await eventually(
+        async () =>
+          JSON.stringify(marks((await storedAccounts(page)) ?? [])) ===
+          JSON.stringify([[Number(leaderMobile), false]]),
+        5000,
+        'the closed account forgotten',
+      );
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('uerDetailData')), null);
+      // The page's own ending is skipped: the user stays where they went.
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('close-account-success-view').count(), 0);
+      assert.equal(await shown(page, 'close-account-view').count(), 1);
+      await screenshot(page, 'account_09_closed_after_leaving');
+
+      // The closed account is not offered for switching.
+      await openNamed(page, errors, 'changeAccount', 'change-account-view');
+      await eventually(
+        async () => (await page.getByTestId('account-row-0').count()) === 1,
+        5000,
+        'the remaining account listed',
+      );
+      assert.equal(await page.getByTestId('account-row-1').count(), 0);
       assert.deepEqual(errors, []);
     });
   });

@@ -82,9 +82,11 @@ describe('the upgrade dialog after sign-in', () => {
       const download = (await loggedRequests()).filter((r) => r.path.startsWith('/downloads/'));
       assert.equal(download.length, 0, 'the package download is not an API request');
 
+      // Nothing in the browser can install it: the dialog goes and says why.
       await tap(page, 'upgrade-install');
       await waitForToast(page, browserInstallMessage);
-      assert.equal(await shown(page, 'upgrader-page').count(), 1, 'installing leaves it open');
+      await eventually(async () => (await page.getByTestId('upgrader-page').count()) === 0);
+      assert.equal(await shown(page, 'main-page-view').count(), 1);
       await screenshot(page, 'upgrade_03_browser_refuses_install');
       assert.deepEqual(errors, []);
     });
@@ -115,6 +117,9 @@ describe('the upgrade dialog after sign-in', () => {
       await followDownload(page, '立即安装');
       await tap(page, 'upgrade-install');
       await waitForToast(page, browserInstallMessage);
+      // A forced upgrade that cannot be installed here does not keep the user in the dialog.
+      await eventually(async () => (await page.getByTestId('upgrader-page').count()) === 0);
+      assert.equal(await shown(page, 'main-page-view').count(), 1);
       assert.deepEqual(errors, []);
     });
   });

@@ -99,4 +99,38 @@ describe('Session stored accounts', () => {
     ]);
     expect(Session.accounts[1].token).toBe('b2');
   });
+
+  it('writes a changed name into the account of the live token, not the one marked chosen', async () => {
+    // During a switch the new token is live while the mark still sits on the previous account.
+    await store([account(1, 'a', true), account(2, 'b'), account(3, 'c')]);
+    Session.setToken('b');
+    await Session.updateCurrentAccount('新昵称', 'new.png');
+    expect(Session.accounts.map((a) => [a.id, a.userName, a.headImg, a.choose ?? false])).toEqual([
+      [1, '', '', true],
+      [2, '新昵称', 'new.png', false],
+      [3, '', '', false],
+    ]);
+
+    // No stored account holds the live token: nothing is written.
+    Session.setToken('gone');
+    await Session.updateCurrentAccount('x', 'x.png');
+    expect(Session.accounts.map((a) => a.userName)).toEqual(['', '新昵称', '']);
+  });
+
+  it('forgets the account of a closed token whatever its mark, and drops that token when live', async () => {
+    await store([account(1, 'a', true), account(2, 'b')]);
+    const heard: string[] = [];
+    const stop = Session.onAccountForgotten((token) => heard.push(token));
+
+    Session.setToken('a');
+    await expect(Session.forgetAccount('b')).resolves.toBe(false);
+    expect(Session.token).toBe('a');
+    expect(marks()).toEqual([[1, true]]);
+
+    await expect(Session.forgetAccount('a')).resolves.toBe(true);
+    expect(Session.token).toBeNull();
+    expect(marks()).toEqual([]);
+    expect(heard).toEqual(['b', 'a']);
+    stop();
+  });
 });

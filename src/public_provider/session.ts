@@ -18,6 +18,7 @@ function changeToken(token: string | null): void {
 
 type Listener = () => void;
 const expiredListeners = new Set<Listener>();
+const forgottenListeners = new Set<(token: string) => void>();
 
 function storedTexts(accounts: LocalUserAccountModel[]): string[] {
   return accounts.map((account) => JSON.stringify(account.toJson()));
@@ -105,6 +106,34 @@ export const Session = {
     const chosen = accounts.findIndex((account) => account.choose === true);
     if (chosen >= 0) accounts.splice(chosen, 1);
     await helper().setLocalAccount(storedTexts(accounts));
+  },
+
+  /**
+   * The account holding `token` is gone for good (closed on the server): its stored entry
+   * leaves the list whatever its mark, and the token, when it is still the live one, is dropped.
+   * Answers whether the app is left without a live token. Listeners hear which token went.
+   */
+  async forgetAccount(token: string): Promise<boolean> {
+    if (globalToken === token) changeToken(null);
+    const accounts = helper().localAccount;
+    const kept = accounts.filter((account) => account.token !== token);
+    if (kept.length !== accounts.length) await helper().setLocalAccount(storedTexts(kept));
+    for (const listener of [...forgottenListeners]) {
+      try {
+        listener(token);
+      } catch (error) {
+        CrashReport.report(error, 'account forgotten listener');
+      }
+    }
+    return isNullOrEmpty(globalToken);
+  },
+
+  /** Listens for `forgetAccount`; answers the function that stops listening. */
+  onAccountForgotten(listener: (token: string) => void): () => void {
+    forgottenListeners.add(listener);
+    return () => {
+      forgottenListeners.delete(listener);
+    };
   },
 
   /**

@@ -99,10 +99,13 @@ describe('UserProvider.setLoginInfo', () => {
 
   it('fails without touching the list, or naming the number, when the mobile is unreadable', async () => {
     api.apiUserDetail.mockResolvedValueOnce(userReply('138-0000'));
-    const failure = new UserProvider().setLoginInfo('t');
+    const provider = new UserProvider();
+    const failure = provider.setLoginInfo('t');
     await expect(failure).rejects.toThrow(TypeError);
     await expect(failure).rejects.not.toThrow('138');
     expect(stored()).toEqual([]);
+    expect(Session.token).toBeNull();
+    expect(provider.userDetail).toBeNull();
   });
 
   it('propagates a request without a reply and keeps the state', async () => {
@@ -165,19 +168,71 @@ describe('UserProvider.setLoginInfo as an account switch', () => {
     expect(stored().map((a) => a.choose)).toEqual([true, false]);
   });
 
-  it('keeps the re-login rule of a refused session: the token stays emptied', async () => {
+  it('returns to the previous account in full when the balances get no reply', async () => {
     const provider = await signedInAsFirst();
-    api.apiUserDetail.mockImplementationOnce(async () => {
-      Session.expire();
-      return reply(400, null, '请登录');
-    });
-    await expect(provider.setLoginInfo('stale')).resolves.toBe(false);
-    expect(Session.token).toBe('');
+    const balancesBefore = provider.userAssets;
+    const before = stored();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+    api.apiAssetsConfig.mockRejectedValueOnce(new Error('Failed to make POST request: timeout'));
+    const seen = jest.fn(() => provider.userDetail?.mobile);
+    provider.addListener(seen);
+
+    await expect(provider.setLoginInfo('tokB')).rejects.toThrow('timeout');
+    expect(Session.token).toBe('tokA');
+    expect(provider.userDetail?.mobile).toBe('13800000001');
+    expect(provider.userAssets).toBe(balancesBefore);
+    expect(stored()).toEqual(before);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(SharedPreferenceHelper.instance.userDetail.mobile).toBe('13800000001');
+    // No page was ever shown the other user.
+    expect(seen.mock.results.map((result) => result.value)).not.toContain('13700000000');
+
+    // Closing the account now closes the one whose token is live, and keeps the other.
+    await provider.forgetClosedAccount('tokA', { overlay: false });
+    expect(stored().map((a) => [a.token, a.choose])).toEqual([['tokB', false]]);
+  });
+
+  it('completes a switch whose balances are refused, without the previous balances', async () => {
+    const provider = await signedInAsFirst();
+    expect(provider.userAssets).not.toBeNull();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+    api.apiAssetsConfig.mockResolvedValueOnce(reply(500, null, '系统繁忙'));
+    await expect(provider.setLoginInfo('tokB')).resolves.toBe(true);
+    expect(Session.token).toBe('tokB');
+    expect(provider.userDetail?.mobile).toBe('13700000000');
+    expect(provider.userAssets).toBeNull();
     expect(stored().map((a) => [a.token, a.choose])).toEqual([
-      ['tokA', true],
-      ['tokB', false],
+      ['tokA', false],
+      ['tokB', true],
     ]);
   });
+
+  it.each([
+    ['the user detail', () => api.apiUserDetail, () => {}],
+    [
+      'the balances',
+      () => api.apiAssetsConfig,
+      () => api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000')),
+    ],
+  ])(
+    'keeps the re-login rule of a session refused at %s: the token stays emptied',
+    async (_name, refused, before) => {
+      const provider = await signedInAsFirst();
+      before();
+      refused().mockImplementationOnce(async () => {
+        Session.expire();
+        return reply(400, null, '请登录');
+      });
+      await expect(provider.setLoginInfo('stale')).resolves.toBe(false);
+      expect(Session.token).toBe('');
+      expect(provider.userDetail?.mobile).toBe('13800000001');
+      expect(stored().map((a) => [a.token, a.choose])).toEqual([
+        ['tokA', true],
+        ['tokB', false],
+      ]);
+    },
+  );
 });
 
 describe('UserProvider.forgetClosedAccount', () => {
@@ -193,7 +248,7 @@ describe('UserProvider.forgetClosedAccount', () => {
     const listener = jest.fn();
     provider.addListener(listener);
 
-    await provider.forgetClosedAccount();
+    await provider.forgetClosedAccount('tokA');
     expect(Session.token).toBeNull();
     expect(provider.userDetail).toBeNull();
     expect(provider.userAssets).toBeNull();
@@ -204,13 +259,30 @@ describe('UserProvider.forgetClosedAccount', () => {
     expect(Util.pushPage).not.toHaveBeenCalled();
   });
 
+  it('removes only the stored entry of a closed account that is no longer the current one', async () => {
+    const provider = new UserProvider();
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
+    await provider.setLoginInfo('tokA');
+    api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+    await provider.setLoginInfo('tokB');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await provider.forgetClosedAccount('tokA', { overlay: false });
+    expect(Session.token).toBe('tokB');
+    expect(provider.userDetail?.mobile).toBe('13700000000');
+    expect(provider.userAssets).not.toBeNull();
+    expect(SharedPreferenceHelper.instance.userDetail.mobile).toBe('13700000000');
+    expect(stored().map((a) => [a.token, a.choose])).toEqual([['tokB', true]]);
+    expect(Util.showLoading).not.toHaveBeenCalled();
+  });
+
   it('also forgets the stored user detail across a restart of the store', async () => {
     const stores = await freshPreferences();
     const provider = new UserProvider();
     api.apiUserDetail.mockResolvedValueOnce(userReply('13800000001'));
     await provider.setLoginInfo('tokA');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await provider.forgetClosedAccount();
+    await provider.forgetClosedAccount('tokA');
     await freshPreferences(stores);
     expect(() => SharedPreferenceHelper.instance.userDetail).toThrow('no stored user detail');
   });

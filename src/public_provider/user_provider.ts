@@ -25,17 +25,27 @@ export class UserProvider extends BaseProviderModel {
 
   /** Loads the signed-in user; answers whether it was loaded. */
   async getUserDetail({ updateLocal = false }: { updateLocal?: boolean } = {}): Promise<boolean> {
+    const detail = await this.fetchUserDetail();
+    if (!detail) return false;
+    this.applyUserDetail(detail, updateLocal);
+    return true;
+  }
+
+  /** The user of the current token, or null when the reply is refused or unreadable. */
+  private async fetchUserDetail(): Promise<UserDetailModel | null> {
     const res = await RequestApi.apiUserDetail();
-    if (res.code !== 200) return false;
-    let detail: UserDetailModel;
+    if (res.code !== 200) return null;
     try {
-      detail = UserDetailModel.fromJson(res.data);
+      return UserDetailModel.fromJson(res.data);
     } catch (error) {
       // A reply we cannot read leaves the old user in place.
       logE(`user detail unreadable: ${String(error)}`);
       CrashReport.report(error, 'getUserDetail');
-      return false;
+      return null;
     }
+  }
+
+  private applyUserDetail(detail: UserDetailModel, updateLocal: boolean): void {
     this.userDetail = detail;
     void SharedPreferenceHelper.instance.setUserDetail(detail);
     if (!this.identityReported) {
@@ -46,7 +56,6 @@ export class UserProvider extends BaseProviderModel {
     this.notifyListeners();
     if (updateLocal) void this.updateLocalAccountInfo();
     this.startRefreshSysCount();
-    return true;
   }
 
   /**
@@ -64,16 +73,23 @@ export class UserProvider extends BaseProviderModel {
   }
 
   async getUserAssets(): Promise<void> {
+    const assets = await this.fetchUserAssets();
+    if (!assets) return;
+    this.userAssets = assets;
+    this.notifyListeners();
+  }
+
+  /** The balances of the current token, or null when the reply is refused or unreadable. */
+  private async fetchUserAssets(): Promise<UserAssetsConfigModel | null> {
     const res = await RequestApi.apiAssetsConfig();
-    if (res.code !== 200) return;
+    if (res.code !== 200) return null;
     try {
-      this.userAssets = UserAssetsConfigModel.fromJson(res.data);
+      return UserAssetsConfigModel.fromJson(res.data);
     } catch (error) {
       logE(`balances unreadable: ${String(error)}`);
       CrashReport.report(error, 'getUserAssets');
-      return;
+      return null;
     }
-    this.notifyListeners();
   }
 
   async getSysCount(): Promise<void> {
@@ -89,29 +105,40 @@ export class UserProvider extends BaseProviderModel {
 
   /**
    * Makes a new login current and stores it as the chosen account; answers whether it did.
-   * When this token's user does not load, the previous token comes back (unless the server
-   * refused the session meanwhile), the balances are not asked for and the stored accounts stay
-   * exactly as they were: no stored account is ever written from another token's user.
+   * Nothing of the new login is kept unless all of it arrived: the user, the balances and the
+   * stored mark are taken together. When the user does not load (refused, unreadable, no reply)
+   * or the balances get no reply, the previous token comes back (unless the server refused the
+   * session meanwhile), and the previous user, balances and stored accounts stay as they were.
+   * Balances that are refused leave none shown rather than the previous user's.
    */
   async setLoginInfo(token: string): Promise<boolean> {
-    const loaded = await Session.tryToken(token, () => this.getUserDetail());
-    const detail = this.userDetail;
-    if (!loaded || !detail) return false;
-    await this.getUserAssets();
-
-    const mobile = detail.mobile ?? '0';
-    // The message names the fault only: the number itself stays out of logs and crash reports.
-    if (!/^-?\d+$/.test(mobile)) throw new TypeError("the user's mobile is not a decimal number");
-    await Session.saveChosen(
-      new LocalUserAccountModel(
-        Number.parseInt(mobile, 10),
-        token,
-        detail.avatar,
-        detail.nickname,
-        true,
-        detail.levels?.icon ?? '',
-      ),
-    );
+    const next: { detail?: UserDetailModel; assets?: UserAssetsConfigModel | null } = {};
+    const loaded = await Session.tryToken(token, async () => {
+      const detail = await this.fetchUserDetail();
+      if (!detail) return false;
+      const assets = await this.fetchUserAssets();
+      // The server refused this session meanwhile: its re-login rule has taken over.
+      if (Session.token !== token) return false;
+      const mobile = detail.mobile ?? '0';
+      // The message names the fault only: the number itself stays out of logs and crash reports.
+      if (!/^-?\d+$/.test(mobile)) throw new TypeError("the user's mobile is not a decimal number");
+      await Session.saveChosen(
+        new LocalUserAccountModel(
+          Number.parseInt(mobile, 10),
+          token,
+          detail.avatar,
+          detail.nickname,
+          true,
+          detail.levels?.icon ?? '',
+        ),
+      );
+      next.detail = detail;
+      next.assets = assets;
+      return true;
+    });
+    if (!loaded || !next.detail) return false;
+    this.userAssets = next.assets ?? null;
+    this.applyUserDetail(next.detail, false);
     return true;
   }
 
@@ -131,14 +158,26 @@ export class UserProvider extends BaseProviderModel {
   }
 
   /**
-   * After the account was closed on the server: signed out as by `loginOut`, and neither the
-   * stored user detail nor the balances of that user are left.
+   * After the server closed the account of `closedToken`: its stored entry goes whatever its
+   * mark, and, unless another account has become current meanwhile, the token, the user, the
+   * balances and the stored user detail go too. `overlay` shows the loading overlay meanwhile,
+   * as signing out does, for a page that is still shown.
    */
-  async forgetClosedAccount(): Promise<void> {
-    await this.loginOut();
-    this.userAssets = null;
-    await SharedPreferenceHelper.instance.removeUserDetail();
-    this.notifyListeners();
+  async forgetClosedAccount(
+    closedToken: string,
+    { overlay = true }: { overlay?: boolean } = {},
+  ): Promise<void> {
+    if (overlay) Util.showLoading();
+    try {
+      const signedOut = await Session.forgetAccount(closedToken);
+      if (!signedOut) return;
+      this.userDetail = null;
+      this.userAssets = null;
+      await SharedPreferenceHelper.instance.removeUserDetail();
+      this.notifyListeners();
+    } finally {
+      if (overlay) Util.dismissLoading();
+    }
   }
 
   async updateLocalAccountInfo(): Promise<void> {

@@ -50,11 +50,6 @@ export class PackageInstaller {
     return refusal === null ? null : refusedInstall(refusal);
   }
 
-  /**
-   * Installs the package at `path` over the running app when both have the same package name
-   * and the same signers; a refused package file is deleted. Never installs without the
-   * native half.
-   */
   /** True only when the native half is there and says it can install. */
   static async isAvailable(): Promise<boolean> {
     if (!installerChannel.hasNativeImplementation()) return false;
@@ -66,6 +61,11 @@ export class PackageInstaller {
     }
   }
 
+  /**
+   * Installs the package at `path` over the running app when both have the same package name
+   * and the same signers; a refused package file is deleted. Never installs without the
+   * native half.
+   */
   static async install(path: string): Promise<InstallOutcome> {
     if (!(await PackageInstaller.isAvailable())) return refusedInstall(InstallRefusal.notAvailable);
     const archive = await readSigners('readArchiveSigners', { path });

@@ -16,6 +16,11 @@ export class PackageInstaller {
     return null;
   }
 
+  /** The browser has no installer. */
+  static isAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
   static install(_path: string): Promise<InstallOutcome> {
     return Promise.resolve(refusedInstall(InstallRefusal.notAvailable, BROWSER_INSTALL_MESSAGE));
   }

@@ -3,10 +3,11 @@ import { md5 } from 'js-md5';
 import { MD5Util } from '#/pages/home/util/md5_util';
 import {
   isTrustedTaskPage,
+  mayLoadTaskPage,
   originOf,
   syTaskAddress,
   syTaskSign,
-  trustedTaskOrigin,
+  taskPagePolicy,
 } from '#/pages/home/util/sy_task_address';
 
 const inputs = { channelId: '1024', secretKey: '0123456789abcdef0123456789abcdef', userId: '77' };
@@ -53,22 +54,47 @@ describe('sy task address', () => {
   });
 });
 
-describe('trusted task origin', () => {
+describe('task page policy', () => {
+  const STAND_IN = 'http://127.0.0.1:19180';
   it.each([
-    ['https://Task.Example.com/base', false, 'https://task.example.com'],
-    ['https://task.example.com:443/', false, 'https://task.example.com'],
-    ['https://task.example.com:8443', false, 'https://task.example.com:8443'],
-    ['http://127.0.0.1:19180/sy', false, 'http://127.0.0.1:19180'],
-    ['http://localhost:8081/sy', false, 'http://localhost:8081'],
-    ['http://task.example.com/sy', false, null],
-    ['http://localhost.evil.example/sy', false, null],
-    ['http://127.0.0.1.evil.example/sy', false, null],
-    ['http://task.example.com/sy', true, 'http://task.example.com'],
-    ['javascript:alert(1)', true, null],
-    ['', true, null],
-    ['https://user@evil.example', false, null],
-  ])('%j (http allowed: %s) gives %j', (base, allowHttp, origin) => {
-    expect(trustedTaskOrigin(base, allowHttp)).toBe(origin);
+    ['https://Task.Example.com/base', false, 'https://task.example.com', null],
+    ['https://task.example.com:443/', false, 'https://task.example.com', null],
+    ['https://task.example.com:8443', true, 'https://task.example.com:8443', null],
+    // A release never trusts plain http, not even on the phone's own loopback.
+    ['http://127.0.0.1:19180/sy', false, null, null],
+    ['http://localhost:8081/sy', false, null, null],
+    // Development, end-to-end and browser builds allow the stand-in's loopback origin only.
+    ['http://127.0.0.1:19180/sy', true, STAND_IN, STAND_IN],
+    ['http://localhost:8081/sy', true, 'http://localhost:8081', 'http://localhost:8081'],
+    ['http://task.example.com/sy', true, null, null],
+    ['http://localhost.evil.example/sy', true, null, null],
+    ['http://127.0.0.1.evil.example/sy', true, null, null],
+    ['javascript:alert(1)', true, null, null],
+    ['', true, null, null],
+    ['https://user@evil.example', false, null, null],
+  ])('%j (stand-in allowed: %s) trusts %j and lets %j load', (base, allow, trusted, standIn) => {
+    expect(taskPagePolicy(base, allow)).toEqual({ trustedOrigin: trusted, standInOrigin: standIn });
+  });
+
+  it.each([
+    ['https://task.example.com/#/?a=1', true, true],
+    ['https://other.example/landing', true, true],
+    ['HTTPS://Other.Example', true, true],
+    ['http://task.example.com/', false, false],
+    [`${STAND_IN}/sy/?step=2`, false, true],
+    ['http://127.0.0.1:9999/', false, false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['market://details?id=com.example', false, false],
+    ['weixin://dl/business', false, false],
+    ['tel:10086', false, false],
+    ['javascript:alert(1)', false, false],
+    ['file:///sdcard/a.html', false, false],
+    ['data:text/html,<b>x</b>', false, false],
+    ['about:blank', false, false],
+    ['https:/broken', false, false],
+  ])('%j loads: %s in a release, %s beside the stand-in', (url, release, withStandIn) => {
+    expect(mayLoadTaskPage(url, taskPagePolicy('https://task.example.com', false))).toBe(release);
+    expect(mayLoadTaskPage(url, taskPagePolicy(`${STAND_IN}/sy`, true))).toBe(withStandIn);
   });
 
   it.each([

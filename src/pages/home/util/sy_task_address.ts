@@ -38,16 +38,33 @@ export function originOf(address: string): string | null {
 
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+/** Which pages the task web view may load, and which one may close it. */
+export interface TaskPagePolicy {
+  /** The only origin whose pages may close the task page; null trusts none. */
+  trustedOrigin: string | null;
+  /** The stand-in's plain-http loopback origin that may load besides https pages, or null. */
+  standInOrigin: string | null;
+}
+
 /**
- * The origin whose pages may close the task page, or null when the base is not usable:
- * https only, except a stand-in on this machine's loopback, and any http page in
- * development builds.
+ * The policy for the task page base: https pages only. `allowStandIn` (development,
+ * end-to-end and browser builds, never a release) lets the base's own origin load and close
+ * the page too when it is plain http on this machine's loopback: the stand-in server.
  */
-export function trustedTaskOrigin(base: string, allowHttp: boolean): string | null {
+export function taskPagePolicy(base: string, allowStandIn: boolean): TaskPagePolicy {
   const origin = originOf(base);
-  if (origin === null) return null;
-  if (origin.startsWith('https://') || allowHttp || LOOPBACK.test(origin)) return origin;
-  return null;
+  if (origin === null) return { trustedOrigin: null, standInOrigin: null };
+  if (origin.startsWith('https://')) return { trustedOrigin: origin, standInOrigin: null };
+  if (allowStandIn && LOOPBACK.test(origin))
+    return { trustedOrigin: origin, standInOrigin: origin };
+  return { trustedOrigin: null, standInOrigin: null };
+}
+
+/** Whether the web view may load `url`: an https page, or a page of the allowed stand-in. */
+export function mayLoadTaskPage(url: string, policy: TaskPagePolicy): boolean {
+  const origin = originOf(url);
+  if (origin === null) return false;
+  return origin.startsWith('https://') || origin === policy.standInOrigin;
 }
 
 /** Whether a page at `pageUrl` is of the trusted origin. */

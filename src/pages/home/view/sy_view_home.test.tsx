@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, Linking, View } from 'react-native';
 
 import { BuildSettings } from '#/env/build_settings';
 import { syTaskSign } from '#/pages/home/util/sy_task_address';
@@ -12,6 +12,8 @@ import { Util } from '#/util/util';
 
 interface FakeWebViewProps {
   source: { uri: string };
+  originWhitelist?: readonly string[];
+  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
   injectedJavaScriptBeforeContentLoaded?: string;
   onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
   onNavigationStateChange: (state: { canGoBack: boolean; url: string }) => void;
@@ -116,6 +118,74 @@ describe('SyViewHome', () => {
     pressBack();
     await waitFor(() => expect(stackDepth()).toBe(1));
     expect(mockWeb.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  describe('what the web view loads', () => {
+    type Gate = (event: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+      createOnShouldStartLoadWithRequest: (
+        load: (shouldStart: boolean, url: string, lock: number) => void,
+        whitelist: readonly string[],
+        onShouldStart?: (request: { url: string }) => boolean,
+      ) => Gate;
+    }>('react-native-webview/lib/WebViewShared');
+
+    /** Runs a navigation through the library's own gate with the props the page gave it. */
+    function navigate(props: FakeWebViewProps, url: string) {
+      const decided = jest.fn();
+      const gate = createOnShouldStartLoadWithRequest(
+        decided,
+        props.originWhitelist ?? ['http://*', 'https://*'],
+        props.onShouldStartLoadWithRequest,
+      );
+      gate({ nativeEvent: { url, lockIdentifier: 1 } });
+      return decided.mock.calls[0]?.[0] as boolean;
+    }
+
+    it.each([
+      ['an https page of the task page', `${BASE}/#/?page=2`, true],
+      ['an https page elsewhere', 'https://cdn.example.com/help.html', true],
+      ['a plain http page', 'http://task.example.com/#/', false],
+      ['an intent link', 'intent://pay/#Intent;scheme=alipays;package=com.eg.android;end', false],
+      ['a market link', 'market://details?id=com.example.game', false],
+      ['a custom scheme', 'alipays://platformapi/startapp', false],
+      ['a phone number', 'tel:10086', false],
+    ])('%s (%s) loads: %p, and nothing is handed to the system', async (_, url, loads) => {
+      const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const props = await openPage();
+      expect(navigate(props, url)).toBe(loads);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(openUrl).not.toHaveBeenCalled();
+    });
+
+    it('opens no web view when the base is plain http away from the loopback', async () => {
+      Object.assign(BuildSettings, { syTaskPageBase: 'http://task.example.com' });
+      renderScreen(<SyViewHome channelId="1" userId="2" />, { navigator: true });
+      expect(await screen.findByTestId('sy-view-home')).toBeTruthy();
+      expect(screen.queryByTestId('fake-web-view')).toBeNull();
+    });
+
+    it("loads the stand-in's loopback page in a development build, and only that http page", async () => {
+      Object.assign(BuildSettings, { syTaskPageBase: 'http://127.0.0.1:18150/sy' });
+      const props = await openPage('7');
+      expect(props.source.uri.startsWith('http://127.0.0.1:18150/sy/#/?channelId=1024')).toBe(true);
+      expect(navigate(props, 'http://127.0.0.1:18150/sy/?step=1')).toBe(true);
+      expect(navigate(props, 'http://127.0.0.1:9/')).toBe(false);
+      message(props, { handler: 'closeInAppWebView' }, 'http://127.0.0.1:18150/sy/#/');
+      await waitFor(() => expect(stackDepth()).toBe(1));
+    });
+  });
+
+  it('a close asked for after the user opened another page leaves that page alone', async () => {
+    const props = await openPage();
+    act(() => void Util.pushPage(<View testID="above" />));
+    await waitFor(() => expect(stackDepth()).toBe(3));
+    message(props, { handler: 'closeInAppWebView' }, `${BASE}/#/`);
+    await waitFor(() => expect(stackDepth()).toBe(2));
+    expect(screen.getByTestId('above')).toBeTruthy();
+    expect(screen.queryByTestId('sy-view-home')).toBeNull();
   });
 
   it('shows an empty page without a task page base', async () => {

@@ -5,9 +5,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyColor } from '#/constants/colors';
 import { BuildSettings } from '#/env/build_settings';
-import { syTaskAddress, trustedTaskOrigin } from '#/pages/home/util/sy_task_address';
-import { TaskWebView, type TaskWebViewHandle } from '#/pages/home/widget/task_web_view';
-import { Util } from '#/util/util';
+import {
+  mayLoadTaskPage,
+  syTaskAddress,
+  taskPagePolicy,
+  type TaskPagePolicy,
+} from '#/pages/home/util/sy_task_address';
+import {
+  ALLOWS_STAND_IN_TASK_PAGE,
+  TaskWebView,
+  type TaskWebViewHandle,
+} from '#/pages/home/widget/task_web_view';
+import { useOwnRoute } from '#/util/util';
 
 export interface SyViewHomeProps {
   channelId: string;
@@ -16,20 +25,17 @@ export interface SyViewHomeProps {
 
 interface TaskPage {
   address: string;
-  trustedOrigin: string | null;
+  policy: TaskPagePolicy;
 }
 
-/** Development and end-to-end builds trust any http task page; others only a loopback one. */
-const allowsHttpTaskPage = (): boolean => __DEV__ || BuildSettings.e2eBuild;
-
+/** The signed page, or null (an empty page) when there is no base or its address may not load. */
 function makeTaskPage(channelId: string, userId: string): TaskPage | null {
   const base = BuildSettings.syTaskPageBase;
   if (base === '') return null;
   const secretKey = BuildSettings.sySecretKey;
-  return {
-    address: syTaskAddress(base, { channelId, secretKey, userId }),
-    trustedOrigin: trustedTaskOrigin(base, allowsHttpTaskPage()),
-  };
+  const address = syTaskAddress(base, { channelId, secretKey, userId });
+  const policy = taskPagePolicy(base, ALLOWS_STAND_IN_TASK_PAGE);
+  return mayLoadTaskPage(address, policy) ? { address, policy } : null;
 }
 
 /** The sy task wall: the provider's signed task page in a web view. */
@@ -39,11 +45,14 @@ export function SyViewHome({ channelId, userId }: SyViewHomeProps) {
   const webView = useRef<TaskWebViewHandle>(null);
   const closed = useRef(false);
 
+  const route = useOwnRoute();
+
+  // The page's own route only: a late call from the web page never closes another page.
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    Util.backPage();
-  }, []);
+    route.close();
+  }, [route]);
 
   useFocusEffect(
     useCallback(() => {
@@ -62,12 +71,7 @@ export function SyViewHome({ channelId, userId }: SyViewHomeProps) {
       {page === null ? (
         <View style={styles.page} />
       ) : (
-        <TaskWebView
-          ref={webView}
-          url={page.address}
-          trustedOrigin={page.trustedOrigin}
-          onClose={close}
-        />
+        <TaskWebView ref={webView} url={page.address} policy={page.policy} onClose={close} />
       )}
     </SafeAreaView>
   );

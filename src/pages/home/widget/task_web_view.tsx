@@ -1,10 +1,14 @@
 // The sy task page's web view on the device: a bridge shim injected before the page's own
-// scripts, and its close call honoured only from the task page's own origin.
+// scripts, its close call honoured only from the task page's own origin, and only https
+// pages loaded. The whitelist admits every address on purpose: the library hands an address
+// outside it to the system (an "intent:" or "market:" link would open another app), while an
+// address inside it goes to `onShouldStartLoadWithRequest`, which refuses it here.
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { isTrustedTaskPage } from '#/pages/home/util/sy_task_address';
+import { BuildSettings } from '#/env/build_settings';
+import { isTrustedTaskPage, mayLoadTaskPage } from '#/pages/home/util/sy_task_address';
 import {
   TASK_BRIDGE_SHIM,
   readBridgeCall,
@@ -14,9 +18,15 @@ import {
 
 export type { TaskWebViewHandle } from '#/pages/home/widget/task_web_view_common';
 
+/** Every address reaches the check below; none is handed to the system. */
+const EVERY_ADDRESS = ['*'];
+
+/** Development and end-to-end builds may show the stand-in's loopback page; a release never. */
+export const ALLOWS_STAND_IN_TASK_PAGE = __DEV__ || BuildSettings.e2eBuild;
+
 export function TaskWebView({
   url,
-  trustedOrigin,
+  policy,
   onClose,
   ref,
 }: TaskWebViewProps & { ref?: Ref<TaskWebViewHandle> }) {
@@ -35,7 +45,7 @@ export function TaskWebView({
   const onMessage = (event: WebViewMessageEvent) => {
     const call = readBridgeCall(event.nativeEvent.data);
     if (call !== 'closeInAppWebView') return;
-    if (isTrustedTaskPage(event.nativeEvent.url, trustedOrigin)) onClose();
+    if (isTrustedTaskPage(event.nativeEvent.url, policy.trustedOrigin)) onClose();
   };
 
   return (
@@ -44,6 +54,8 @@ export function TaskWebView({
       testID="task-web-view"
       source={{ uri: url }}
       style={styles.fill}
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={(request) => mayLoadTaskPage(request.url, policy)}
       injectedJavaScriptBeforeContentLoaded={TASK_BRIDGE_SHIM}
       onNavigationStateChange={onNavigation}
       onMessage={onMessage}

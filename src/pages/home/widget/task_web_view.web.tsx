@@ -12,9 +12,12 @@ import {
 
 export type { TaskWebViewHandle } from '#/pages/home/widget/task_web_view_common';
 
+/** The browser build only runs the preview and the end-to-end tests against the stand-in. */
+export const ALLOWS_STAND_IN_TASK_PAGE = true;
+
 export function TaskWebView({
   url,
-  trustedOrigin,
+  policy,
   onClose,
   ref,
 }: TaskWebViewProps & { ref?: Ref<TaskWebViewHandle> }) {
@@ -27,6 +30,7 @@ export function TaskWebView({
   // A cross-origin frame's history cannot be read, so back always closes the page here.
   useImperativeHandle(ref, () => ({ canGoBack: () => false, goBack: () => {} }));
 
+  const trustedOrigin = policy.trustedOrigin;
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (trustedOrigin === null || event.origin !== trustedOrigin) return;

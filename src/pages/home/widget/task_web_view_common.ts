@@ -1,3 +1,5 @@
+import type { TaskPagePolicy } from '#/pages/home/util/sy_task_address';
+
 /** What the sy page needs of its web view. */
 export interface TaskWebViewHandle {
   canGoBack(): boolean;
@@ -6,8 +8,8 @@ export interface TaskWebViewHandle {
 
 export interface TaskWebViewProps {
   url: string;
-  /** The only origin whose pages may close the view; null trusts none. */
-  trustedOrigin: string | null;
+  /** Which pages may load, and whose pages may close the view. */
+  policy: TaskPagePolicy;
   onClose: () => void;
 }
 

@@ -11,11 +11,24 @@ import { Util } from '#/util/util';
  * marks.
  */
 export class ChangeAccountProvider extends BaseProviderModel {
-  readonly accounts: LocalUserAccountModel[];
+  accounts: LocalUserAccountModel[];
+  private readonly stopListening: () => void;
 
   constructor(private readonly userProvider: UserProvider) {
     super();
     this.accounts = Session.accounts;
+    // A closed account leaves this list too, even when it closed while the page was open.
+    this.stopListening = Session.onAccountForgotten((token) => {
+      const kept = this.accounts.filter((account) => account.token !== token);
+      if (kept.length === this.accounts.length) return;
+      this.accounts = kept;
+      this.notifyIfAlive();
+    });
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
   }
 
   get switching(): boolean {

@@ -2,6 +2,7 @@ import { CloseAccountSuccessView } from '#/pages/setting_center/view/close_accou
 import { mayVerifyOwnMobile, NOT_OWN_MOBILE } from '#/pages/login/util/own_mobile';
 import { reportRequestFailure } from '#/pages/login/util/request_failure';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
+import { Session } from '#/public_provider/session';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import type { PageContext } from '#/public_view/page_context';
@@ -66,12 +67,15 @@ export class CloseAccountProvider extends BaseProviderModel {
   }
 
   /**
-   * Sends the closing request with the code alone. On success the account is forgotten on the
-   * phone and the success page becomes the only page.
+   * Sends the closing request with the code alone. On success the closed account is forgotten
+   * on the phone, even when the user has left this page meanwhile; only while the page is shown
+   * does the overlay show and the success page become the only page.
    */
   async submitCancel(context: PageContext): Promise<void> {
     if (!this.ready) return;
     await this.runBusy('cancel', async () => {
+      // The account being closed is the one whose token the request carries.
+      const closing = Session.token ?? '';
       let reply;
       try {
         reply = await RequestApi.apiUserCancel({ code: this.code });
@@ -79,9 +83,10 @@ export class CloseAccountProvider extends BaseProviderModel {
         reportRequestFailure('apiUserCancel', error);
         return;
       }
-      if (reply.code !== 200 || !context.mounted()) return;
-      await this.userProvider.forgetClosedAccount();
-      if (context.mounted()) {
+      if (reply.code !== 200) return;
+      const shown = context.mounted();
+      await this.userProvider.forgetClosedAccount(closing, { overlay: shown });
+      if (shown && context.mounted()) {
         void Util.pushPage(<CloseAccountSuccessView />, {
           type: RoutePushTypeEnum.pushAndRemoveUntil,
         });

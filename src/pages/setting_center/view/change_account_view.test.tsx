@@ -4,6 +4,8 @@ import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_he
 import { ChangeAccountView } from '#/pages/setting_center/view/change_account_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
+import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { UserDetailModel } from '#/public_models/user_detail_model';
 import { Session } from '#/public_provider/session';
 import { UserProvider } from '#/public_provider/user_provider';
 import { freshPreferences } from '#/test_support/preferences';
@@ -143,18 +145,38 @@ describe('ChangeAccountView switching', () => {
       'no reply at all',
       () => api.apiUserDetail.mockRejectedValueOnce(new Error('Failed to make POST request')),
     ],
-  ])('after %s leaves the tick, the marks and the token where they were', async (_n, fail) => {
-    await show();
+    [
+      'a user detail whose balances get no reply',
+      () => {
+        api.apiUserDetail.mockResolvedValueOnce(userReply('13700000000'));
+        api.apiAssetsConfig.mockRejectedValueOnce(new Error('Failed to make POST request'));
+      },
+    ],
+  ])('after %s leaves the account as it was, in full', async (_n, fail) => {
+    const userProvider = await show();
+    userProvider.userDetail = UserDetailModel.fromJson({ mobile: '13800000001' });
+    const balances = UserAssetsConfigModel.fromJson({ current_coin: '9' });
+    userProvider.userAssets = balances;
     fail();
     fireEvent.press(screen.getByTestId('account-row-1'));
     await act(async () => {});
     expect(ticked()).toEqual([0]);
     expect(Session.token).toBe('tokA');
+    expect(userProvider.userDetail?.mobile).toBe('13800000001');
+    expect(userProvider.userAssets).toBe(balances);
     expect(storedMarks()).toEqual([
       [13800000001, 'tokA', true],
       [13700000000, 'tokB', false],
     ]);
     expect(dismissLoading).toHaveBeenCalled();
-    expect(api.apiAssetsConfig).not.toHaveBeenCalled();
+  });
+
+  it('drops an account closed while the page is open', async () => {
+    const userProvider = await show();
+    Session.setToken('tokB');
+    await act(() => userProvider.forgetClosedAccount('tokB'));
+    expect(screen.getByTestId('account-name-0')).toHaveTextContent('体验官');
+    expect(screen.queryByTestId('account-row-1')).toBeNull();
+    expect(storedMarks()).toEqual([[13800000001, 'tokA', true]]);
   });
 });

@@ -170,14 +170,33 @@ describe('"申请注销"', () => {
     expect(api.apiUserCancel).toHaveBeenCalledTimes(2);
   });
 
-  it('does nothing more when the page has gone before the reply', async () => {
+  it('still forgets the closed account when the page has gone before the reply, and nothing more', async () => {
     const userProvider = await readyToClose();
     const answer = pending(api.apiUserCancel);
     fireEvent.press(submit());
     screen.unmount();
     await act(async () => answer(reply(200)));
-    expect(Session.token).toBe('tokC');
-    expect(userProvider.userDetail?.mobile).toBe(OWN);
+    expect(Session.token).toBeNull();
+    expect(userProvider.userDetail).toBeNull();
+    expect(() => SharedPreferenceHelper.instance.userDetail).toThrow();
+    expect(SharedPreferenceHelper.instance.localAccount.map((a) => [a.id, a.choose])).toEqual([
+      [13700000000, false],
+    ]);
+    // The page's own steps are skipped: no overlay, no success page.
+    expect(Util.showLoading).not.toHaveBeenCalled();
     expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('closes the account whose token the request carried, also when the chosen mark is elsewhere', async () => {
+    await readyToClose();
+    // The mark lags behind the live token, as it did after an unfinished switch.
+    Session.setToken('tokB');
+    api.apiUserCancel.mockResolvedValueOnce(reply(200));
+    fireEvent.press(submit());
+    await act(async () => {});
+    expect(Session.token).toBeNull();
+    expect(SharedPreferenceHelper.instance.localAccount.map((a) => [a.id, a.token])).toEqual([
+      [Number(OWN), 'tokC'],
+    ]);
   });
 });

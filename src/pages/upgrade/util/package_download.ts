@@ -2,7 +2,7 @@
 // folder, with progress, and installed only through the installer facade.
 import { DownloadState } from '#/pages/upgrade/enum/download_state';
 import { deletesPackage } from '#/plugins/installer/install_rules';
-import { PackageInstaller } from '#/plugins/installer/package_installer';
+import { PackageInstaller, type InstallOutcome } from '#/plugins/installer/package_installer';
 import { ChangeNotifier } from '#/public_view/change_notifier';
 import { HttpUtil } from '#/util/http';
 import { describeError, logW } from '#/util/log';
@@ -80,15 +80,18 @@ export class PackageDownload extends ChangeNotifier {
     return true;
   }
 
-  /** Hands the downloaded package to the installer facade; a refusal is toasted. */
-  async install(): Promise<boolean> {
-    if (this.state !== DownloadState.success || this.path === null) return false;
+  /**
+   * Hands the downloaded package to the installer facade; a refusal is toasted. Answers the
+   * installer's outcome, or null when there is nothing to install yet.
+   */
+  async install(): Promise<InstallOutcome | null> {
+    if (this.state !== DownloadState.success || this.path === null) return null;
     const outcome = await PackageInstaller.install(this.path);
-    if (outcome.installing) return true;
+    if (outcome.installing) return outcome;
     Util.showToast(outcome.message);
     // The refused file is gone: the package has to be downloaded again.
     if (deletesPackage(outcome.refusal)) this.change(DownloadState.notStarted, 0);
-    return false;
+    return outcome;
   }
 
   /** The page has gone: a download still running finishes without changing anything. */

@@ -164,9 +164,11 @@ describe('the upgrade dialog', () => {
   });
 
   it.each([
-    ['closes an optional dialog', 0, false],
-    ['keeps a forced dialog open', 1, true],
-  ])('the system back %s', async (_, enforce, stays) => {
+    ['closes an optional dialog', 0, true, false],
+    ['keeps a forced dialog open where the package can be installed', 1, true, true],
+    ['closes a forced dialog where nothing can install the package', 1, false, false],
+  ])('the system back %s', async (_, enforce, installable, stays) => {
+    jest.spyOn(PackageInstaller, 'isAvailable').mockResolvedValue(installable);
     await openWithList([entry('1.1.0', enforce, 12)]);
     systemBack();
     await settle();
@@ -241,18 +243,11 @@ describe('the upgrade dialog', () => {
     expect(screen.getByText('立即更新')).toBeTruthy();
   });
 
-  it.each([
-    ['the native half absent', InstallRefusal.notAvailable, '缺少安装组件，无法安装', '立即安装'],
-    [
-      'another signer',
-      InstallRefusal.signerMismatch,
-      '安装包签名与本应用不一致，已删除安装包',
-      '立即更新',
-    ],
-  ])('installing with %s toasts why and stays open', async (_, refusal, message, after) => {
+  it('installing with another signer toasts why and stays open for a new download', async () => {
+    const message = '安装包签名与本应用不一致，已删除安装包';
     const install = jest
       .spyOn(PackageInstaller, 'install')
-      .mockResolvedValue({ installing: false, refusal, message });
+      .mockResolvedValue({ installing: false, refusal: InstallRefusal.signerMismatch, message });
     await openWithList([entry('1.1.0', 0, 12)]);
     fireEvent.press(screen.getByText('立即更新'));
     act(() => transfers[0]?.done());
@@ -261,7 +256,56 @@ describe('the upgrade dialog', () => {
     expect(install).toHaveBeenCalledWith('/data/cache/zelk.apk');
     expect(toast).toHaveBeenCalledWith(message);
     expect(screen.getByTestId('upgrader-page')).toBeTruthy();
-    expect(screen.getByText(after)).toBeTruthy();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+  });
+
+  it.each([
+    ['an optional', 0],
+    ['a forced', 1],
+  ])(
+    '%s dialog closes with the reason where nothing can install the package',
+    async (_, enforce) => {
+      await openWithList([entry('1.1.0', enforce, 12)]);
+      fireEvent.press(screen.getByText('立即更新'));
+      act(() => transfers[0]?.done());
+      fireEvent.press(screen.getByText('立即安装'));
+      await settle();
+      // The real facade without its native half refuses, and the dialog goes.
+      expect(toast).toHaveBeenCalledWith('缺少安装组件，无法安装');
+      expect(screen.queryByTestId('upgrader-page')).toBeNull();
+      expect(screen.getByTestId('home')).toBeTruthy();
+      expect(stackDepth()).toBe(1);
+    },
+  );
+
+  it('a dialog closed meanwhile stays closed and leaves the page above alone', async () => {
+    let refuse: (outcome: {
+      installing: false;
+      refusal: InstallRefusal;
+      message: string;
+    }) => void = () => {};
+    jest
+      .spyOn(PackageInstaller, 'install')
+      .mockImplementation(() => new Promise((resolve) => (refuse = resolve)));
+    await openWithList([entry('1.1.0', 0, 12)]);
+    fireEvent.press(screen.getByText('立即更新'));
+    act(() => transfers[0]?.done());
+    fireEvent.press(screen.getByText('立即安装'));
+    systemBack();
+    await settle();
+    expect(screen.queryByTestId('upgrader-page')).toBeNull();
+    act(() => void Util.pushPage(<View testID="other" />));
+    await settle();
+    await act(async () => {
+      refuse({
+        installing: false,
+        refusal: InstallRefusal.notAvailable,
+        message: '缺少安装组件，无法安装',
+      });
+    });
+    await settle();
+    expect(screen.getByTestId('other')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
   });
 
   it('a matching package goes to the installer and the dialog stays open', async () => {

@@ -7,19 +7,43 @@ import { DownloadState } from '#/pages/upgrade/enum/download_state';
 import type { VersionListModel } from '#/pages/upgrade/model/version_list_model';
 import { PackageDownload, UPGRADE_PACKAGE_FILE } from '#/pages/upgrade/util/package_download';
 import { ProgressButton } from '#/pages/upgrade/widget/progress_button';
+import { InstallRefusal } from '#/plugins/installer/install_rules';
+import { PackageInstaller } from '#/plugins/installer/package_installer';
 import { useListenable } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { Util, useOwnRoute } from '#/util/util';
 
 export interface UpgraderPageProps {
   versionModel: VersionListModel;
   isForced: boolean;
 }
 
-/** While the upgrade is forced the system back does not close the dialog. */
+/**
+ * Whether this device can install the package. Asked only for a forced upgrade; false until
+ * the installer answers.
+ */
+function useInstallerAvailable(asked: boolean): boolean {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    if (!asked) return;
+    let live = true;
+    void PackageInstaller.isAvailable().then((answer) => {
+      if (live) setAvailable(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asked]);
+  return available;
+}
+
+/**
+ * While the upgrade is forced the system back does not close the dialog, but only where the
+ * package can be installed: elsewhere holding it would leave the user nowhere to go.
+ */
 function useHoldBack(active: boolean): void {
   useEffect(() => {
     if (!active) return;
@@ -34,7 +58,17 @@ export function UpgraderPage({ versionModel, isForced }: UpgraderPageProps) {
   const [download] = useState(() => new PackageDownload(UPGRADE_PACKAGE_FILE));
   useListenable(download);
   useEffect(() => () => download.close(), [download]);
-  useHoldBack(isForced);
+  const installerAvailable = useInstallerAvailable(isForced);
+  useHoldBack(isForced && installerAvailable);
+  const route = useOwnRoute();
+
+  const install = async () => {
+    const outcome = await download.install();
+    // Nothing here can ever install it: the dialog goes, the toast has said why.
+    if (outcome?.installing === false && outcome.refusal === InstallRefusal.notAvailable) {
+      route.close();
+    }
+  };
 
   const button = { width: w(273), height: w(40), radius: r(10) };
   const text = { fontSize: sp(14), lineHeight: sp(14) * 1.5 };
@@ -49,7 +83,7 @@ export function UpgraderPage({ versionModel, isForced }: UpgraderPageProps) {
         testID="upgrade-install"
         text="立即安装"
         loading={false}
-        onTap={() => void download.install()}
+        onTap={() => void install()}
       />
     );
   } else {
