@@ -47,6 +47,9 @@ import { Util } from '#/util/util';
 
 const AMOUNT_FILTER = [{ kind: 'allow', pattern: new RegExp(AMOUNT_PATTERN, 'g') }] as const;
 
+/** A transfer-in whose reply did not say whether the points moved. */
+export const INTO_UNCONFIRMED = '转入结果未确认，请核对共创点后再试';
+
 const report = (where: string) => (error: unknown) => CrashReport.report(error, where);
 
 function openRecords(): void {
@@ -404,8 +407,10 @@ function IntoSheet({ provider, page }: { provider: PublishPoolProvider; page: Po
             Util.requestFocus();
             userProvider.toBindDigitalNode('澜集公池').catch(report('PublicPoolView.bind'));
             return;
-          case 'unreadable':
-            Util.showToast('转入失败，共创点未变动');
+          case 'unknown':
+            // The points may or may not have moved: show the balance the server has now.
+            userProvider.getUserAssets().catch(report('PublicPoolView.assets'));
+            Util.showToast(INTO_UNCONFIRMED);
             return;
           case 'refused':
             return;
