@@ -2,9 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import {
-  NO_RECIPIENT,
   NO_REPLY,
-  REPLY_UNREADABLE,
   SMS_NOT_SENT,
   TRANSFER_UNCONFIRMED,
 } from '#/pages/revenue_desk/provider/zov_transfer_provider';
@@ -212,19 +210,22 @@ describe('the recipient look-up', () => {
   });
 
   it.each([
-    ['a refusal (the client toasts its text)', reply(500, null, '该手机号未注册'), null],
-    ['an accepted reply without a record', reply(200, {}), NO_RECIPIENT],
-    ['a record of the wrong type', reply(200, '澜启团队长'), NO_RECIPIENT],
-    ['a reply without a code', new ResponseModel(undefined, undefined, RECORD), REPLY_UNREADABLE],
-  ])('%s opens no dialog', async (_what, answer, said) => {
+    ['a refusal (the client toasts its text)', reply(500, null, '该手机号未注册')],
+    ['an accepted reply without a record', reply(200, {})],
+    ['an accepted reply without data', reply(200, null)],
+    ['a record of the wrong type', reply(200, '澜启团队长')],
+    ['a reply without a code', new ResponseModel(undefined, undefined, RECORD)],
+  ])('%s opens no dialog, adds no text and clears busy', async (_what, answer) => {
     await fillForm();
     api.apiUserMobileDetail.mockResolvedValueOnce(answer);
     fireEvent.press(submitButton());
     await flush(400);
     expect(screen.queryByTestId('center-dialog')).toBeNull();
     expect(screen.queryByTestId('zov-transfer-submit-spinner')).toBeNull();
-    if (said === null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(said);
+    expect(toast).not.toHaveBeenCalled();
+    await afterTapLock();
+    await openDialog();
+    expect(api.apiUserMobileDetail).toHaveBeenCalledTimes(2);
   });
 
   it('a look-up without any reply says so and may be tried again', async () => {
@@ -274,6 +275,7 @@ describe('"是" and the SMS code', () => {
 
   it.each([
     ['a refusal', reply(500, false, '发送太频繁'), null],
+    ['a reply without a code', new ResponseModel(undefined, undefined, undefined), null],
     ['a reply that is neither yes nor no', reply(200, 'sent'), SMS_NOT_SENT],
     ['no reply', null, SMS_NOT_SENT],
   ])(
