@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
   NO_REPLY,
@@ -8,6 +9,7 @@ import {
 } from '#/pages/revenue_desk/provider/zov_transfer_provider';
 import { openZovTransfer } from '#/pages/revenue_desk/view/zov_transfer_view';
 import { ResponseModel } from '#/public_models/response_model';
+import { MyIcons } from '#/constants/my_icons';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -129,6 +131,20 @@ describe('the form', () => {
     expect(screen.getByTestId('zov-transfer-balance')).toHaveTextContent('120.5');
     expect(screen.getByText('转让需要消耗5%的ZOV')).toBeTruthy();
     expect(screen.getByText('一经转让无法回退，请核对好对方信息谨防误转或被骗')).toBeTruthy();
+  });
+
+  it('stands each note after its own tip picture', async () => {
+    await openForm();
+    const notes = ['一经转让无法回退，请核对好对方信息谨防误转或被骗', '转让需要消耗5%的ZOV'];
+    notes.forEach((note, index) => {
+      const row = screen.getByTestId(`zov-transfer-note-${index}`);
+      const [picture, text, ...rest] = row.children.filter(
+        (child): child is ReactTestInstance => typeof child !== 'string',
+      );
+      expect(rest).toHaveLength(0);
+      expect(within(picture).getByHintText(MyIcons.zovTransferTip)).toBeTruthy();
+      expect(within(text).getByText(note)).toBeTruthy();
+    });
   });
 
   it.each([
