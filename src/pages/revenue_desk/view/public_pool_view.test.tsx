@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { processColor, StyleSheet } from 'react-native';
+
 import { EventBackOnPublishPool } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
+import { MyIcons } from '#/constants/my_icons';
 import { PublishPoolProvider } from '#/pages/revenue_desk/provider/publish_pool_provider';
 import { INTO_UNCONFIRMED, PublicPoolView } from '#/pages/revenue_desk/view/public_pool_view';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
@@ -136,6 +139,24 @@ describe('the pool figures', () => {
     withScore('250000000');
     act(() => userProvider.notifyListeners());
     expect(textOf('pool-card-points-value')).toBe('2.50亿');
+  });
+
+  it('tints the one back arrow and the title from white to black as the page scrolls', async () => {
+    await show();
+    const arrow = () => screen.getByTestId('pool-back-image');
+    const title = () => StyleSheet.flatten(screen.getByText('澜集公池').props.style).color;
+    expect(arrow().props.accessibilityHint).toBe(MyIcons.backBlack);
+    expect(screen.queryByHintText(MyIcons.backWhite)).toBeNull();
+    expect(screen.getAllByText('澜集公池')).toHaveLength(1);
+    expect(arrow().props.tintColor).toBe(processColor('#FFFFFF'));
+    expect(title()).toBe('#FFFFFF');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('public-pool-scroll'), {
+        nativeEvent: { contentOffset: { y } },
+      });
+    act(() => scrollTo(1000));
+    expect(arrow().props.tintColor).toBe(processColor('#000000'));
+    expect(title()).toBe('#000000');
   });
 
   it('the points card closes the pool and the desk hears of it', async () => {
