@@ -179,7 +179,8 @@ export class DemoStore {
       performance: user.performance,
       member_performance: user.memberPerformance,
       active: user.active,
-      area_code: user.areaCode,
+      // null for a user without a node, as the platform answers.
+      area_code: user.areaCode === '' ? null : user.areaCode,
       server_pay: user.serverPay,
       server_region: user.serverRegion,
       levels: {

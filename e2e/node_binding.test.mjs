@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
 import {
+  addFault,
+  apiUrl,
+  appUrl,
+  eventually,
+  screenshot,
+  sharedBrowser,
+  waitForScreen,
+} from './support.mjs';
+import {
+  clearFaults,
   lastSeq,
   openSignedInPage,
   registeredMobile,
@@ -10,6 +19,8 @@ import {
   shown,
   tap,
   waitForRequest,
+  waitForToast,
+  waitUntilLive,
 } from './walk_support.mjs';
 
 // The seeded account without a digital node.
@@ -36,6 +47,9 @@ async function pickRegions(page, names) {
   for (const name of names) await picker.getByText(name, { exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }
+
+// The user detail reload after a lost payment answers this late, so the check can be seen.
+const checkDelayMs = 3000;
 
 const confirmDialog = async (page, text) => {
   const dialog = page.getByTestId('center-dialog').filter({ hasText: text });
@@ -100,6 +114,45 @@ describe('node and city provider bindings', () => {
         'the bound node to leave the bar',
       );
       assert.deepEqual(errors, []);
+    });
+  });
+
+  test('a payment without a reply is checked before the role can be paid again', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openNodeService(page, errors);
+      await tap(page, 'node-city-button');
+      const sheet = page.getByTestId('pay-popup');
+      await sheet.getByText('数字资产支付·99.50').waitFor();
+
+      // The browser sends a request again by itself when a connection closes without an answer,
+      // so the stand-in drops its further tries as well.
+      await addFault({ path: '/api/server/dredge_server', hangUp: true, times: 5 });
+      await addFault({ path: '/api/user/detail', delayMs: checkDelayMs });
+      const before = await lastSeq();
+      await tap(page, 'pay-popup-button');
+      await waitForToast(page, '支付结果确认中，请稍候');
+      await waitForRequest('/api/server/dredge_server', before);
+      // Until the user detail answers, the button pays nothing and opens no sheet.
+      await shown(page, 'node-city-button-spinner').waitFor();
+      await shown(page, 'node-city-button').click({ force: true });
+      await screenshot(page, 'node_binding_07_payment_checked');
+      assert.equal(await page.getByTestId('pay-popup').count(), 0);
+      await waitForRequest('/api/user/detail', before, checkDelayMs + 5000);
+      await clearFaults();
+
+      // The stand-in took no payment: once the detail has answered, the sheet opens again.
+      await waitUntilLive(page, 'node-city-button', checkDelayMs + 5000);
+      await tap(page, 'node-city-button');
+      await page.getByTestId('pay-popup').getByText('数字资产支付·99.50').waitFor();
+      const payments = (await requestsAfter(before)).filter(
+        (r) => r.path === '/api/server/dredge_server',
+      );
+      assert.ok(
+        payments.length >= 1 && payments.every((r) => r.fault === 'hangUp'),
+        'nothing paid during the check',
+      );
+      const lost = `failed: POST ${apiUrl()}/api/server/dredge_server net::ERR_EMPTY_RESPONSE`;
+      assert.deepEqual(errors, [lost]);
     });
   });
 

@@ -56,7 +56,6 @@ const sizeRules = [
   [/^revenue_tab_bg\.png$/, [375, 60]],
   [/^(wallet_balance|zov|gcd|szzc)_tab(_1)?\.png$/, [84, 40]],
   [/^income_\d\.webp$/, [165, 80]],
-  [/^zovTransferTip\.png$/, [343, 60]],
   [/^publish_pool_total_text\.png$/, [200, 30]],
   [/^publish_pool_up_line(_multi)?\.png$/, [120, 40]],
   [/^livennes_(normal|deficiency)_logo\.webp$/, [200, 200]],

@@ -81,11 +81,11 @@ async function codesOf(token: string, names: string[]): Promise<string[]> {
 describe('node routes', () => {
   test('the full user has a node, the account without one does not', async () => {
     const withNode = await detail(await tokenOf(DEMO_REGISTERED_MOBILE));
-    expect(withNode.area_code).not.toBe('');
+    expect(withNode.area_code).toEqual(expect.any(String));
     expect(withNode.join).toMatchObject({ village: '白乐桥村', is_join: 1 });
     expect(withNode).toMatchObject({ server_pay: 0, server_region: 0 });
     const without = await detail(await tokenOf(DEMO_CLOSABLE_MOBILE));
-    expect(without).toMatchObject({ area_code: '', join: null });
+    expect(without).toMatchObject({ area_code: null, join: null });
   });
 
   test('a node binding is recorded once; the first in a village is told so', async () => {
@@ -135,7 +135,7 @@ describe('node routes', () => {
       : names;
     const reply = await post('/api/join/join', token, joinBody(sent, codes));
     expect(reply.code).not.toBe(200);
-    expect(await detail(token)).toMatchObject({ area_code: '', join: null });
+    expect(await detail(token)).toMatchObject({ area_code: null, join: null });
   });
 
   describe('the city provider role', () => {

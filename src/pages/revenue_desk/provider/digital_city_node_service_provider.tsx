@@ -1,7 +1,6 @@
 import { Decimal } from 'decimal.js-light';
 
 import { JoinDetailModel, type UserList } from '#/pages/revenue_desk/model/join_detail_model';
-import { readableReply, reportNoReply } from '#/pages/revenue_desk/provider/node_replies';
 import { AreaSelectionCityFacilitatorView } from '#/pages/revenue_desk/view/area_selection_city_facilitator_view';
 import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
 import { showPayPopup } from '#/pages/revenue_desk/widget/pay_popup_container_widget';
@@ -14,6 +13,8 @@ import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 export const POLL_INTERVAL_MS = 10_000;
+export const PAYMENT_CHECKING = '支付结果确认中，请稍候';
+export const PAYMENT_UNCONFIRMED = '支付结果暂未确认，请稍后再试';
 
 /** The joined users in units of ten thousand, to the nearest hundredth: 123456 → "12.35万". */
 export function counterText(userTotal: number | undefined): string {
@@ -30,8 +31,8 @@ export interface BottomBar {
 /** Which ways in the bottom bar offers, from the user detail as last loaded. */
 export function bottomBarOf(detail: UserDetailModel | undefined): BottomBar {
   return {
-    // A blank area code is no node either.
-    bind: detail === undefined || Util.isNullOrEmpty(detail.area_code),
+    // Only an absent area code means no node: the platform answers null for a user without one.
+    bind: detail === undefined || detail.area_code === undefined,
     gap: detail !== undefined && detail.join?.is_join !== 1 && detail.server_region === 0,
     city: detail?.server_region !== 1,
   };
@@ -42,6 +43,8 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
   userTotal = 0;
   records: UserList[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** A payment got no readable reply and the user detail has not told since whether it went through. */
+  private paymentUnconfirmed = false;
 
   constructor(private readonly userProvider: UserProvider) {
     super();
@@ -55,7 +58,10 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
     return counterText(this.userTotal);
   }
 
-  /** Set from the tap on "开通城市服务商" until its payment has been answered. */
+  /**
+   * Set from the tap on "开通城市服务商" until its payment has been answered, and after a payment
+   * of unknown outcome until the user detail has been reloaded.
+   */
   get paying(): boolean {
     return this.isBusy('pay');
   }
@@ -97,12 +103,14 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
 
   /** "开通城市服务商": straight to the city binding once paid, else the pay sheet first. */
   async openCityService(): Promise<void> {
-    if (this.paying) return;
-    if (this.userProvider.userDetail?.server_pay === 1) {
-      void Util.pushPage(<AreaSelectionCityFacilitatorView />);
-      return;
-    }
     await this.runBusy('pay', async () => {
+      // After a payment of unknown outcome, nothing more is paid until the user detail tells.
+      if (this.paymentUnconfirmed && !(await this.confirmPayment())) return;
+      if (this.disposed) return;
+      if (this.userProvider.userDetail?.server_pay === 1) {
+        void Util.pushPage(<AreaSelectionCityFacilitatorView />);
+        return;
+      }
       const price = await showPayPopup();
       if (price === null || this.disposed) return;
       await this.submitDredgeServer(price);
@@ -115,18 +123,44 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
     try {
       reply = await RequestApi.apiServerDredgeServer({ money: new Fractional(money) });
     } catch (error) {
-      reportNoReply('city provider payment', error);
-      return;
+      logW(`city provider payment not answered: ${describeError(error)}`);
+      reply = null;
     } finally {
       Util.dismissLoading();
     }
-    if (!readableReply(reply, 'city provider payment') || reply.code !== 200) return;
-    if (this.disposed) return;
+    if (reply === null || typeof reply.code !== 'number') {
+      if (this.disposed) return;
+      this.paymentUnconfirmed = true;
+      Util.showToast(PAYMENT_CHECKING);
+      await this.confirmPayment();
+      return;
+    }
+    if (reply.code !== 200 || this.disposed) return;
     const report = (what: string) => (error: unknown) =>
       logW(`${what} not reloaded after the payment: ${describeError(error)}`);
     this.userProvider.getUserDetail().catch(report('user detail'));
     this.userProvider.getUserAssets().catch(report('balances'));
     void Util.pushPage(<AreaSelectionCityFacilitatorView />);
+  }
+
+  /** Reloads the user detail after a payment of unknown outcome; true once it has answered. */
+  private async confirmPayment(): Promise<boolean> {
+    let answered = false;
+    try {
+      answered = await this.userProvider.getUserDetail();
+    } catch (error) {
+      logW(`user detail not reloaded after the payment: ${describeError(error)}`);
+    }
+    if (this.disposed) return false;
+    if (answered) {
+      this.paymentUnconfirmed = false;
+      this.userProvider.getUserAssets().catch((error: unknown) => {
+        logW(`balances not reloaded after the payment: ${describeError(error)}`);
+      });
+    } else {
+      Util.showToast(PAYMENT_UNCONFIRMED);
+    }
+    return answered;
   }
 
   override dispose(): void {

@@ -6,7 +6,6 @@ import {
   twoDecimals,
   type TransferLimits,
 } from '#/pages/revenue_desk/model/public_pool_figures';
-import { isJsonObject } from '#/public_models/json_read';
 import { PublicPoolConfigModel } from '#/public_models/public_pool_config_model';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { CrashReport } from '#/util/crash_report';
@@ -18,17 +17,12 @@ import { Util } from '#/util/util';
 /** The busy flag of one transfer-in, from the tap until its outcome. */
 export const INTO_FLAG = 'into';
 
-/** How a transfer-in ended. */
+/** How a transfer-in ended; `unknown` when the reply carried no code to tell. */
 export type IntoOutcome =
   | { kind: 'done'; whole: string }
   | { kind: 'unbound' }
   | { kind: 'refused' }
-  | { kind: 'unreadable' };
-
-/** A 200 reply's `data` is absent or an object; anything else is an answer we cannot trust. */
-function readableData(data: unknown): boolean {
-  return data === undefined || data === null || isJsonObject(data);
-}
+  | { kind: 'unknown' };
 
 /** The public pool's figures, the user's pool points and the transfer-in. */
 export class PublishPoolProvider extends BaseProviderModel {
@@ -93,7 +87,8 @@ export class PublishPoolProvider extends BaseProviderModel {
       Util.showLoading();
       try {
         const reply = await RequestApi.apiAssetsInto({ number: new Fractional(amount.toNumber()) });
-        if (reply.code === 200 && readableData(reply.data)) {
+        // Code 200 means the points moved, whatever `data` holds.
+        if (reply.code === 200) {
           await this.updateConfigDetails().catch((error: unknown) =>
             CrashReport.report(error, 'pool reload after a transfer-in'),
           );
@@ -101,9 +96,8 @@ export class PublishPoolProvider extends BaseProviderModel {
           return { kind: 'done', whole: amount.toFixed(0, Decimal.ROUND_DOWN) };
         }
         if (reply.code === 201) return { kind: 'unbound' };
-        // The request layer toasts a message of its own; a reply without one is ours to explain.
-        if (typeof reply.code !== 'number' || reply.code === 200) return { kind: 'unreadable' };
-        return Util.isNotNullAndEmpty(reply.msg) ? { kind: 'refused' } : { kind: 'unreadable' };
+        // Other refusals are the request layer's to toast.
+        return typeof reply.code === 'number' ? { kind: 'refused' } : { kind: 'unknown' };
       } finally {
         Util.dismissLoading();
       }

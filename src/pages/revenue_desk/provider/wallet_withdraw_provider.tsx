@@ -11,6 +11,9 @@ import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
+/** Told when ZOV's current value is unknown, so the fee and the withdrawal wait for it. */
+export const FEE_UNKNOWN = '暂无法计算所需ZOV，请稍后再试';
+
 /** A decimal text or number as a number; anything unreadable is null. */
 export function readAmount(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -87,7 +90,7 @@ export class WalletWithdrawProvider extends BaseProviderModel {
   }
 
   get canSubmit(): boolean {
-    return canWithdraw(this.amount, this.available.toNumber()) && this.fee !== null;
+    return canWithdraw(this.amount, this.available.toNumber());
   }
 
   async getConfigWithdrawList(): Promise<void> {
@@ -108,17 +111,27 @@ export class WalletWithdrawProvider extends BaseProviderModel {
     this.notifyListeners();
   }
 
-  /** Asks for a confirmation that names the amount and its fee; "确认" sends the withdrawal. */
+  /**
+   * Asks for a confirmation that names the amount and its fee; "确认" sends the withdrawal. A fee
+   * that cannot be computed reads "--", and then "确认" sends nothing and reloads the balances.
+   */
   confirmWithdraw(content: (amount: number, fee: string) => ReactNode): void {
+    if (!this.canSubmit || this.withdrawBusy) return;
     const fee = this.fee;
-    if (!this.canSubmit || this.withdrawBusy || fee === null) return;
     const amount = this.amount;
     void Util.showCenterDialog({
       title: '温馨提示',
-      contentWidget: content(amount, fee),
+      contentWidget: content(amount, fee ?? '--'),
       onCancel: () => Util.backPage(),
       onConfirm: () => {
         Util.backPage();
+        if (fee === null) {
+          Util.showToast(FEE_UNKNOWN);
+          this.userProvider
+            .getUserAssets()
+            .catch((error: unknown) => logW(`balances not reloaded: ${describeError(error)}`));
+          return;
+        }
         void this.submitWithdraw(amount);
       },
     });
@@ -126,7 +139,8 @@ export class WalletWithdrawProvider extends BaseProviderModel {
 
   /** Sends the amount once; a second call while one is in flight does nothing. */
   async submitWithdraw(amount: number = this.amount): Promise<void> {
-    if (!canWithdraw(amount, this.available.toNumber())) return;
+    const fee = withdrawFee(amount, this.userProvider.userAssets);
+    if (!canWithdraw(amount, this.available.toNumber()) || fee === null) return;
     await this.runBusy('withdraw', async () => {
       Util.requestFocus();
       try {

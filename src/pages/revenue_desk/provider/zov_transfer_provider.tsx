@@ -5,7 +5,6 @@ import { eventBus } from '#/bus/event_bus';
 import { ZovTransferStepEnum } from '#/pages/revenue_desk/enum/zov_transfer_step_enum';
 import { canTransfer, recipientNickname } from '#/pages/revenue_desk/model/zov_transfer_rules';
 import { TransferSummary } from '#/pages/revenue_desk/widget/transfer_summary';
-import type { ResponseModel } from '#/public_models/response_model';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { decimalOr0 } from '#/util/decimal_amount';
@@ -13,10 +12,8 @@ import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
-export const NO_RECIPIENT = '未找到该手机号对应的会员';
 export const SMS_NOT_SENT = '验证码发送失败，请稍后重试';
 export const NO_REPLY = '网络异常，请稍后重试';
-export const REPLY_UNREADABLE = '服务异常，请稍后重试';
 /** The transfer may or may not have gone through; the balance says which. */
 export const TRANSFER_UNCONFIRMED = '转让结果未确认，请核对ZOV余额后再试';
 
@@ -127,9 +124,8 @@ export class ZovTransferProvider extends BaseProviderModel {
     await this.runBusy(BUSY, async () => {
       Util.showLoading();
       try {
-        const reply = await RequestApi.apiUserMobileDetail({ phone });
-        nickname = recipientNickname(reply);
-        if (nickname === null) explainRefusal(reply, NO_RECIPIENT);
+        // Without a record no dialog opens; refusals are the client's to toast.
+        nickname = recipientNickname(await RequestApi.apiUserMobileDetail({ phone }));
       } catch (error) {
         logW(`recipient not looked up: ${describeError(error)}`);
         Util.showToast(NO_REPLY);
@@ -185,10 +181,8 @@ export class ZovTransferProvider extends BaseProviderModel {
       if (reply.data === true) {
         this.stepStatus = ZovTransferStepEnum.VERIFY;
         Util.showToast(Util.isNotNullAndEmpty(reply.msg) ? reply.msg : '验证码已发送');
-      } else if (reply.data == null || reply.data === false) {
-        explainRefusal(reply, null);
-      } else {
-        // A reply that is neither yes nor no is taken as not sent.
+      } else if (reply.data != null && reply.data !== false) {
+        // A reply that is neither yes nor no is taken as not sent; a plain no is the client's.
         Util.showToast(SMS_NOT_SENT);
       }
     } catch (error) {
@@ -254,18 +248,5 @@ export class ZovTransferProvider extends BaseProviderModel {
   /** Tells the verification page the code and the busy flag. */
   private announce(): void {
     eventBus.fire(new EventZovTr(this.code, this.busy));
-  }
-}
-
-/**
- * Says why nothing happened where the client's reply rules stay silent: `whenEmpty` (if any) for
- * an accepted reply without what was asked for, a general text for a reply without a code.
- * Other refusals are the client's to toast.
- */
-function explainRefusal(reply: ResponseModel, whenEmpty: string | null): void {
-  if (reply.code === 200) {
-    if (whenEmpty !== null) Util.showToast(whenEmpty);
-  } else if (reply.code === undefined && Util.isNullOrEmpty(reply.msg)) {
-    Util.showToast(REPLY_UNREADABLE);
   }
 }

@@ -4,9 +4,10 @@ import { isValidElement } from 'react';
 import {
   bottomBarOf,
   counterText,
+  PAYMENT_CHECKING,
+  PAYMENT_UNCONFIRMED,
   POLL_INTERVAL_MS,
 } from '#/pages/revenue_desk/provider/digital_city_node_service_provider';
-import { REPLY_UNREADABLE } from '#/pages/revenue_desk/provider/node_replies';
 import { AreaSelectionCityFacilitatorView } from '#/pages/revenue_desk/view/area_selection_city_facilitator_view';
 import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
 import { DigitalCityNodeServiceView } from '#/pages/revenue_desk/view/digital_city_node_service_view';
@@ -15,7 +16,7 @@ import type { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
-import { reply } from '#/test_support/replies';
+import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { Fractional } from '#/util/json_writer';
 import { LoadingOverlay } from '#/util/loading_overlay';
@@ -65,9 +66,19 @@ describe('bottomBarOf', () => {
     ['no user detail yet', undefined, { bind: true, gap: false, city: true }],
     ['no node, no role', detail({ server_region: 0 }), { bind: true, gap: true, city: true }],
     [
-      'a blank area code, joined',
-      detail({ area_code: '', server_region: 0, join: { is_join: 1 } }),
+      'a null area code, joined',
+      detail({ area_code: null, server_region: 0, join: { is_join: 1 } }),
       { bind: true, gap: false, city: true },
+    ],
+    [
+      'a blank area code',
+      detail({ area_code: '', server_region: 0 }),
+      { bind: false, gap: true, city: true },
+    ],
+    [
+      'an area code "null"',
+      detail({ area_code: 'null', server_region: 1 }),
+      { bind: false, gap: false, city: false },
     ],
     [
       'a node, role not bound',
@@ -312,16 +323,8 @@ describe('DigitalCityNodeServiceView', () => {
       expect(opts).toBeUndefined();
     });
 
-    it.each([
-      ['refused', () => Promise.resolve(reply(500, null, '余额不足')), null],
-      [
-        'without a code',
-        () => Promise.resolve(Object.assign(reply(200), { code: undefined })),
-        REPLY_UNREADABLE,
-      ],
-      ['without a reply', () => Promise.reject(new Error('timeout')), '网络异常，请稍后重试'],
-    ])('a payment %s closes the overlay and leaves the page usable', async (_, answer, toast) => {
-      api.apiServerDredgeServer.mockImplementationOnce(answer);
+    it('a refused payment closes the overlay and leaves the page usable', async () => {
+      api.apiServerDredgeServer.mockResolvedValueOnce(reply(500, null, '余额不足'));
       const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
       await openSheet(reply(200, { price: '99' }));
       await tap(screen.getByTestId('pay-popup-button'));
@@ -329,9 +332,81 @@ describe('DigitalCityNodeServiceView', () => {
       expect(LoadingOverlay.state.visible).toBe(false);
       expect(push).not.toHaveBeenCalled();
       expect(userProvider.getUserDetail).not.toHaveBeenCalled();
-      if (toast) expect(Util.showToast).toHaveBeenCalledWith(toast);
+      expect(Util.showToast).not.toHaveBeenCalled();
       await tap(screen.getByText('开通城市服务商'));
       expect(await screen.findByTestId('pay-popup')).toBeTruthy();
+    });
+
+    describe.each([
+      ['without a reply', () => Promise.reject(new Error('timeout'))],
+      [
+        'without a code',
+        () => Promise.resolve(Object.assign(reply(200), { code: undefined }) as ResponseModel),
+      ],
+    ])('a payment %s', (_, answer) => {
+      async function payUnanswered() {
+        api.apiServerDredgeServer.mockImplementationOnce(answer);
+        await openSheet(reply(200, { price: '99' }));
+        await tap(screen.getByTestId('pay-popup-button'));
+        await advance(1000);
+      }
+
+      it('reloads the user detail and pays nothing until it answers', async () => {
+        const check = deferred<boolean>();
+        jest.spyOn(userProvider, 'getUserDetail').mockReturnValueOnce(check.promise);
+        const push = jest.spyOn(Util, 'pushPage');
+        await payUnanswered();
+        expect(LoadingOverlay.state.visible).toBe(false);
+        expect(Util.showToast).toHaveBeenCalledWith(PAYMENT_CHECKING);
+        expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+        expect(screen.getByTestId('node-city-button-spinner')).toBeTruthy();
+        for (let attempt = 0; attempt < 3; attempt += 1) {
+          await tap(screen.getByTestId('node-city-button'));
+          await advance(1000);
+        }
+        expect(screen.queryByTestId('pay-popup')).toBeNull();
+        expect(api.apiServerPrice).toHaveBeenCalledTimes(1);
+        expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
+        // The reload finds the role paid: the button leads to the city binding.
+        await act(async () => {
+          userProvider.userDetail = detail({ area_code: '33', server_pay: 1, server_region: 0 });
+          check.resolve(true);
+        });
+        expect(userProvider.getUserAssets).toHaveBeenCalledTimes(1);
+        expect(screen.queryByTestId('node-city-button-spinner')).toBeNull();
+        push.mockResolvedValue(null);
+        await tap(screen.getByText('开通城市服务商'));
+        await advance(0);
+        const [page] = push.mock.calls[0];
+        expect(isValidElement(page) && page.type).toBe(AreaSelectionCityFacilitatorView);
+        expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
+      });
+
+      it('once the reload shows the role unpaid, the sheet opens again', async () => {
+        await payUnanswered();
+        expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+        await tap(screen.getByText('开通城市服务商'));
+        expect(await screen.findByTestId('pay-popup')).toBeTruthy();
+        expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+      });
+
+      it('a reload that fails says so, and the next tap reloads before any sheet', async () => {
+        jest
+          .spyOn(userProvider, 'getUserDetail')
+          .mockRejectedValueOnce(new Error('timeout'))
+          .mockResolvedValueOnce(false);
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+        await payUnanswered();
+        expect(Util.showToast).toHaveBeenCalledWith(PAYMENT_UNCONFIRMED);
+        await tap(screen.getByText('开通城市服务商'));
+        await advance(1000);
+        expect(userProvider.getUserDetail).toHaveBeenCalledTimes(2);
+        expect(screen.queryByTestId('pay-popup')).toBeNull();
+        await tap(screen.getByText('开通城市服务商'));
+        expect(await screen.findByTestId('pay-popup')).toBeTruthy();
+        expect(userProvider.getUserDetail).toHaveBeenCalledTimes(3);
+        expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
+      });
     });
   });
 });

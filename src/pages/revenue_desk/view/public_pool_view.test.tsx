@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { processColor, StyleSheet } from 'react-native';
+
 import { EventBackOnPublishPool } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
+import { MyIcons } from '#/constants/my_icons';
 import { PublishPoolProvider } from '#/pages/revenue_desk/provider/publish_pool_provider';
-import { PublicPoolView } from '#/pages/revenue_desk/view/public_pool_view';
+import { INTO_UNCONFIRMED, PublicPoolView } from '#/pages/revenue_desk/view/public_pool_view';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
@@ -138,6 +141,24 @@ describe('the pool figures', () => {
     expect(textOf('pool-card-points-value')).toBe('2.50亿');
   });
 
+  it('tints the one back arrow and the title from white to black as the page scrolls', async () => {
+    await show();
+    const arrow = () => screen.getByTestId('pool-back-image');
+    const title = () => StyleSheet.flatten(screen.getByText('澜集公池').props.style).color;
+    expect(arrow().props.accessibilityHint).toBe(MyIcons.backBlack);
+    expect(screen.queryByHintText(MyIcons.backWhite)).toBeNull();
+    expect(screen.getAllByText('澜集公池')).toHaveLength(1);
+    expect(arrow().props.tintColor).toBe(processColor('#FFFFFF'));
+    expect(title()).toBe('#FFFFFF');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('public-pool-scroll'), {
+        nativeEvent: { contentOffset: { y } },
+      });
+    act(() => scrollTo(1000));
+    expect(arrow().props.tintColor).toBe(processColor('#000000'));
+    expect(title()).toBe('#000000');
+  });
+
   it('the points card closes the pool and the desk hears of it', async () => {
     const heard = jest.fn();
     const off = eventBus.on(EventBackOnPublishPool, heard);
@@ -213,22 +234,56 @@ describe('the transfer-in', () => {
     expect(LoadingOverlay.state.visible).toBe(false);
   });
 
-  it.each<[string, ReturnType<typeof reply>]>([
-    ['a reply without code', reply(undefined as unknown as number, null)],
-    ['data of the wrong type', reply(200, 'done')],
-    ['a refusal without a message', reply(500, null)],
-  ])('%s leaves the balance and says so', async (_name, answer) => {
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['true', true],
+    ['a text', 'done'],
+    ['a number', 0],
+  ])('an accepted transfer-in whose data is %s is a success', async (_name, data) => {
     await show();
     await openSheet();
     fireEvent.changeText(field(), '50');
-    api.apiAssetsInto.mockResolvedValue(answer);
+    api.apiAssetsInto.mockResolvedValue(reply(200, data));
     submit();
     await flush();
-    expect(showToast).toHaveBeenCalledWith('转入失败，共创点未变动');
+    expect(showToast).toHaveBeenCalledWith('你已成功转入50共创点进入公有池');
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(api.apiPublishPoolDetail).toHaveBeenCalledTimes(2);
+    expect(getUserAssets).toHaveBeenCalledTimes(2);
+    expect(field().props.value).toBe('');
+    expect(submitEnabled()).toBe(false);
+    await afterTapLock();
+    submit();
+    await flush();
+    expect(api.apiAssetsInto).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal without a message adds no text of its own and keeps the amount', async () => {
+    await show();
+    await openSheet();
+    fireEvent.changeText(field(), '50');
+    api.apiAssetsInto.mockResolvedValue(reply(500, null));
+    submit();
+    await flush();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(toBindDigitalNode).not.toHaveBeenCalled();
     expect(getUserAssets).toHaveBeenCalledTimes(1);
-    expect(api.apiPublishPoolDetail).toHaveBeenCalledTimes(1);
     expect(field().props.value).toBe('50');
     expect(submitEnabled()).toBe(true);
+    expect(LoadingOverlay.state.visible).toBe(false);
+  });
+
+  it('a reply without a code says the outcome is unconfirmed and reloads the balances', async () => {
+    await show();
+    await openSheet();
+    fireEvent.changeText(field(), '50');
+    api.apiAssetsInto.mockResolvedValue(reply(undefined as unknown as number, null));
+    submit();
+    await flush();
+    expect(showToast).toHaveBeenCalledWith(INTO_UNCONFIRMED);
+    expect(showToast).not.toHaveBeenCalledWith(expect.stringContaining('成功'));
+    expect(getUserAssets).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('pool-into-submit-spinner')).toBeNull();
     expect(LoadingOverlay.state.visible).toBe(false);
   });
 

@@ -34,8 +34,10 @@ import { useListenable, useWatch } from '#/public_view/provider_hooks';
 import { ValueNotifier } from '#/public_view/value_notifier';
 import { AppText } from '#/public_widgets/app_text';
 import type { AppTextInputInstance } from '#/public_widgets/app_text';
+import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { blendWhiteToBlack, ColorFilteredWidget } from '#/public_widgets/color_filtered_widget';
 import { CustomTextField } from '#/public_widgets/custom_text_field';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { TextEditingController } from '#/public_widgets/text_editing_controller';
@@ -46,6 +48,9 @@ import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
 
 const AMOUNT_FILTER = [{ kind: 'allow', pattern: new RegExp(AMOUNT_PATTERN, 'g') }] as const;
+
+/** A transfer-in whose reply did not say whether the points moved. */
+export const INTO_UNCONFIRMED = '转入结果未确认，请核对共创点后再试';
 
 const report = (where: string) => (error: unknown) => CrashReport.report(error, where);
 
@@ -151,6 +156,7 @@ function PoolBody({ page }: { page: PoolPageState }) {
 /** The back arrow and title over the header; white at the top, black once scrolled 150 units. */
 function PinnedBar({ fraction }: { fraction: ValueNotifier<number> }) {
   const shown = useListenable(fraction).value;
+  const marks = blendWhiteToBlack(shown);
   const statusBarHeight = useStatusBarHeight();
   const { w } = useScreenAdapter();
   return (
@@ -162,29 +168,11 @@ function PinnedBar({ fraction }: { fraction: ValueNotifier<number> }) {
         { backgroundColor: withOpacity(MyColor.theme.white, shown) },
       ]}
     >
-      <ClickableWidget
-        testID="pool-back"
-        label="返回"
-        onTap={() => Util.backPage()}
-        style={[styles.back, { left: w(15), top: statusBarHeight, height: w(50) }]}
-      >
-        <View>
-          <ImageLogo path={MyIcons.backWhite} width={w(20)} height={w(20)} />
-          <ImageLogo
-            path={MyIcons.backBlack}
-            width={w(20)}
-            height={w(20)}
-            style={[styles.overlay, { opacity: shown }]}
-          />
-        </View>
-      </ClickableWidget>
+      <View style={[styles.back, { left: w(15), top: statusBarHeight, height: w(50) }]}>
+        <ColorFilteredWidget color={marks} child={<BackLogo testID="pool-back" />} />
+      </View>
       <View pointerEvents="none" style={styles.titleBox}>
-        <AppText style={[AppThemes.titleTextStyle, { color: MyColor.theme.white }]}>
-          澜集公池
-        </AppText>
-        <AppText style={[AppThemes.titleTextStyle, styles.overlay, { opacity: shown }]}>
-          澜集公池
-        </AppText>
+        <AppText style={[AppThemes.titleTextStyle, { color: marks }]}>澜集公池</AppText>
       </View>
     </View>
   );
@@ -404,8 +392,10 @@ function IntoSheet({ provider, page }: { provider: PublishPoolProvider; page: Po
             Util.requestFocus();
             userProvider.toBindDigitalNode('澜集公池').catch(report('PublicPoolView.bind'));
             return;
-          case 'unreadable':
-            Util.showToast('转入失败，共创点未变动');
+          case 'unknown':
+            // The points may or may not have moved: show the balance the server has now.
+            userProvider.getUserAssets().catch(report('PublicPoolView.assets'));
+            Util.showToast(INTO_UNCONFIRMED);
             return;
           case 'refused':
             return;
@@ -462,7 +452,6 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
   back: { position: 'absolute', justifyContent: 'center', zIndex: 1 },
   titleBox: { alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, left: 0 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -4,6 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import {
   canWithdraw,
   displayValue,
+  FEE_UNKNOWN,
   readWithdrawOptions,
   withdrawFee,
 } from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
@@ -153,7 +154,7 @@ describe('WalletWithdrawView', () => {
     expect(screen.getByText('100.0')).toBeTruthy();
     expect(screen.getByText('200')).toBeTruthy();
     expect(screen.getByText('49.5')).toBeTruthy();
-    expect(screen.getByTestId('withdraw-fee-share')).toHaveTextContent('提现需要10%的ZOV');
+    expect(screen.getByTestId('withdraw-fee-share')).toHaveTextContent('提现需要10.0%的ZOV');
   });
 
   it('shows the available money, the earnings sum in decimal and the frozen text as sent', async () => {
@@ -269,7 +270,6 @@ describe('WalletWithdrawView', () => {
     ['no amounts offered', [], { money: '150.00' }],
     ['an amount of 0', [0], { money: '150.00' }],
     ['no balances loaded', [100], {}],
-    ['a fee that cannot be computed', [100], { money: '150.00', current_coin: '0' }],
   ])('neither asks nor sends for %s', async (_what, options, balances: Balances) => {
     userProvider.userAssets = assetsOf(balances);
     await show(options);
@@ -282,12 +282,34 @@ describe('WalletWithdrawView', () => {
   it.each([
     ['a failed load', reply(500, null)],
     ['a list that is not a list', reply(200, { data: [100] })],
-  ])('shows no chips after %s', async (_what, optionsReply: ResponseModel) => {
-    api.apiConfigWithdrawList.mockResolvedValue(optionsReply);
+    ['an empty list', reply(200, [])],
+  ])('shows no chips and no text in their place after %s', async (_what, optionsReply) => {
+    const load = deferred<ResponseModel>();
+    api.apiConfigWithdrawList.mockReturnValue(load.promise);
     renderScreen(<WalletWithdrawView />, { userProvider });
     await act(async () => {});
-    expect(screen.queryByTestId('withdraw-chip-0')).toBeNull();
-    expect(screen.getByText('暂无可选的提现金额')).toBeTruthy();
+    // Nothing at all in the chips' row, neither while loading nor after.
+    const chipRow = () => screen.getByTestId('withdraw-chips').children;
+    expect(chipRow()).toHaveLength(0);
+    await act(async () => load.resolve(optionsReply));
+    expect(chipRow()).toHaveLength(0);
+  });
+
+  it('a fee that cannot be computed reads "--" and is not sent', async () => {
+    userProvider.userAssets = assetsOf({ money: '150.00', current_coin: '0' });
+    await show([100]);
+    tapSubmit();
+    expect(dialogs).toHaveLength(1);
+    render(<>{dialogs[0]?.contentWidget}</>);
+    expect(screen.getByTestId('withdraw-fee-line')).toHaveTextContent(
+      '提现100.0元需消耗--ZOV,是否确认',
+    );
+    getUserAssets.mockClear();
+    await act(async () => dialogs[0]?.onConfirm());
+    expect(Util.backPage).toHaveBeenCalledTimes(1);
+    expect(api.apiUserWithdraw).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(FEE_UNKNOWN);
+    expect(getUserAssets).toHaveBeenCalledTimes(1);
   });
 
   it('sends once while a withdrawal is in flight, even after the tap lock ran out', async () => {

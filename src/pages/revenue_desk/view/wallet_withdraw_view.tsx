@@ -38,10 +38,7 @@ function WalletWithdrawBody() {
     >
       <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
         <AppText style={[styles.heading, { fontSize: sp(15) }]}>选择提现金额</AppText>
-        <View style={[styles.chips, { marginTop: w(12), gap: w(10) }]}>
-          {provider.options.length === 0 ? (
-            <AppText style={[styles.caption, { fontSize: sp(13) }]}>暂无可选的提现金额</AppText>
-          ) : null}
+        <View testID="withdraw-chips" style={[styles.chips, { marginTop: w(12), gap: w(10) }]}>
           {provider.options.map((value, index) => {
             const chosen = index === provider.selected;
             return (
@@ -160,7 +157,7 @@ function FeeShareNote() {
   const ratio = useSelector(userProvider, (p) => p.userAssets?.commission_ratio ?? 0);
   return (
     <AppText testID="withdraw-fee-share" style={[styles.red, { fontSize: sp(11) }]}>
-      {'提现需要' + decimalOr0(ratio).times(100).toFixed() + '%的ZOV'}
+      {'提现需要' + pointText(decimalOr0(ratio).times(100)) + '%的ZOV'}
     </AppText>
   );
 }

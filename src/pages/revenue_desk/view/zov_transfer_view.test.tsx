@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
-  NO_RECIPIENT,
   NO_REPLY,
-  REPLY_UNREADABLE,
   SMS_NOT_SENT,
   TRANSFER_UNCONFIRMED,
 } from '#/pages/revenue_desk/provider/zov_transfer_provider';
 import { openZovTransfer } from '#/pages/revenue_desk/view/zov_transfer_view';
 import { ResponseModel } from '#/public_models/response_model';
+import { MyIcons } from '#/constants/my_icons';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -133,6 +133,20 @@ describe('the form', () => {
     expect(screen.getByText('一经转让无法回退，请核对好对方信息谨防误转或被骗')).toBeTruthy();
   });
 
+  it('stands each note after its own tip picture', async () => {
+    await openForm();
+    const notes = ['一经转让无法回退，请核对好对方信息谨防误转或被骗', '转让需要消耗5%的ZOV'];
+    notes.forEach((note, index) => {
+      const row = screen.getByTestId(`zov-transfer-note-${index}`);
+      const [picture, text, ...rest] = row.children.filter(
+        (child): child is ReactTestInstance => typeof child !== 'string',
+      );
+      expect(rest).toHaveLength(0);
+      expect(within(picture).getByHintText(MyIcons.zovTransferTip)).toBeTruthy();
+      expect(within(text).getByText(note)).toBeTruthy();
+    });
+  });
+
   it.each([
     ['500 of 500 may be sent', '500', RECIPIENT, false],
     ['501 of 500 may not', '501', RECIPIENT, true],
@@ -212,19 +226,22 @@ describe('the recipient look-up', () => {
   });
 
   it.each([
-    ['a refusal (the client toasts its text)', reply(500, null, '该手机号未注册'), null],
-    ['an accepted reply without a record', reply(200, {}), NO_RECIPIENT],
-    ['a record of the wrong type', reply(200, '澜启团队长'), NO_RECIPIENT],
-    ['a reply without a code', new ResponseModel(undefined, undefined, RECORD), REPLY_UNREADABLE],
-  ])('%s opens no dialog', async (_what, answer, said) => {
+    ['a refusal (the client toasts its text)', reply(500, null, '该手机号未注册')],
+    ['an accepted reply without a record', reply(200, {})],
+    ['an accepted reply without data', reply(200, null)],
+    ['a record of the wrong type', reply(200, '澜启团队长')],
+    ['a reply without a code', new ResponseModel(undefined, undefined, RECORD)],
+  ])('%s opens no dialog, adds no text and clears busy', async (_what, answer) => {
     await fillForm();
     api.apiUserMobileDetail.mockResolvedValueOnce(answer);
     fireEvent.press(submitButton());
     await flush(400);
     expect(screen.queryByTestId('center-dialog')).toBeNull();
     expect(screen.queryByTestId('zov-transfer-submit-spinner')).toBeNull();
-    if (said === null) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(said);
+    expect(toast).not.toHaveBeenCalled();
+    await afterTapLock();
+    await openDialog();
+    expect(api.apiUserMobileDetail).toHaveBeenCalledTimes(2);
   });
 
   it('a look-up without any reply says so and may be tried again', async () => {
@@ -274,6 +291,7 @@ describe('"是" and the SMS code', () => {
 
   it.each([
     ['a refusal', reply(500, false, '发送太频繁'), null],
+    ['a reply without a code', new ResponseModel(undefined, undefined, undefined), null],
     ['a reply that is neither yes nor no', reply(200, 'sent'), SMS_NOT_SENT],
     ['no reply', null, SMS_NOT_SENT],
   ])(

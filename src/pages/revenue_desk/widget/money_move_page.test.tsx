@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
+import { MyIcons } from '#/constants/my_icons';
 import {
   collapseFraction,
   mixColors,
@@ -9,6 +10,7 @@ import {
 } from '#/pages/revenue_desk/widget/money_move_page';
 import { AppText } from '#/public_widgets/app_text';
 import { renderScreen } from '#/test_support/render_screen';
+import { Util } from '#/util/util';
 
 jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
@@ -32,7 +34,7 @@ describe('the money pages header', () => {
     expect(mixColors(MyColor.theme.white, MyColor.theme.black, t)).toBe(colour);
   });
 
-  it('turns white with black marks as the page scrolls', () => {
+  it('turns white with black marks as the page scrolls, and its arrow closes the page', () => {
     renderScreen(
       <MoneyMovePage title="钱包提现" testID="money-page" header={<AppText>头部</AppText>}>
         <AppText>内容</AppText>
@@ -41,13 +43,22 @@ describe('the money pages header', () => {
     const barColour = () =>
       StyleSheet.flatten(screen.getByTestId('money-page-bar').props.style).backgroundColor;
     const titleColour = () => StyleSheet.flatten(screen.getByText('钱包提现').props.style).color;
+    // One picture, the black arrow, painted by the colour filter.
+    const arrow = () => screen.getByTestId('back-logo-image');
+    expect(arrow().props.accessibilityHint).toBe(MyIcons.backBlack);
+    expect(screen.queryByHintText(MyIcons.backWhite)).toBeNull();
     expect(barColour()).toBe('#FFFFFF00');
     expect(titleColour()).toBe('#FFFFFF');
+    expect(arrow().props.tintColor).toBe(processColor('#FFFFFF'));
     fireEvent.scroll(screen.getByTestId('money-page-scroll'), {
       nativeEvent: { contentOffset: { y: 1000 } },
     });
     expect(barColour()).toBe('#FFFFFF');
     expect(titleColour()).toBe('#000000');
+    expect(arrow().props.tintColor).toBe(processColor('#000000'));
+    const back = jest.spyOn(Util, 'backPage').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('back-logo'));
+    expect(back).toHaveBeenCalledTimes(1);
     expect(screen.getByText('头部')).toBeTruthy();
     expect(screen.getByText('内容')).toBeTruthy();
   });

@@ -10,13 +10,13 @@ import {
 import { argbToCss, cssToArgb, MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { AppText } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { BackLogo } from '#/public_widgets/back_logo';
+import { ColorFilteredWidget } from '#/public_widgets/color_filtered_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { LottieAnimation } from '#/public_widgets/lottie_animation';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
-import { Util } from '#/util/util';
 
 export const RAIN_ANIMATION = 'assets/animated_assets/revenue_desk/rain.json';
 
@@ -90,23 +90,7 @@ export function MoneyMovePage({ title, testID, header, children }: MoneyMovePage
           },
         ]}
       >
-        <ClickableWidget
-          testID="back-logo"
-          accessibilityRole="button"
-          label="返回"
-          interval={1000}
-          onTap={() => Util.backPage()}
-        >
-          <View style={[styles.centred, { width: w(20), height: barHeight }]}>
-            <ImageLogo
-              path={MyIcons.backWhite}
-              width={w(20)}
-              height={w(20)}
-              fit="contain"
-              color={marks}
-            />
-          </View>
-        </ClickableWidget>
+        <ColorFilteredWidget color={marks} child={<BackLogo />} />
         <View pointerEvents="none" style={[styles.title, { top, height: barHeight }]}>
           <AppText style={[styles.titleText, { fontSize: sp(18), color: marks }]}>{title}</AppText>
         </View>
@@ -120,7 +104,6 @@ const palette = MyColor.theme;
 const styles = StyleSheet.create({
   header: { flex: 1, alignItems: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row' },
-  centred: { justifyContent: 'center' },
   title: {
     position: 'absolute',
     left: 0,

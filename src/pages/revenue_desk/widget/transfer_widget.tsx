@@ -82,18 +82,21 @@ export function TransferWidget({ provider, openVerification }: TransferWidgetPro
           />
         </View>
         <View style={{ marginTop: w(15) }}>
-          {/* The picture is a 343 × 60 strip above the notes. */}
-          <ImageLogo
-            testID="zov-transfer-tip"
-            path={MyIcons.zovTransferTip}
-            width={w(315)}
-            height={w((315 * 60) / 343)}
-            fit="contain"
-          />
-          {NOTES.map((note) => (
-            <AppText key={note} style={[styles.noteText, { fontSize: sp(11), marginTop: w(6) }]}>
-              {note}
-            </AppText>
+          {NOTES.map((note, index) => (
+            <View
+              key={note}
+              testID={`zov-transfer-note-${index}`}
+              style={[styles.note, { marginTop: w(6) }]}
+            >
+              <ImageLogo
+                path={MyIcons.zovTransferTip}
+                width={w(12)}
+                height={w(12)}
+                fit="contain"
+                style={{ marginTop: w(1), marginRight: w(4) }}
+              />
+              <AppText style={[styles.noteText, { fontSize: sp(11) }]}>{note}</AppText>
+            </View>
           ))}
         </View>
       </View>
@@ -106,5 +109,6 @@ const styles = StyleSheet.create({
   balance: { fontWeight: '700' },
   card: { backgroundColor: MyColor.theme.white },
   heading: { color: MyColor.theme.mainText, fontWeight: '600' },
-  noteText: { color: MyColor.theme.noticeRed },
+  note: { flexDirection: 'row', alignItems: 'flex-start' },
+  noteText: { flex: 1, color: MyColor.theme.noticeRed },
 });
