@@ -33,7 +33,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
-import { Util } from '#/util/util';
+import { Util, useOwnRoute } from '#/util/util';
 
 const LazySyViewHome = lazyPage(() =>
   import('#/pages/home/view/sy_view_home').then((m) => m.SyViewHome),
@@ -132,6 +132,7 @@ export function HomeView() {
   const panelKey = useRef<View>(null);
   const taskKey = useRef<View>(null);
   const mounted = useRef(true);
+  const ownRoute = useOwnRoute();
   const [urls] = useState(bannerUrls);
 
   useEffect(() => {
@@ -149,6 +150,7 @@ export function HomeView() {
   }, [userProvider]);
 
   useEffect(() => {
+    let alive = true;
     const tour = new FeatureTour({
       scrollIntoView: scrollIntoViewOf(scroll, scrollPosition.current),
     });
@@ -157,14 +159,17 @@ export function HomeView() {
       tour,
       openRevenueDesk: () => showRevenueDesk(mainPage),
       steps: (self) => homeTourSteps(targets, tour, () => void self.introSuccess()),
+      // Outside the main page (a preview of the tab alone) the tab counts as chosen.
+      isShown: () => alive && ownRoute.isShown() && (mainPage?.shows(ModuleEnum.home) ?? true),
     });
     // After the first frame, so the targets are laid out when the tour starts.
     const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
     return () => {
+      alive = false;
       clearTimeout(frame);
       tour.dismiss();
     };
-  }, [mainPage]);
+  }, [mainPage, ownRoute]);
 
   const wallHost: TaskWallHost = {
     get mounted() {

@@ -14,9 +14,11 @@ import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { EarningsChart } from '#/pages/revenue_desk/widget/earnings_chart';
 import { IncomeRecordItem, isNegativeAmount } from '#/pages/revenue_desk/widget/income_record_item';
 import { TutorialBannerWidget } from '#/pages/revenue_desk/widget/tutorial_banner_widget';
+import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
+import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
-import { useProvider, useSelector } from '#/public_view/provider_hooks';
+import { useMaybeProvider, useProvider, useSelector } from '#/public_view/provider_hooks';
 import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
 import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
 import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
@@ -27,7 +29,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
-import { Util } from '#/util/util';
+import { Util, useOwnRoute } from '#/util/util';
 
 type Target = RefObject<View | null>;
 
@@ -491,25 +493,33 @@ export function RevenueDeskView() {
   const activityBanner = useRef<View>(null);
   const joinBanner = useRef<View>(null);
   const incomeAmount = useRef<View>(null);
+  const ownRoute = useOwnRoute();
+  const mainPage = useMaybeProvider(MainPageProvider);
 
   useEffect(() => {
+    let alive = true;
     const tour = new FeatureTour({
       scrollIntoView: scrollIntoViewOf(scroll, scrollPosition.current),
     });
-    const intro = new RevenueIntro(tour, (self) =>
-      revenueTourSteps(
-        { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount },
-        tour,
-        () => void self.introSuccess(),
-      ),
+    const intro = new RevenueIntro(
+      tour,
+      (self) =>
+        revenueTourSteps(
+          { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount },
+          tour,
+          () => void self.introSuccess(),
+        ),
+      // Outside the main page (the desk alone) the tab counts as chosen.
+      () => alive && ownRoute.isShown() && (mainPage?.shows(ModuleEnum.revenueDesk) ?? true),
     );
     // After the first frame, so the targets are laid out when the tour starts.
     const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
     return () => {
+      alive = false;
       clearTimeout(frame);
       tour.dismiss();
     };
-  }, []);
+  }, [ownRoute, mainPage]);
 
   const onOffset = (y: number) => {
     scrollPosition.current.y = y;
