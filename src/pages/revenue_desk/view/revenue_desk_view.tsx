@@ -6,13 +6,12 @@ import { MyIcons } from '#/constants/my_icons';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
-import type { IncomeDetailModel } from '#/pages/revenue_desk/model/income_detail_model';
 import { RevenueDeskProvider } from '#/pages/revenue_desk/provider/revenue_desk_proivder';
 import { RevenueIntro } from '#/pages/revenue_desk/provider/revenue_intro';
 import { RevenueDeskOpeners } from '#/pages/revenue_desk/util/revenue_desk_openers';
 import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { EarningsChart } from '#/pages/revenue_desk/widget/earnings_chart';
-import { IncomeRecordItem, isNegativeAmount } from '#/pages/revenue_desk/widget/income_record_item';
+import { IncomeRecordItem, incomeRecordOf } from '#/pages/revenue_desk/widget/income_record_item';
 import { TutorialBannerWidget } from '#/pages/revenue_desk/widget/tutorial_banner_widget';
 import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
@@ -103,13 +102,6 @@ function revenueTourSteps(targets: TourTargets, tour: FeatureTour, finish: () =>
       onNext: onTap,
     };
   });
-}
-
-/** The row's amount field for its kind. */
-function amountOf(type: RevenueTypeEnum, row: IncomeDetailModel): string | undefined {
-  if (type === RevenueTypeEnum.shareChain) return row.coin;
-  if (type === RevenueTypeEnum.coCreate) return row.score;
-  return row.money;
 }
 
 function JoinTeamPrompt() {
@@ -290,16 +282,10 @@ function LedgerRows({ model }: { model: RevenueDeskProvider }) {
   return (
     <View style={[styles.rows, { marginHorizontal: w(10), paddingHorizontal: w(10) }]}>
       {rows.map((row, i) => {
-        const amount = amountOf(type, row);
         const last = i === rows.length - 1;
         return (
           <View key={i} style={last ? { paddingBottom: w(10) } : undefined}>
-            <IncomeRecordItem
-              memo={row.memo ?? ''}
-              time={row.update_time ?? ''}
-              amount={amount ?? ''}
-              isNegative={isNegativeAmount(amount)}
-            />
+            <IncomeRecordItem {...incomeRecordOf(row, type)} />
             {last ? null : <CustomDivider />}
           </View>
         );
