@@ -16,6 +16,7 @@ import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { isRefreshing, pullDown } from '#/test_support/list_layout';
 import { flush } from '#/test_support/timing';
 import { WindowMeasure } from '#/util/measure_in_window';
 import { Util } from '#/util/util';
@@ -148,6 +149,21 @@ describe('RevenueDeskView', () => {
     await act(() => flush());
     expect(amounts()).toHaveLength(3);
     expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
+  });
+
+  it('a pull-down closes its indicator once the loads are sent; the card follows the reply', async () => {
+    await renderDesk();
+    const late = deferred<ReturnType<typeof summary>>();
+    api.apiUserMoneyScopeList.mockReturnValueOnce(late.promise);
+    const list = screen.getByTestId('revenue-desk-scroll');
+    await pullDown(list);
+    await act(() => flush());
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(2);
+    expect(isRefreshing(screen.getByTestId('revenue-desk-scroll'))).toBe(false);
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
+    await act(async () => late.resolve(summary('30')));
+    await act(() => flush());
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('30');
   });
 
   it('"升级开店" only toasts', async () => {

@@ -371,11 +371,15 @@ function RevenueDeskBody(props: BodyProps) {
   const { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount } = props;
   const { w, r } = useScreenAdapter();
   const headerY = useRef(Number.POSITIVE_INFINITY);
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshController = model.refreshController;
+  const refreshing = useSelector(refreshController, (c) => c.refreshing);
   const tab = model.selectedTab;
   const refresh = () => {
-    setRefreshing(true);
-    void model.getCorrespondingData().finally(() => setRefreshing(false));
+    refreshController.requestRefresh();
+    model.getCorrespondingData().then(
+      () => refreshController.refreshCompleted(),
+      () => refreshController.refreshFailed(),
+    );
   };
   const banner = (
     title: string,
