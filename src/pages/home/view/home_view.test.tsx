@@ -12,6 +12,7 @@ import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider'
 import { DyPlugin } from '#/plugins/dy/dy_plugin';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
+import { ActiveScope } from '#/public_view/keep_alive_wrapper';
 import { ProviderScope } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
@@ -66,14 +67,21 @@ function renderHome(element: ReactElement = <HomeView />, navigator = false) {
 
 const toasts = () => toast.mock.calls.map((call) => String(call[0]));
 
-/** The home tab inside a host that can take it away, as logging out does. */
-const removable = { remove: () => {} };
+/** The home tab inside a host that can hide it, as the pager does, or take it away, as logging out does. */
+const host = { remove: () => {}, hide: () => {} };
 function RemovableHome() {
   const [shown, setShown] = useState(true);
+  const [active, setActive] = useState(true);
   useEffect(() => {
-    removable.remove = () => setShown(false);
+    host.remove = () => setShown(false);
+    host.hide = () => setActive(false);
   }, []);
-  return shown ? <HomeView /> : <AppText>logged out</AppText>;
+  if (!shown) return <AppText>logged out</AppText>;
+  return (
+    <ActiveScope active={active}>
+      <HomeView />
+    </ActiveScope>
+  );
 }
 
 describe('HomeView', () => {
@@ -222,19 +230,16 @@ describe('home tour', () => {
   });
 
   it.each([
-    ['the tab has gone', () => removable.remove()],
+    ['the tab has gone', () => host.remove()],
     ['a page was pushed on top', () => void Util.pushPage(<AppText>other page</AppText>)],
-    [
-      'another tab was chosen',
-      (mainPage: MainPageProvider) => (mainPage.showModule = ModuleEnum.store),
-    ],
+    ['another tab was chosen', () => host.hide()],
   ])('a guide_info reply that comes after %s opens nothing', async (_, leave) => {
     const answer = deferred<ResponseModel>();
     api.apiUserGuideInfo.mockReturnValue(answer.promise);
-    const { mainPage } = renderHome(<RemovableHome />, true);
+    renderHome(<RemovableHome />, true);
     await act(() => flush(50));
     expect(api.apiUserGuideInfo).toHaveBeenCalledWith({ type: 5 });
-    act(() => leave(mainPage));
+    act(() => leave());
     await act(() => flush(500));
     await act(async () => answer.resolve(reply(200, false)));
     await act(() => flush(500));

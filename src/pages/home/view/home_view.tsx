@@ -29,11 +29,12 @@ import { useMaybeProvider, useProvider } from '#/public_view/provider_hooks';
 import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
 import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
 import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
+import { useTourHostShown } from '#/public_view/tour/tour_offer';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
-import { Util, useOwnRoute } from '#/util/util';
+import { Util } from '#/util/util';
 
 const LazySyViewHome = lazyPage(() =>
   import('#/pages/home/view/sy_view_home').then((m) => m.SyViewHome),
@@ -132,7 +133,7 @@ export function HomeView() {
   const panelKey = useRef<View>(null);
   const taskKey = useRef<View>(null);
   const mounted = useRef(true);
-  const ownRoute = useOwnRoute();
+  const isShown = useTourHostShown();
   const [urls] = useState(bannerUrls);
 
   useEffect(() => {
@@ -159,8 +160,7 @@ export function HomeView() {
       tour,
       openRevenueDesk: () => showRevenueDesk(mainPage),
       steps: (self) => homeTourSteps(targets, tour, () => void self.introSuccess()),
-      // Outside the main page (a preview of the tab alone) the tab counts as chosen.
-      isShown: () => alive && ownRoute.isShown() && (mainPage?.shows(ModuleEnum.home) ?? true),
+      isShown: () => alive && isShown(),
     });
     // After the first frame, so the targets are laid out when the tour starts.
     const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
@@ -169,7 +169,7 @@ export function HomeView() {
       clearTimeout(frame);
       tour.dismiss();
     };
-  }, [mainPage, ownRoute]);
+  }, [mainPage, isShown]);
 
   const wallHost: TaskWallHost = {
     get mounted() {

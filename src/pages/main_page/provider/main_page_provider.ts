@@ -58,11 +58,6 @@ export class MainPageProvider extends BaseProviderModel {
     return this.module;
   }
 
-  /** Whether `module` is the tab on screen. */
-  shows(module: ModuleEnum): boolean {
-    return this.module === module;
-  }
-
   /** Switches tabs; choosing the tab already shown fires the event again. */
   set showModule(value: ModuleEnum) {
     this.module = value;

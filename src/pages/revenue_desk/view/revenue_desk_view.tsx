@@ -13,14 +13,13 @@ import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { EarningsChart } from '#/pages/revenue_desk/widget/earnings_chart';
 import { IncomeRecordItem, incomeRecordOf } from '#/pages/revenue_desk/widget/income_record_item';
 import { TutorialBannerWidget } from '#/pages/revenue_desk/widget/tutorial_banner_widget';
-import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider';
-import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
-import { useMaybeProvider, useProvider, useSelector } from '#/public_view/provider_hooks';
+import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
 import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
 import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
+import { useTourHostShown } from '#/public_view/tour/tour_offer';
 import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -28,7 +27,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
-import { Util, useOwnRoute } from '#/util/util';
+import { Util } from '#/util/util';
 
 type Target = RefObject<View | null>;
 
@@ -483,8 +482,7 @@ export function RevenueDeskView() {
   const activityBanner = useRef<View>(null);
   const joinBanner = useRef<View>(null);
   const incomeAmount = useRef<View>(null);
-  const ownRoute = useOwnRoute();
-  const mainPage = useMaybeProvider(MainPageProvider);
+  const isShown = useTourHostShown();
 
   useEffect(() => {
     let alive = true;
@@ -499,8 +497,7 @@ export function RevenueDeskView() {
           tour,
           () => void self.introSuccess(),
         ),
-      // Outside the main page (the desk alone) the tab counts as chosen.
-      () => alive && ownRoute.isShown() && (mainPage?.shows(ModuleEnum.revenueDesk) ?? true),
+      () => alive && isShown(),
     );
     // After the first frame, so the targets are laid out when the tour starts.
     const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
@@ -509,7 +506,7 @@ export function RevenueDeskView() {
       clearTimeout(frame);
       tour.dismiss();
     };
-  }, [ownRoute, mainPage]);
+  }, [isShown]);
 
   const onOffset = (y: number) => {
     scrollPosition.current.y = y;
