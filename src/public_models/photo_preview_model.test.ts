@@ -17,10 +17,8 @@ describe('PhotoPreviewModel', () => {
       id: '',
       isAsset: false,
     });
-    expect({ ...new PhotoPreviewModel({ url: 'b.png', id: '7', isAsset: true }) }).toEqual({
-      url: 'b.png',
-      id: '7',
-      isAsset: true,
-    });
+    const asset = new PhotoPreviewModel({ url: 'b.png', id: '7', isAsset: true });
+    expect({ ...asset }).toEqual({ url: 'b.png', id: '7', isAsset: true });
+    expect([asset.image, asset.tag]).toEqual(['b.png', '7']);
   });
 });

@@ -13,6 +13,16 @@ export class PhotoPreviewModel {
     this.isAsset = args.isAsset ?? false;
   }
 
+  /** The picture's address: the same text as `url`, under the name the gallery's users know. */
+  get image(): string {
+    return this.url;
+  }
+
+  /** The caller's tag of the picture: the same text as `id`. */
+  get tag(): string {
+    return this.id;
+  }
+
   /** Network pictures are recognised by "http" anywhere in the address. */
   get isNetwork(): boolean {
     return this.url.includes('http');

@@ -1,4 +1,10 @@
-import { BaseProviderModel, LoadState } from '#/public_view/base_provider_model';
+import {
+  BaseProviderModel,
+  LoadState,
+  LoadStatus,
+  RefreshController,
+  RefreshStatus,
+} from '#/public_view/base_provider_model';
 import { LoadingOverlay } from '#/util/loading_overlay';
 import { deferred } from '#/test_support/replies';
 
@@ -68,5 +74,30 @@ describe('BaseProviderModel.runBusy', () => {
     await run;
     expect(model.isBusy('send')).toBe(false);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshController', () => {
+  it('moves its header and footer by the four marks and notifies each change once', () => {
+    const controller = new RefreshController();
+    const seen: string[] = [];
+    controller.addListener(() => seen.push(`${controller.refreshStatus}/${controller.loadStatus}`));
+    controller.requestRefresh();
+    expect(controller.refreshing).toBe(true);
+    controller.refreshCompleted();
+    expect(controller.refreshing).toBe(false);
+    controller.loadNoData();
+    controller.loadNoData();
+    controller.requestRefresh();
+    controller.refreshFailed();
+    controller.loadComplete();
+    expect(seen).toEqual([
+      `${RefreshStatus.refreshing}/${LoadStatus.idle}`,
+      `${RefreshStatus.completed}/${LoadStatus.idle}`,
+      `${RefreshStatus.completed}/${LoadStatus.noMore}`,
+      `${RefreshStatus.refreshing}/${LoadStatus.noMore}`,
+      `${RefreshStatus.failed}/${LoadStatus.noMore}`,
+      `${RefreshStatus.failed}/${LoadStatus.idle}`,
+    ]);
   });
 });

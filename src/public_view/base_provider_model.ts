@@ -14,12 +14,61 @@ export class ScrollController {
   scrollToTop: () => void = () => {};
 }
 
-/** Pull-to-refresh handle of a provider's own list; the list component binds it. */
-export class RefreshController {
-  refreshing = false;
-  refreshCompleted: () => void = () => {
-    this.refreshing = false;
-  };
+/** What the pull-down header of a provider's own list shows. */
+export enum RefreshStatus {
+  idle = 'idle',
+  refreshing = 'refreshing',
+  completed = 'completed',
+  failed = 'failed',
+}
+
+/** What the load-more footer of that list shows. */
+export enum LoadStatus {
+  idle = 'idle',
+  noMore = 'noMore',
+}
+
+/**
+ * Pull-to-refresh handle of a provider's own list: the list starts a refresh with
+ * `requestRefresh` and follows the two statuses; the page ends it with one of the four marks.
+ */
+export class RefreshController extends ChangeNotifier {
+  refreshStatus = RefreshStatus.idle;
+  loadStatus = LoadStatus.idle;
+
+  get refreshing(): boolean {
+    return this.refreshStatus === RefreshStatus.refreshing;
+  }
+
+  /** The user pulled down. */
+  requestRefresh(): void {
+    this.setStatus(RefreshStatus.refreshing, this.loadStatus);
+  }
+
+  refreshCompleted(): void {
+    this.setStatus(RefreshStatus.completed, this.loadStatus);
+  }
+
+  refreshFailed(): void {
+    this.setStatus(RefreshStatus.failed, this.loadStatus);
+  }
+
+  /** A page of more rows arrived: loading more stays possible. */
+  loadComplete(): void {
+    this.setStatus(this.refreshStatus, LoadStatus.idle);
+  }
+
+  /** The last page is reached. */
+  loadNoData(): void {
+    this.setStatus(this.refreshStatus, LoadStatus.noMore);
+  }
+
+  private setStatus(refresh: RefreshStatus, load: LoadStatus): void {
+    if (refresh === this.refreshStatus && load === this.loadStatus) return;
+    this.refreshStatus = refresh;
+    this.loadStatus = load;
+    this.notifyListeners();
+  }
 }
 
 /** Base of every page provider: a change notifier with a load state. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { previewSource } from '#/public_view/photo_preview/preview_image';
-import { PhotoPreviewView } from '#/public_view/photo_preview_view';
+import { PhotoPreview } from '#/public_view/photo_preview_view';
 import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
@@ -14,9 +14,9 @@ const pictures = (n: number) =>
     (_, i) => new PhotoPreviewModel({ url: `https://img.example.com/${i}.jpg`, id: String(i) }),
   );
 
-describe('PhotoPreviewView', () => {
+describe('PhotoPreview', () => {
   it('five pictures opened at index 1 show 2/5, and paging sets the counter', () => {
-    render(<PhotoPreviewView list={pictures(5)} initialIndex={1} />);
+    render(<PhotoPreview images={pictures(5)} initialIndex={1} />);
     expect(screen.getByTestId('photo-preview-counter')).toHaveTextContent('2/5');
 
     const list = screen.getByTestId('photo-preview-list');
@@ -33,14 +33,31 @@ describe('PhotoPreviewView', () => {
     expect(screen.getByTestId('photo-preview-counter')).toHaveTextContent('4/5');
   });
 
+  it('pages along the vertical axis when asked, counting by the vertical offset', () => {
+    render(<PhotoPreview images={pictures(3)} initialIndex={0} scrollDirection="vertical" />);
+    const list = screen.getByTestId('photo-preview-list');
+    expect(list.props.horizontal).toBe(false);
+    const height = 1334;
+    act(() => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height * 2 },
+          contentSize: { width: 750, height: height * 3 },
+          layoutMeasurement: { width: 750, height },
+        },
+      });
+    });
+    expect(screen.getByTestId('photo-preview-counter')).toHaveTextContent('3/3');
+  });
+
   it('a single picture shows no counter', () => {
-    render(<PhotoPreviewView list={pictures(1)} initialIndex={0} />);
+    render(<PhotoPreview images={pictures(1)} initialIndex={0} />);
     expect(screen.queryByTestId('photo-preview-counter')).toBeNull();
     expect(screen.getByTestId('photo-preview-image-0')).toBeTruthy();
   });
 
   it('shows the loading ring until the picture has loaded', () => {
-    render(<PhotoPreviewView list={pictures(1)} initialIndex={0} />);
+    render(<PhotoPreview images={pictures(1)} initialIndex={0} />);
     expect(screen.getByTestId('photo-progress')).toBeTruthy();
     act(() =>
       fireEvent(screen.getByTestId('photo-preview-image-0'), 'load', {
@@ -51,7 +68,7 @@ describe('PhotoPreviewView', () => {
   });
 
   it('an index out of range opens at the nearest picture instead of failing', () => {
-    render(<PhotoPreviewView list={pictures(3)} initialIndex={9} />);
+    render(<PhotoPreview images={pictures(3)} initialIndex={9} />);
     expect(screen.getByTestId('photo-preview-counter')).toHaveTextContent('3/3');
   });
 

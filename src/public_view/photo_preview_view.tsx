@@ -18,10 +18,15 @@ import { PreviewImage } from '#/public_view/photo_preview/preview_image';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
-export interface PhotoPreviewViewProps {
-  list: PhotoPreviewModel[];
+/** The axis the pictures are paged along. */
+export type PhotoPreviewDirection = 'horizontal' | 'vertical';
+
+export interface PhotoPreviewProps {
+  images: PhotoPreviewModel[];
   /** The picture shown first. */
   initialIndex: number;
+  /** Horizontal unless given. */
+  scrollDirection?: PhotoPreviewDirection;
 }
 
 const MAX_SCALE = 4;
@@ -31,8 +36,8 @@ function clampIndex(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.trunc(index)));
 }
 
-/** Full-screen pictures paged sideways, each zoomable with two fingers; a tap closes it. */
-export function PhotoPreviewView(props: PhotoPreviewViewProps) {
+/** Full-screen pictures paged along one axis, each zoomable with two fingers; a tap closes it. */
+export function PhotoPreview(props: PhotoPreviewProps) {
   // The zoom's gestures bring their own root: the browser build's app root is a plain view.
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -41,9 +46,15 @@ export function PhotoPreviewView(props: PhotoPreviewViewProps) {
   );
 }
 
-function PhotoPreviewPages({ list, initialIndex }: PhotoPreviewViewProps) {
+function PhotoPreviewPages({
+  images: list,
+  initialIndex,
+  scrollDirection = 'horizontal',
+}: PhotoPreviewProps) {
   const { width, height } = useWindowDimensions();
   const { w, sp } = useScreenAdapter();
+  const horizontal = scrollDirection === 'horizontal';
+  const pageLength = horizontal ? width : height;
   const start = clampIndex(initialIndex, list.length);
   const [tempSelect, setTempSelect] = useState(start + 1);
   const [zoomed, setZoomed] = useState(false);
@@ -51,8 +62,9 @@ function PhotoPreviewPages({ list, initialIndex }: PhotoPreviewViewProps) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const page = clampIndex(Math.round(event.nativeEvent.contentOffset.x / width), list.length);
+      if (pageLength <= 0) return;
+      const { x, y } = event.nativeEvent.contentOffset;
+      const page = clampIndex(Math.round((horizontal ? x : y) / pageLength), list.length);
       setTempSelect((current) => {
         if (current === page + 1) return current;
         // Leaving a page resets its zoom so the next visit starts whole.
@@ -61,7 +73,7 @@ function PhotoPreviewPages({ list, initialIndex }: PhotoPreviewViewProps) {
         return page + 1;
       });
     },
-    [width, list.length],
+    [horizontal, pageLength, list.length],
   );
 
   const onGestureEnd = useCallback((index: number) => {
@@ -79,12 +91,13 @@ function PhotoPreviewPages({ list, initialIndex }: PhotoPreviewViewProps) {
       <FlatList
         testID="photo-preview-list"
         data={list}
-        horizontal
+        horizontal={horizontal}
         pagingEnabled
         scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
         initialScrollIndex={start}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        getItemLayout={(_, index) => ({ length: pageLength, offset: pageLength * index, index })}
         keyExtractor={(item, index) => `${index}:${item.url}`}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -251,8 +251,8 @@ export class Util {
   /** Shows the pictures full screen, starting at the first, with the iOS-style slide. */
   static async previewImage(list: PhotoPreviewModel[]): Promise<unknown> {
     // Loaded on first use, in its own chunk: the zoom library is not needed at start-up.
-    const { PhotoPreviewView } = await import('#/public_view/photo_preview_view');
-    return Util.pushPage(() => <PhotoPreviewView list={list} initialIndex={0} />, {
+    const { PhotoPreview } = await import('#/public_view/photo_preview_view');
+    return Util.pushPage(() => <PhotoPreview images={list} initialIndex={0} />, {
       transitionType: TransitionType.cupertino,
     });
   }

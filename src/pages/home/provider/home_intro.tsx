@@ -18,6 +18,8 @@ export interface HomeIntroHost {
   steps(intro: HomeIntro): readonly TourStep[];
   /** Switches the main page to the revenue desk tab. */
   openRevenueDesk(): void;
+  /** Whether the home tab is still there and in front of the user; replies act only then. */
+  isShown(): boolean;
 }
 
 const writeFlag = () => {
@@ -32,7 +34,7 @@ export class HomeIntro {
   /** Offers the tour when the device has not recorded it and the server says it was not done. */
   async getApiUserGuideInfo(): Promise<void> {
     if (SharedPreferenceHelper.instance.homeIntro) return;
-    if (await isTourStillNew(HOME_TOUR)) this.showNewUserIntro();
+    if ((await isTourStillNew(HOME_TOUR)) && this.host.isShown()) this.showNewUserIntro();
   }
 
   showNewUserIntro(): void {
@@ -42,7 +44,7 @@ export class HomeIntro {
   /** The last step's button: record the tour, then lead to the revenue desk. */
   async introSuccess(): Promise<void> {
     this.host.tour.dismiss();
-    if (await this.submitUserGuide()) this.showCompleteIntro();
+    if ((await this.submitUserGuide()) && this.host.isShown()) this.showCompleteIntro();
   }
 
   /** True once the server answered, whatever its code; false without a reply. */

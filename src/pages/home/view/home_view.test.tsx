@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { AdUtil } from '#/ad/util/ad_util';
 import { SwitchBottomPageEvent } from '#/bus/events';
@@ -12,16 +12,19 @@ import { MainPageProvider } from '#/pages/main_page/provider/main_page_provider'
 import { DyPlugin } from '#/plugins/dy/dy_plugin';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
+import { ActiveScope } from '#/public_view/keep_alive_wrapper';
 import { ProviderScope } from '#/public_view/provider_hooks';
+import { AppText } from '#/public_widgets/app_text';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { freshPreferences } from '#/test_support/preferences';
 import { renderScreen } from '#/test_support/render_screen';
-import { assetsReply, reply, userDetailReply } from '#/test_support/replies';
+import { assetsReply, deferred, reply, userDetailReply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { LoadingOverlay } from '#/util/loading_overlay';
 import { WindowMeasure } from '#/util/measure_in_window';
 import { stackDepth } from '#/util/navigation/navigation_service';
+import type { ResponseModel } from '#/public_models/response_model';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
@@ -63,6 +66,23 @@ function renderHome(element: ReactElement = <HomeView />, navigator = false) {
 }
 
 const toasts = () => toast.mock.calls.map((call) => String(call[0]));
+
+/** The home tab inside a host that can hide it, as the pager does, or take it away, as logging out does. */
+const host = { remove: () => {}, hide: () => {} };
+function RemovableHome() {
+  const [shown, setShown] = useState(true);
+  const [active, setActive] = useState(true);
+  useEffect(() => {
+    host.remove = () => setShown(false);
+    host.hide = () => setActive(false);
+  }, []);
+  if (!shown) return <AppText>logged out</AppText>;
+  return (
+    <ActiveScope active={active}>
+      <HomeView />
+    </ActiveScope>
+  );
+}
 
 describe('HomeView', () => {
   it('loads nothing itself and follows the user provider', async () => {
@@ -207,6 +227,23 @@ describe('home tour', () => {
     renderHome(<HomeView />, true);
     await act(() => flush(100));
     expect(api.apiUserGuideInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the tab has gone', () => host.remove()],
+    ['a page was pushed on top', () => void Util.pushPage(<AppText>other page</AppText>)],
+    ['another tab was chosen', () => host.hide()],
+  ])('a guide_info reply that comes after %s opens nothing', async (_, leave) => {
+    const answer = deferred<ResponseModel>();
+    api.apiUserGuideInfo.mockReturnValue(answer.promise);
+    renderHome(<RemovableHome />, true);
+    await act(() => flush(50));
+    expect(api.apiUserGuideInfo).toHaveBeenCalledWith({ type: 5 });
+    act(() => leave());
+    await act(() => flush(500));
+    await act(async () => answer.resolve(reply(200, false)));
+    await act(() => flush(500));
+    expect(dialogTitle()).toBeNull();
   });
 
   it('no reply to guide_info shows nothing', async () => {

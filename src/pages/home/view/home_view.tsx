@@ -29,6 +29,7 @@ import { useMaybeProvider, useProvider } from '#/public_view/provider_hooks';
 import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
 import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
 import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
+import { useTourHostShown } from '#/public_view/tour/tour_offer';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -132,6 +133,7 @@ export function HomeView() {
   const panelKey = useRef<View>(null);
   const taskKey = useRef<View>(null);
   const mounted = useRef(true);
+  const isShown = useTourHostShown();
   const [urls] = useState(bannerUrls);
 
   useEffect(() => {
@@ -149,6 +151,7 @@ export function HomeView() {
   }, [userProvider]);
 
   useEffect(() => {
+    let alive = true;
     const tour = new FeatureTour({
       scrollIntoView: scrollIntoViewOf(scroll, scrollPosition.current),
     });
@@ -157,14 +160,16 @@ export function HomeView() {
       tour,
       openRevenueDesk: () => showRevenueDesk(mainPage),
       steps: (self) => homeTourSteps(targets, tour, () => void self.introSuccess()),
+      isShown: () => alive && isShown(),
     });
     // After the first frame, so the targets are laid out when the tour starts.
     const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
     return () => {
+      alive = false;
       clearTimeout(frame);
       tour.dismiss();
     };
-  }, [mainPage]);
+  }, [mainPage, isShown]);
 
   const wallHost: TaskWallHost = {
     get mounted() {

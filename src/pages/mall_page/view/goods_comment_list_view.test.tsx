@@ -179,11 +179,11 @@ describe('GoodsCommentCard', () => {
     expect(push).toHaveBeenCalledTimes(1);
     const [build, options] = push.mock.calls[0];
     const page = (typeof build === 'function' ? build() : build) as ReactElement<{
-      list: { url: string; id: string; isAsset: boolean }[];
+      images: { url: string; id: string; isAsset: boolean }[];
       initialIndex: number;
     }>;
     expect(page.props.initialIndex).toBe(2);
-    expect(page.props.list.map(({ url, id, isAsset }) => [url, id, isAsset])).toEqual([
+    expect(page.props.images.map(({ url, id, isAsset }) => [url, id, isAsset])).toEqual([
       ['https://img/a.png', '0', false],
       ['https://img/b.png', '1', false],
       ['https://img/c.png', '2', false],

@@ -120,11 +120,11 @@ export function cutToLines(
 
 async function previewPhotos(pictures: readonly string[], index: number): Promise<void> {
   // The zoomable gallery is a chunk of its own.
-  const { PhotoPreviewView } = await import('#/public_view/photo_preview_view');
+  const { PhotoPreview } = await import('#/public_view/photo_preview_view');
   const list = pictures.map(
     (url) => new PhotoPreviewModel({ url, id: hashText(url), isAsset: false }),
   );
-  await Util.pushPage(() => <PhotoPreviewView list={list} initialIndex={index} />, {
+  await Util.pushPage(() => <PhotoPreview images={list} initialIndex={index} />, {
     transitionType: TransitionType.fade,
   });
 }

@@ -42,11 +42,11 @@ const STARS = 5;
 
 /** Pictures in the full-screen viewer, starting at `index`. */
 async function previewPictures(images: readonly string[], index: number): Promise<void> {
-  const { PhotoPreviewView } = await import('#/public_view/photo_preview_view');
+  const { PhotoPreview } = await import('#/public_view/photo_preview_view');
   const list = images.map(
     (url, k) => new PhotoPreviewModel({ url, id: String(k), isAsset: false }),
   );
-  await Util.pushPage(() => <PhotoPreviewView list={list} initialIndex={index} />, {
+  await Util.pushPage(() => <PhotoPreview images={list} initialIndex={index} />, {
     transitionType: TransitionType.fade,
   });
 }

@@ -1,6 +1,8 @@
-import { AssetKind, ledgerRowOf } from '#/pages/revenue_desk/model/asset_ledger_row';
+import { AssetKind } from '#/pages/revenue_desk/model/asset_ledger_row';
+import { IncomeDetailModel } from '#/pages/revenue_desk/model/income_detail_model';
 import { calendarDate as d } from '#/pages/revenue_desk/model/ledger_dates';
 import { AssetDetailProvider } from '#/pages/revenue_desk/provider/asset_detail_provider';
+import { incomeRecordOf } from '#/pages/revenue_desk/widget/income_record_item';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 
@@ -151,7 +153,8 @@ describe('ledger rows', () => {
     [AssetKind.coCreate, { money: '-3' }, '', false],
     [AssetKind.coCreate, { score: 'abc' }, 'abc', false],
   ])('kind %i row %j shows %j, negative %s', (kind, fields, amount, negative) => {
-    expect(ledgerRowOf({ memo: 'm', update_time: 't', ...fields }, kind)).toEqual({
+    const row = IncomeDetailModel.fromJson({ memo: 'm', update_time: 't', ...fields });
+    expect(incomeRecordOf(row, kind)).toEqual({
       memo: 'm',
       time: 't',
       amount,
@@ -159,13 +162,18 @@ describe('ledger rows', () => {
     });
   });
 
-  it('shows absent texts as empty and skips rows that are no objects', () => {
-    expect(ledgerRowOf({}, AssetKind.wallet)).toEqual({
+  it('shows absent texts as empty and skips rows that do not read', async () => {
+    expect(incomeRecordOf(IncomeDetailModel.fromJson({}), AssetKind.wallet)).toEqual({
       memo: '',
       time: '',
       amount: '',
       isNegative: false,
     });
-    expect(ledgerRowOf('row', AssetKind.wallet)).toBeNull();
+    api.apiUserMoneyScopeDetail.mockResolvedValue(
+      reply(200, { data: ['row', { memo: 'kept' }, { memo: 'bad', money: 5 }] }),
+    );
+    const p = provider();
+    expect(await p.onLoad()).toBe(false);
+    expect(p.rows.map((row) => row.memo)).toEqual(['kept']);
   });
 });

@@ -1,12 +1,8 @@
-import {
-  fetchLedger,
-  ledgerRowOf,
-  type AssetKind,
-  type LedgerRow,
-} from '#/pages/revenue_desk/model/asset_ledger_row';
+import { fetchLedger, type AssetKind } from '#/pages/revenue_desk/model/asset_ledger_row';
+import { IncomeDetailModel } from '#/pages/revenue_desk/model/income_detail_model';
 import { LedgerDateFilter, wholeMonth } from '#/pages/revenue_desk/model/ledger_date_filter';
 import { dateText, today, type CalendarDate } from '#/pages/revenue_desk/model/ledger_dates';
-import { rowListOf } from '#/public_models/list_rows';
+import { readRowList } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { PageListController } from '#/public_view/page_list_controller';
 import { PagedRows } from '#/public_view/paged_rows';
@@ -20,7 +16,7 @@ export class AssetDetailProvider extends BaseProviderModel {
   readonly dateFilter: LedgerDateFilter;
   isEmpty = true;
   readonly limit = 10;
-  private readonly paged: PagedRows<LedgerRow>;
+  private readonly paged: PagedRows<IncomeDetailModel>;
 
   constructor(
     readonly kind: AssetKind,
@@ -31,7 +27,7 @@ export class AssetDetailProvider extends BaseProviderModel {
     this.paged = new PagedRows((page, limit) => this.fetch(page, limit), this.limit);
   }
 
-  get rows(): readonly LedgerRow[] {
+  get rows(): readonly IncomeDetailModel[] {
     return this.paged.rows;
   }
 
@@ -58,7 +54,10 @@ export class AssetDetailProvider extends BaseProviderModel {
   }
 
   /** The next page; true while more rows may follow. */
-  onLoad = async (): Promise<boolean> => {
+  onLoad = (): Promise<boolean> => this.getUserMoneyScopeDetail();
+
+  /** One page request of the kind's ledger; true when it brought a full page. */
+  getUserMoneyScopeDetail = async (): Promise<boolean> => {
     const outcome = await this.paged.loadNext();
     if (this.disposed || outcome.status === 'stale' || outcome.status === 'failed') return false;
     this.isEmpty = this.paged.rows.length === 0;
@@ -97,18 +96,15 @@ export class AssetDetailProvider extends BaseProviderModel {
     this.isEmpty = true;
   }
 
-  private async fetch(page: number, limit: number): Promise<LedgerRow[] | null> {
+  private async fetch(page: number, limit: number): Promise<IncomeDetailModel[] | null> {
     const reply = await fetchLedger(this.kind, {
       page,
       limit,
       start_date: dateText(this.filterStart),
       end_date: dateText(this.filterEnd),
     });
-    const rows = rowListOf(reply);
-    if (rows === null) return null;
-    return rows
-      .map((row) => ledgerRowOf(row, this.kind))
-      .filter((row): row is LedgerRow => row !== null);
+    // A row that does not read is left out; the rest of the page shows.
+    return readRowList(reply, (row) => IncomeDetailModel.fromJson(row), { what: 'ledger' });
   }
 
   override dispose(): void {

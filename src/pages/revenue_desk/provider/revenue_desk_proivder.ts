@@ -23,38 +23,29 @@ export function ledgerQuery(today: ShanghaiDateTime = getDateObject()): LedgerDe
   return { page: 1, limit: 10, start_date: getDate(yearBefore), end_date: getDate(today) };
 }
 
-interface KindRecords {
-  sevenDay?: SevenDayEarningsModel;
-  cake?: TodayEarningsModel[];
-  detail: IncomeDetailModel[];
+/** The provider's fields that hold one kind's records. */
+interface KindFields {
+  sevenDay: 'moneySevenDay' | 'coinSevenDay' | 'scoreSevenDay' | 'withdrawSevenDay';
+  cake: 'moneyCake' | 'coinCake' | 'scoreCake' | 'withdrawCake';
+  detail: 'moneyDetail' | 'coinDetail' | 'scoreDetail' | 'withdrawDetail';
 }
 
-interface KindEndpoints {
-  summary: () => Promise<ResponseModel>;
-  cake: () => Promise<ResponseModel>;
-  detail: (query: LedgerDetailParameters) => Promise<ResponseModel>;
-}
-
-const endpoints: Record<RevenueTypeEnum, KindEndpoints> = {
-  [RevenueTypeEnum.wallet]: {
-    summary: () => RequestApi.apiUserMoneyScopeList(),
-    cake: () => RequestApi.apiUserMoneyScopeCakeShaped(),
-    detail: (q) => RequestApi.apiUserMoneyScopeDetail(q),
-  },
+const fieldsOf: Record<RevenueTypeEnum, KindFields> = {
+  [RevenueTypeEnum.wallet]: { sevenDay: 'moneySevenDay', cake: 'moneyCake', detail: 'moneyDetail' },
   [RevenueTypeEnum.shareChain]: {
-    summary: () => RequestApi.apiUserCoinList(),
-    cake: () => RequestApi.apiUserCoinCakeShaped(),
-    detail: (q) => RequestApi.apiUserCoinDetail(q),
+    sevenDay: 'coinSevenDay',
+    cake: 'coinCake',
+    detail: 'coinDetail',
   },
   [RevenueTypeEnum.coCreate]: {
-    summary: () => RequestApi.apiUserScoreList(),
-    cake: () => RequestApi.apiUserScoreCakeShaped(),
-    detail: (q) => RequestApi.apiUserScoreDetail(q),
+    sevenDay: 'scoreSevenDay',
+    cake: 'scoreCake',
+    detail: 'scoreDetail',
   },
   [RevenueTypeEnum.digitalAsset]: {
-    summary: () => RequestApi.apiUserWithdrawList(),
-    cake: () => RequestApi.apiUserWithdrawCakeshaped(),
-    detail: (q) => RequestApi.apiUserWithdrawDetail(q),
+    sevenDay: 'withdrawSevenDay',
+    cake: 'withdrawCake',
+    detail: 'withdrawDetail',
   },
 };
 
@@ -63,12 +54,20 @@ export class RevenueDeskProvider extends BaseProviderModel {
   readonly tabList: readonly RevenueDiskTabModel[] = revenueTabList();
   tabIndex = 0;
   readonly queryParams: LedgerDetailParameters;
-  private readonly records: Record<RevenueTypeEnum, KindRecords> = {
-    [RevenueTypeEnum.wallet]: { detail: [] },
-    [RevenueTypeEnum.shareChain]: { detail: [] },
-    [RevenueTypeEnum.coCreate]: { detail: [] },
-    [RevenueTypeEnum.digitalAsset]: { detail: [] },
-  };
+  // Each kind's summary, today's slices and ledger rows, in the order wallet, ZOV, co-create
+  // points, digital assets.
+  moneySevenDay?: SevenDayEarningsModel;
+  coinSevenDay?: SevenDayEarningsModel;
+  scoreSevenDay?: SevenDayEarningsModel;
+  withdrawSevenDay?: SevenDayEarningsModel;
+  moneyCake?: TodayEarningsModel[];
+  coinCake?: TodayEarningsModel[];
+  scoreCake?: TodayEarningsModel[];
+  withdrawCake?: TodayEarningsModel[];
+  moneyDetail: IncomeDetailModel[] = [];
+  coinDetail: IncomeDetailModel[] = [];
+  scoreDetail: IncomeDetailModel[] = [];
+  withdrawDetail: IncomeDetailModel[] = [];
   private pinned = false;
   private unsubscribe: (() => void)[] = [];
 
@@ -82,15 +81,15 @@ export class RevenueDeskProvider extends BaseProviderModel {
   }
 
   sevenDayOf(type: RevenueTypeEnum): SevenDayEarningsModel | undefined {
-    return this.records[type].sevenDay;
+    return this[fieldsOf[type].sevenDay];
   }
 
   cakeOf(type: RevenueTypeEnum): TodayEarningsModel[] | undefined {
-    return this.records[type].cake;
+    return this[fieldsOf[type].cake];
   }
 
   detailOf(type: RevenueTypeEnum): readonly IncomeDetailModel[] {
-    return this.records[type].detail;
+    return this[fieldsOf[type].detail];
   }
 
   override onState(): void {
@@ -118,56 +117,146 @@ export class RevenueDeskProvider extends BaseProviderModel {
   }
 
   getCorrespondingData(): Promise<void> {
-    return this.loadKind(this.selectedTab.type);
+    switch (this.selectedTab.type) {
+      case RevenueTypeEnum.wallet:
+        return this.getWallet();
+      case RevenueTypeEnum.shareChain:
+        return this.getCoinList();
+      case RevenueTypeEnum.coCreate:
+        return this.getScore();
+      case RevenueTypeEnum.digitalAsset:
+        return this.getWithdraw();
+    }
   }
 
   getWallet(): Promise<void> {
-    return this.loadKind(RevenueTypeEnum.wallet);
+    return this.loadKind(
+      this.getUserMoneyScopeList(),
+      this.getUserMoneyScopeCakeShaped(),
+      this.getUserMoneyScopeDetail(),
+    );
   }
 
   getCoinList(): Promise<void> {
-    return this.loadKind(RevenueTypeEnum.shareChain);
+    return this.loadKind(
+      this.getUserCoinList(),
+      this.getUserCoinCakeShaped(),
+      this.getUserCoinDetail(),
+    );
   }
 
   getScore(): Promise<void> {
-    return this.loadKind(RevenueTypeEnum.coCreate);
+    return this.loadKind(
+      this.getUserScoreList(),
+      this.getUserScoreCakeShaped(),
+      this.getUserScoreDetail(),
+    );
   }
 
   getWithdraw(): Promise<void> {
-    return this.loadKind(RevenueTypeEnum.digitalAsset);
+    return this.loadKind(
+      this.getUserWithdrawList(),
+      this.getUserWithdrawCakeshaped(),
+      this.getUserWithdrawDetail(),
+    );
   }
 
-  /** Starts the kind's three loads side by side; completes once they are sent. */
-  private loadKind(type: RevenueTypeEnum): Promise<void> {
+  async getUserMoneyScopeList(): Promise<void> {
+    const res = await RequestApi.apiUserMoneyScopeList();
+    // The reply body stays out of the log.
+    logV(`getUserMoneyScopeList code=${String(res.code)}`);
+    this.storeSevenDay(RevenueTypeEnum.wallet, res);
+  }
+
+  async getUserMoneyScopeCakeShaped(): Promise<void> {
+    this.storeCake(RevenueTypeEnum.wallet, await RequestApi.apiUserMoneyScopeCakeShaped());
+  }
+
+  async getUserMoneyScopeDetail(): Promise<void> {
+    this.storeDetail(
+      RevenueTypeEnum.wallet,
+      await RequestApi.apiUserMoneyScopeDetail(this.queryParams),
+    );
+  }
+
+  async getUserCoinList(): Promise<void> {
+    this.storeSevenDay(RevenueTypeEnum.shareChain, await RequestApi.apiUserCoinList());
+  }
+
+  async getUserCoinCakeShaped(): Promise<void> {
+    this.storeCake(RevenueTypeEnum.shareChain, await RequestApi.apiUserCoinCakeShaped());
+  }
+
+  async getUserCoinDetail(): Promise<void> {
+    this.storeDetail(
+      RevenueTypeEnum.shareChain,
+      await RequestApi.apiUserCoinDetail(this.queryParams),
+    );
+  }
+
+  async getUserScoreList(): Promise<void> {
+    this.storeSevenDay(RevenueTypeEnum.coCreate, await RequestApi.apiUserScoreList());
+  }
+
+  async getUserScoreCakeShaped(): Promise<void> {
+    this.storeCake(RevenueTypeEnum.coCreate, await RequestApi.apiUserScoreCakeShaped());
+  }
+
+  async getUserScoreDetail(): Promise<void> {
+    this.storeDetail(
+      RevenueTypeEnum.coCreate,
+      await RequestApi.apiUserScoreDetail(this.queryParams),
+    );
+  }
+
+  async getUserWithdrawList(): Promise<void> {
+    this.storeSevenDay(RevenueTypeEnum.digitalAsset, await RequestApi.apiUserWithdrawList());
+  }
+
+  async getUserWithdrawCakeshaped(): Promise<void> {
+    this.storeCake(RevenueTypeEnum.digitalAsset, await RequestApi.apiUserWithdrawCakeshaped());
+  }
+
+  async getUserWithdrawDetail(): Promise<void> {
+    this.storeDetail(
+      RevenueTypeEnum.digitalAsset,
+      await RequestApi.apiUserWithdrawDetail(this.queryParams),
+    );
+  }
+
+  /** A kind's three loads run side by side; the kind's load completes once they are sent. */
+  private loadKind(
+    summary: Promise<void>,
+    cake: Promise<void>,
+    detail: Promise<void>,
+  ): Promise<void> {
     const unwaited = (load: Promise<void>, what: string) =>
       load.catch((error: unknown) => CrashReport.report(error, `revenue desk ${what}`));
-    unwaited(this.loadSummary(type), 'summary');
-    unwaited(this.loadCake(type), 'slices');
-    unwaited(this.loadDetail(type), 'ledger');
+    unwaited(summary, 'summary');
+    unwaited(cake, 'slices');
+    unwaited(detail, 'ledger');
     return Promise.resolve();
   }
 
-  async loadSummary(type: RevenueTypeEnum): Promise<void> {
-    const res = await endpoints[type].summary();
-    // The reply body stays out of the log.
-    if (type === RevenueTypeEnum.wallet) logV(`getUserMoneyScopeList code=${String(res.code)}`);
+  /** A summary reply: on 200 its `data` replaces the kind's summary. */
+  private storeSevenDay(type: RevenueTypeEnum, res: ResponseModel): void {
     if (res.code !== 200) return;
-    this.records[type].sevenDay = SevenDayEarningsModel.fromJson(res.data);
+    this[fieldsOf[type].sevenDay] = SevenDayEarningsModel.fromJson(res.data);
     this.notifyIfAlive();
   }
 
-  async loadCake(type: RevenueTypeEnum): Promise<void> {
-    const res = await endpoints[type].cake();
+  /** A slices reply: on 200 its list replaces the kind's slices. */
+  private storeCake(type: RevenueTypeEnum, res: ResponseModel): void {
     if (res.code !== 200) return;
     if (!Array.isArray(res.data)) throw new TypeError('today slices are not a list');
-    this.records[type].cake = res.data.map((row) => TodayEarningsModel.fromJson(row));
+    this[fieldsOf[type].cake] = res.data.map((row) => TodayEarningsModel.fromJson(row));
     this.notifyIfAlive();
   }
 
-  async loadDetail(type: RevenueTypeEnum): Promise<void> {
-    const res = await endpoints[type].detail(this.queryParams);
+  /** A ledger reply: on 200 with a list under `data.data` it replaces the kind's rows. */
+  private storeDetail(type: RevenueTypeEnum, res: ResponseModel): void {
     if (res.code !== 200 || !isJsonObject(res.data) || !Array.isArray(res.data.data)) return;
-    this.records[type].detail = res.data.data.map((row) => IncomeDetailModel.fromJson(row));
+    this[fieldsOf[type].detail] = res.data.data.map((row) => IncomeDetailModel.fromJson(row));
     this.notifyIfAlive();
   }
 

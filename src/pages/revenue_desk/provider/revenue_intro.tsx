@@ -22,11 +22,13 @@ export class RevenueIntro {
   constructor(
     private readonly tour: FeatureTour,
     private readonly steps: (intro: RevenueIntro) => readonly TourStep[],
+    /** Whether the desk is still there and in front of the user; replies act only then. */
+    private readonly isShown: () => boolean,
   ) {}
 
   async getApiUserGuideInfo(): Promise<void> {
     if (SharedPreferenceHelper.instance.revenueIntro) return;
-    if (await isTourStillNew(REVENUE_TOUR)) this.showNewUserIntro();
+    if ((await isTourStillNew(REVENUE_TOUR)) && this.isShown()) this.showNewUserIntro();
   }
 
   showNewUserIntro(): void {
@@ -37,6 +39,6 @@ export class RevenueIntro {
   async introSuccess(): Promise<void> {
     this.tour.dismiss();
     if ((await recordTour(REVENUE_TOUR)) === true) writeFlag();
-    showTourReward('立即领取', () => {});
+    if (this.isShown()) showTourReward('立即领取', () => {});
   }
 }

@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MyColor, withOpacity } from '#/constants/colors';
-import {
-  assetTitle,
-  type AssetKind,
-  type LedgerRow,
-} from '#/pages/revenue_desk/model/asset_ledger_row';
+import { MyColor } from '#/constants/colors';
+import { assetTitle, type AssetKind } from '#/pages/revenue_desk/model/asset_ledger_row';
+import type { IncomeDetailModel } from '#/pages/revenue_desk/model/income_detail_model';
 import { AssetDetailProvider } from '#/pages/revenue_desk/provider/asset_detail_provider';
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useWatch } from '#/public_view/provider_hooks';
-import { AppText } from '#/public_widgets/app_text';
 import { CustomAppBar } from '#/public_widgets/custom_app_bar';
+import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { DateFilterButton } from '#/pages/revenue_desk/widget/date_filter_button';
+import { IncomeRecordItem, incomeRecordOf } from '#/pages/revenue_desk/widget/income_record_item';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 export interface AssetDetailsViewProps {
@@ -42,8 +40,8 @@ function AssetDetailsBody() {
   return (
     <View style={[styles.card, { margin: w(12), borderRadius: w(8) }]}>
       <FilterRow />
-      <RowDivider />
-      <PageListContent<LedgerRow>
+      <CustomDivider />
+      <PageListContent<IncomeDetailModel>
         testID="asset-ledger"
         isEmpty={provider.isEmpty}
         hideFooter={false}
@@ -52,9 +50,9 @@ function AssetDetailsBody() {
         controller={provider.listController}
         data={provider.rows}
         renderItem={(row) => (
-          <View style={{ paddingBottom: w(4) }}>
-            <LedgerRowItem row={row} />
-            <RowDivider />
+          <View testID="ledger-row" style={{ paddingHorizontal: w(15), paddingBottom: w(4) }}>
+            <IncomeRecordItem {...incomeRecordOf(row, provider.kind)} />
+            <CustomDivider />
           </View>
         )}
       />
@@ -74,40 +72,8 @@ function FilterRow() {
   );
 }
 
-function LedgerRowItem({ row }: { row: LedgerRow }) {
-  const { w, sp } = useScreenAdapter();
-  return (
-    <View
-      testID="ledger-row"
-      style={[styles.row, { paddingHorizontal: w(15), paddingVertical: w(12) }]}
-    >
-      <View style={styles.rowLeft}>
-        <AppText style={[styles.text, { fontSize: sp(14) }]}>{row.memo}</AppText>
-        <AppText style={[styles.time, { fontSize: sp(12), marginTop: w(4) }]}>{row.time}</AppText>
-      </View>
-      <AppText
-        testID={row.isNegative ? 'ledger-amount-negative' : 'ledger-amount'}
-        style={[row.isNegative ? styles.negative : styles.positive, { fontSize: sp(16) }]}
-      >
-        {row.amount}
-      </AppText>
-    </View>
-  );
-}
-
-function RowDivider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
   bar: { backgroundColor: MyColor.theme.white },
   card: { flex: 1, backgroundColor: MyColor.theme.white, overflow: 'hidden' },
-  text: { color: MyColor.theme.mainText },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowLeft: { flex: 1 },
-  time: { color: MyColor.theme.secondaryText },
-  negative: { color: MyColor.theme.secondaryText, fontWeight: '600' },
-  positive: { color: MyColor.theme.mainBlue, fontWeight: '600' },
-  divider: { height: 0.5, backgroundColor: withOpacity(MyColor.theme.black, 0.1) },
 });

@@ -9,11 +9,14 @@ import { RevenueDeskView } from '#/pages/revenue_desk/view/revenue_desk_view';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { UserDetailModel } from '#/public_models/user_detail_model';
+import type { ResponseModel } from '#/public_models/response_model';
+import { AppText } from '#/public_widgets/app_text';
 import { freshPreferences } from '#/test_support/preferences';
 import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { isRefreshing, pullDown } from '#/test_support/list_layout';
 import { flush } from '#/test_support/timing';
 import { WindowMeasure } from '#/util/measure_in_window';
 import { Util } from '#/util/util';
@@ -148,6 +151,21 @@ describe('RevenueDeskView', () => {
     expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
   });
 
+  it('a pull-down closes its indicator once the loads are sent; the card follows the reply', async () => {
+    await renderDesk();
+    const late = deferred<ReturnType<typeof summary>>();
+    api.apiUserMoneyScopeList.mockReturnValueOnce(late.promise);
+    const list = screen.getByTestId('revenue-desk-scroll');
+    await pullDown(list);
+    await act(() => flush());
+    expect(api.apiUserMoneyScopeList).toHaveBeenCalledTimes(2);
+    expect(isRefreshing(screen.getByTestId('revenue-desk-scroll'))).toBe(false);
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('12.5');
+    await act(async () => late.resolve(summary('30')));
+    await act(() => flush());
+    expect(screen.getByTestId('revenue-amount')).toHaveTextContent('30');
+  });
+
   it('"升级开店" only toasts', async () => {
     const toast = jest.spyOn(Util, 'showToast');
     await renderDesk();
@@ -222,6 +240,41 @@ describe('revenue desk tour', () => {
     await act(() => flush(100));
     expect(SharedPreferenceHelper.instance.revenueIntro).toBe(true);
     expect(api.apiUserGuide).not.toHaveBeenCalled();
+  });
+
+  it('a guide_info reply that comes after a page was pushed over the desk opens nothing', async () => {
+    const answer = deferred<ResponseModel>();
+    api.apiUserGuideInfo.mockReturnValue(answer.promise);
+    await renderDesk(undefined, true);
+    act(() => void Util.pushPage(<AppText>other page</AppText>));
+    expect(await screen.findByText('other page')).toBeTruthy();
+    await act(async () => answer.resolve(reply(200, false)));
+    await act(() => flush(500));
+    expect(dialogTitle()).toBeNull();
+  });
+
+  it('a guide record answered after the desk has gone shows no reward', async () => {
+    api.apiUserGuideInfo.mockResolvedValue(reply(200, false));
+    const record = deferred<ResponseModel>();
+    api.apiUserGuide.mockReturnValue(record.promise);
+    const view = await renderDesk(undefined, true);
+    await waitFor(() => expect(dialogTitle()).not.toBeNull());
+    fireEvent.press(screen.getByText('好的'));
+    await act(() => flush(200));
+    for (const step of [1, 2, 3, 4, 5]) {
+      fireEvent.press(screen.getByText(`下一步 ${step}/6`));
+      await act(() => flush(100));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    }
+    fireEvent.press(screen.getByText('完成 6/6'));
+    await act(() => flush(100));
+    expect(api.apiUserGuide).toHaveBeenCalledWith({ type: 6 });
+    const showDialog = jest.spyOn(Util, 'showDialog');
+    view.unmount();
+    await act(async () => record.resolve(reply(200, null)));
+    await act(() => flush(100));
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(SharedPreferenceHelper.instance.revenueIntro).toBe(true);
   });
 
   it('runs its six steps once and records them, with the reward dialog even on failure', async () => {

@@ -6,13 +6,12 @@ import { MyIcons } from '#/constants/my_icons';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LazyLoginView } from '#/pages/login/view/lazy_login_view';
 import { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
-import type { IncomeDetailModel } from '#/pages/revenue_desk/model/income_detail_model';
 import { RevenueDeskProvider } from '#/pages/revenue_desk/provider/revenue_desk_proivder';
 import { RevenueIntro } from '#/pages/revenue_desk/provider/revenue_intro';
 import { RevenueDeskOpeners } from '#/pages/revenue_desk/util/revenue_desk_openers';
 import { CustomDivider } from '#/pages/revenue_desk/widget/custom_divider';
 import { EarningsChart } from '#/pages/revenue_desk/widget/earnings_chart';
-import { IncomeRecordItem, isNegativeAmount } from '#/pages/revenue_desk/widget/income_record_item';
+import { IncomeRecordItem, incomeRecordOf } from '#/pages/revenue_desk/widget/income_record_item';
 import { TutorialBannerWidget } from '#/pages/revenue_desk/widget/tutorial_banner_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
@@ -20,6 +19,7 @@ import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
 import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
 import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
+import { useTourHostShown } from '#/public_view/tour/tour_offer';
 import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -101,13 +101,6 @@ function revenueTourSteps(targets: TourTargets, tour: FeatureTour, finish: () =>
       onNext: onTap,
     };
   });
-}
-
-/** The row's amount field for its kind. */
-function amountOf(type: RevenueTypeEnum, row: IncomeDetailModel): string | undefined {
-  if (type === RevenueTypeEnum.shareChain) return row.coin;
-  if (type === RevenueTypeEnum.coCreate) return row.score;
-  return row.money;
 }
 
 function JoinTeamPrompt() {
@@ -288,16 +281,10 @@ function LedgerRows({ model }: { model: RevenueDeskProvider }) {
   return (
     <View style={[styles.rows, { marginHorizontal: w(10), paddingHorizontal: w(10) }]}>
       {rows.map((row, i) => {
-        const amount = amountOf(type, row);
         const last = i === rows.length - 1;
         return (
           <View key={i} style={last ? { paddingBottom: w(10) } : undefined}>
-            <IncomeRecordItem
-              memo={row.memo ?? ''}
-              time={row.update_time ?? ''}
-              amount={amount ?? ''}
-              isNegative={isNegativeAmount(amount)}
-            />
+            <IncomeRecordItem {...incomeRecordOf(row, type)} />
             {last ? null : <CustomDivider />}
           </View>
         );
@@ -383,11 +370,15 @@ function RevenueDeskBody(props: BodyProps) {
   const { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount } = props;
   const { w, r } = useScreenAdapter();
   const headerY = useRef(Number.POSITIVE_INFINITY);
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshController = model.refreshController;
+  const refreshing = useSelector(refreshController, (c) => c.refreshing);
   const tab = model.selectedTab;
   const refresh = () => {
-    setRefreshing(true);
-    void model.getCorrespondingData().finally(() => setRefreshing(false));
+    refreshController.requestRefresh();
+    model.getCorrespondingData().then(
+      () => refreshController.refreshCompleted(),
+      () => refreshController.refreshFailed(),
+    );
   };
   const banner = (
     title: string,
@@ -491,25 +482,31 @@ export function RevenueDeskView() {
   const activityBanner = useRef<View>(null);
   const joinBanner = useRef<View>(null);
   const incomeAmount = useRef<View>(null);
+  const isShown = useTourHostShown();
 
   useEffect(() => {
+    let alive = true;
     const tour = new FeatureTour({
       scrollIntoView: scrollIntoViewOf(scroll, scrollPosition.current),
     });
-    const intro = new RevenueIntro(tour, (self) =>
-      revenueTourSteps(
-        { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount },
-        tour,
-        () => void self.introSuccess(),
-      ),
+    const intro = new RevenueIntro(
+      tour,
+      (self) =>
+        revenueTourSteps(
+          { assetCard, chart, poolBanner, activityBanner, joinBanner, incomeAmount },
+          tour,
+          () => void self.introSuccess(),
+        ),
+      () => alive && isShown(),
     );
     // After the first frame, so the targets are laid out when the tour starts.
     const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
     return () => {
+      alive = false;
       clearTimeout(frame);
       tour.dismiss();
     };
-  }, []);
+  }, [isShown]);
 
   const onOffset = (y: number) => {
     scrollPosition.current.y = y;

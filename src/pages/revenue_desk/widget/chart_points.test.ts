@@ -99,6 +99,18 @@ describe('pie slices', () => {
     expect(result[2]?.amountText).toBe('');
   });
 
+  it('keeps a row without money, worth 0, and drops only the zeros', () => {
+    const result = pieSlices(
+      slices([
+        { name: 'unsent', ratio: 0.4, money_show: '--' },
+        { name: 'zero', ratio: 0.6, money: 0 },
+      ]),
+    );
+    expect(result).toEqual([
+      { name: 'unsent', value: 0, percent: 40, amountText: '--', color: PIE_PALETTE[0] },
+    ]);
+  });
+
   it.each([
     ['no rows', [], 'none'],
     ['only zero earnings', [{ money: 0 }, { money: 0, ratio: 1 }], 'zero'],

@@ -66,13 +66,14 @@ export interface PieSlice {
   color: string;
 }
 
-/** 'none': no rows; 'zero': every row earned nothing. */
+/** 'none': no rows; 'zero': every row says it earned 0. */
 export type PieSlices = PieSlice[] | 'none' | 'zero';
 
 /** Today's slices, largest share first, each share read exactly from its decimal ratio. */
 export function pieSlices(rows: readonly TodayEarningsModel[] | undefined): PieSlices {
   if (!rows || rows.length === 0) return 'none';
-  const earning = rows.filter((row) => (row.money ?? 0) !== 0);
+  // Only a `money` of 0 drops a row; a row without one stays, worth 0.
+  const earning = rows.filter((row) => row.money !== 0);
   if (earning.length === 0) return 'zero';
   return earning
     .map((row, i) => ({ row, i }))

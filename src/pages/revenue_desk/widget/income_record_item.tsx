@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
+import { RevenueTypeEnum } from '#/pages/revenue_desk/enum/revenue_type_enum';
+import type { IncomeDetailModel } from '#/pages/revenue_desk/model/income_detail_model';
 import { AppText } from '#/public_widgets/app_text';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
@@ -28,6 +30,27 @@ export function IncomeRecordItem({ memo, time, amount, isNegative }: IncomeRecor
       </AppText>
     </View>
   );
+}
+
+/** The row's amount field for its kind: ZOV rows carry "coin", co-create rows "score". */
+function amountOf(row: IncomeDetailModel, type: RevenueTypeEnum): string | undefined {
+  if (type === RevenueTypeEnum.shareChain) return row.coin;
+  if (type === RevenueTypeEnum.coCreate) return row.score;
+  return row.money;
+}
+
+/** What one ledger row shows, on the desk and in the asset details alike. */
+export function incomeRecordOf(
+  row: IncomeDetailModel,
+  type: RevenueTypeEnum,
+): IncomeRecordItemProps {
+  const amount = amountOf(row, type);
+  return {
+    memo: row.memo ?? '',
+    time: row.update_time ?? '',
+    amount: amount ?? '',
+    isNegative: isNegativeAmount(amount),
+  };
 }
 
 /** Whether a ledger amount reads as a number below 0; absent or unreadable is not. */
