@@ -1,8 +1,17 @@
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { previewSource } from '#/public_view/photo_preview/preview_image';
+import {
+  clampScale,
+  panLimit,
+  ZoomablePage,
+  type ZoomablePageHandle,
+} from '#/public_view/photo_preview/zoomable_page';
 import { PhotoPreview } from '#/public_view/photo_preview_view';
 import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
@@ -85,6 +94,103 @@ describe('PhotoPreview', () => {
     await settle();
     expect(screen.queryByTestId('photo-preview')).toBeNull();
     expect(screen.getByText('goods')).toBeTruthy();
+  });
+});
+
+describe('zooming a picture', () => {
+  const pinch = (testID: string, scale: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`${testID}-pinch`), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1 },
+        { state: State.ACTIVE, scale },
+        { state: State.END, scale },
+      ]),
+    );
+  const pan = (testID: string, translationX: number, translationY: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`${testID}-pan`), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX, translationY },
+        { state: State.END, translationX, translationY },
+      ]),
+    );
+
+  function renderPage(panEnabled: boolean) {
+    const handle = createRef<ZoomablePageHandle>();
+    const onGestureEnd = jest.fn();
+    render(
+      <ZoomablePage
+        ref={handle}
+        testID="page"
+        width={300}
+        height={600}
+        maxScale={4}
+        panEnabled={panEnabled}
+        onGestureEnd={onGestureEnd}
+      >
+        <AppText>picture</AppText>
+      </ZoomablePage>,
+    );
+    return { handle, onGestureEnd };
+  }
+
+  it('two fingers zoom up to the limit; pinched below whole it snaps back', () => {
+    const { handle, onGestureEnd } = renderPage(true);
+    pinch('page', 2.5);
+    expect(handle.current?.scale()).toBe(2.5);
+    expect(onGestureEnd).toHaveBeenCalledTimes(1);
+    pinch('page', 10);
+    expect(handle.current?.scale()).toBe(4);
+    pinch('page', 0.1);
+    expect(handle.current?.scale()).toBe(1);
+  });
+
+  it('one finger does not move a whole picture', () => {
+    const { handle } = renderPage(false);
+    pan('page', 80, 80);
+    expect(handle.current?.offset()).toEqual({ x: 0, y: 0 });
+  });
+
+  it('a zoomed picture pans, never past its edges, and reset makes it whole', () => {
+    const { handle } = renderPage(true);
+    pinch('page', 2);
+    pan('page', 5000, -30);
+    expect(handle.current?.scale()).toBe(2);
+    expect(handle.current?.offset()).toEqual({ x: 150, y: -30 });
+    pan('page', -20, -5000);
+    expect(handle.current?.offset()).toEqual({ x: 130, y: -300 });
+    act(() => handle.current?.reset());
+    expect(handle.current?.scale()).toBe(1);
+    expect(handle.current?.offset()).toEqual({ x: 0, y: 0 });
+  });
+
+  it('the pager stops while a picture is zoomed and moves again once it is whole', () => {
+    render(<PhotoPreview images={pictures(2)} initialIndex={0} />);
+    const pagerScrolls = () => screen.getByTestId('photo-preview-list').props.scrollEnabled;
+    expect(pagerScrolls()).toBe(true);
+    pinch('photo-preview-zoom-0', 3);
+    expect(pagerScrolls()).toBe(false);
+    pinch('photo-preview-zoom-0', 0.2);
+    expect(pagerScrolls()).toBe(true);
+  });
+
+  it.each([
+    [0.5, 1],
+    [2, 2],
+    [9, 4],
+    [Number.NaN, 1],
+  ])('a magnification of %p is kept at %p', (value, expected) => {
+    expect(clampScale(value, 4)).toBe(expected);
+  });
+
+  it.each([
+    [300, 1, 0],
+    [300, 2, 150],
+    [600, 4, 900],
+  ])('a side of %p at %px may move %p from the centre', (size, scale, limit) => {
+    expect(panLimit(size, scale)).toBe(limit);
   });
 });
 

@@ -8,13 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { MyColor } from '#/constants/colors';
 import type { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { PreviewImage } from '#/public_view/photo_preview/preview_image';
+import { ZoomablePage, type ZoomablePageHandle } from '#/public_view/photo_preview/zoomable_page';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 
@@ -58,7 +58,7 @@ function PhotoPreviewPages({
   const start = clampIndex(initialIndex, list.length);
   const [tempSelect, setTempSelect] = useState(start + 1);
   const [zoomed, setZoomed] = useState(false);
-  const zoomRefs = useRef(new Map<number, ResumableZoomRefType>());
+  const zoomRefs = useRef(new Map<number, ZoomablePageHandle>());
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,7 +68,7 @@ function PhotoPreviewPages({
       setTempSelect((current) => {
         if (current === page + 1) return current;
         // Leaving a page resets its zoom so the next visit starts whole.
-        zoomRefs.current.get(current - 1)?.reset(false);
+        zoomRefs.current.get(current - 1)?.reset();
         setZoomed(false);
         return page + 1;
       });
@@ -77,8 +77,7 @@ function PhotoPreviewPages({
   );
 
   const onGestureEnd = useCallback((index: number) => {
-    const state = zoomRefs.current.get(index)?.getState();
-    setZoomed((state?.scale ?? 1) > 1.01);
+    setZoomed((zoomRefs.current.get(index)?.scale() ?? 1) > 1.01);
   }, []);
 
   return (
@@ -102,21 +101,21 @@ function PhotoPreviewPages({
         onScroll={onScroll}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <View style={{ width, height }}>
-            <ResumableZoom
-              ref={(ref: ResumableZoomRefType | null) => {
+          <View style={[styles.clip, { width, height }]}>
+            <ZoomablePage
+              ref={(ref: ZoomablePageHandle | null) => {
                 if (ref) zoomRefs.current.set(index, ref);
                 else zoomRefs.current.delete(index);
               }}
+              testID={`photo-preview-zoom-${index}`}
+              width={width}
+              height={height}
               maxScale={MAX_SCALE}
-              tapsEnabled={false}
               panEnabled={zoomed}
               onGestureEnd={() => onGestureEnd(index)}
             >
-              <View style={{ width, height }}>
-                <PreviewImage entry={item} index={index} />
-              </View>
-            </ResumableZoom>
+              <PreviewImage entry={item} index={index} />
+            </ZoomablePage>
           </View>
         )}
       />
@@ -134,6 +133,7 @@ function PhotoPreviewPages({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
   page: { backgroundColor: MyColor.theme.black },
   counter: { position: 'absolute', color: MyColor.theme.white },
 });
