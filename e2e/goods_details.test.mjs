@@ -270,6 +270,17 @@ describe('goods details', () => {
         await onTop(page, 'goods-details-title').getByText(title).waitFor({ timeout: 10000 });
         return onTop(page, 'html-content');
       };
+      // The renderer and its parser stay out of the start: fetched with the first HTML text.
+      const rendererLoaded = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/html_renderer-[^/]*\.js$/.test(entry.name)),
+        );
+      await page.goto(appUrl());
+      await waitForScreen(page, 'main-page-view', errors);
+      assert.equal(await rendererLoaded(), false, 'no HTML renderer on the first screen');
+
       const noErrorScreen = async () =>
         assert.equal(await page.getByText('页面出现异常，请返回首页重试').count(), 0);
 
@@ -278,6 +289,7 @@ describe('goods details', () => {
         await description.getByText(text).waitFor({ timeout: 5000 });
       }
       assert.equal(await page.locator('script:not([src])').filter({ hasText: 'alert' }).count(), 0);
+      assert.equal(await rendererLoaded(), true, 'the HTML renderer fetched for the description');
       await noErrorScreen();
 
       description = await openGoods(902, '描述样例：image 标签');
