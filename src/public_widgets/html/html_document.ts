@@ -1,5 +1,10 @@
 import { Document, Element, Text, type ChildNode } from 'domhandler';
-import { html as htmlSpec, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
+import {
+  defaultTreeAdapter as tree,
+  html as htmlSpec,
+  parseFragment,
+  type DefaultTreeAdapterTypes,
+} from 'parse5';
 
 import { cleanAttributes, DROPPED_TAGS } from '#/public_widgets/html/html_policy';
 
@@ -48,10 +53,6 @@ const SPLITTABLE_TAGS = new Set([
 const isKept = (name: string) =>
   BLOCK_TAGS.has(name) || INLINE_TAGS.has(name) || LEAF_TAGS.has(name);
 
-function isElement(node: SourceNode): node is SourceElement {
-  return 'tagName' in node;
-}
-
 /** Whether the element and everything in it goes: unsafe, or foreign (svg, math) content. */
 function isDropped(element: SourceElement): boolean {
   return element.namespaceURI !== htmlSpec.NS.HTML || dropped.has(element.tagName);
@@ -76,9 +77,9 @@ const copyOf = (element: SourceElement) =>
  */
 function readChildren(parent: SourceParent, depth: number, out: ChildNode[]): void {
   for (const node of parent.childNodes) {
-    if ('value' in node && node.nodeName === '#text') {
+    if (tree.isTextNode(node)) {
       out.push(new Text(node.value));
-    } else if (isElement(node) && !isDropped(node)) {
+    } else if (tree.isElementNode(node) && !isDropped(node)) {
       if (depth >= MAX_LAID_OUT_DEPTH) {
         flattenInto(node, out);
       } else if (!isKept(node.tagName)) {
@@ -104,16 +105,15 @@ function flattenInto(root: SourceElement, out: ChildNode[]): void {
   };
   type Step = { node: SourceNode } | { closes: true };
   const steps: Step[] = [{ node: root }];
-  while (steps.length > 0) {
-    const step = steps.pop() as Step;
+  for (let step = steps.pop(); step !== undefined; step = steps.pop()) {
     if ('closes' in step) {
       endRun();
       continue;
     }
     const { node } = step;
-    if ('value' in node && node.nodeName === '#text') {
+    if (tree.isTextNode(node)) {
       run.push(new Text(node.value));
-    } else if (isElement(node) && !isDropped(node)) {
+    } else if (tree.isElementNode(node) && !isDropped(node)) {
       const name = node.tagName;
       if (LEAF_TAGS.has(name)) {
         run.push(copyOf(node));
@@ -124,7 +124,7 @@ function flattenInto(root: SourceElement, out: ChildNode[]): void {
           steps.push({ closes: true });
         }
         for (let index = node.childNodes.length - 1; index >= 0; index -= 1) {
-          steps.push({ node: node.childNodes[index] as SourceNode });
+          steps.push({ node: node.childNodes[index] });
         }
       }
     }
