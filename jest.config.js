@@ -1,6 +1,7 @@
 const esm = [
   '@native-html/.*',
   'htmlparser2',
+  'parse5',
   'entities',
   'dom.*',
   'stringify-entities',

@@ -260,4 +260,82 @@ describe('goods details', () => {
       assert.deepEqual(errors, []);
     });
   });
+
+  test('descriptions of hard markup: split tags, image tags, deep nesting, a megabyte of text', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      const openGoods = async (goodsId, title) => {
+        const args = encodeURIComponent(JSON.stringify({ goodsId }));
+        // Each opening lays a details page over the one before.
+        await page.goto(`${appUrl()}/#open=goodsDetails&args=${args}`);
+        await onTop(page, 'goods-details-title').getByText(title).waitFor({ timeout: 10000 });
+        return onTop(page, 'html-content');
+      };
+      // The renderer and its parser stay out of the start: fetched with the first HTML text.
+      const rendererLoaded = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/html_renderer-[^/]*\.js$/.test(entry.name)),
+        );
+      await page.goto(appUrl());
+      await waitForScreen(page, 'main-page-view', errors);
+      assert.equal(await rendererLoaded(), false, 'no HTML renderer on the first screen');
+
+      const noErrorScreen = async () =>
+        assert.equal(await page.getByText('页面出现异常，请返回首页重试').count(), 0);
+
+      let description = await openGoods(901, '描述样例：拆开的标签');
+      for (const text of ['拆开标签之前', '拆开标签之后一', '拆开标签之后二']) {
+        await description.getByText(text).waitFor({ timeout: 5000 });
+      }
+      assert.equal(await page.locator('script:not([src])').filter({ hasText: 'alert' }).count(), 0);
+      assert.equal(await rendererLoaded(), true, 'the HTML renderer fetched for the description');
+      await noErrorScreen();
+
+      description = await openGoods(902, '描述样例：image 标签');
+      await description.getByText('图片之后').waitFor({ timeout: 5000 });
+      const picture = description.locator('img');
+      await eventually(
+        async () => picture.evaluate((img) => img.complete && img.naturalWidth > 0),
+        10000,
+        'the picture of the image tag to load',
+      );
+      assert.match(await picture.getAttribute('src'), /\/oss\/app\/goods_902\.png$/);
+      await noErrorScreen();
+
+      description = await openGoods(903, '描述样例：深层嵌套');
+      for (const text of ['嵌套之前', '最深处', '嵌套之后']) {
+        await description.getByText(text).waitFor({ timeout: 5000 });
+      }
+      await noErrorScreen();
+      await screenshot(page, 'goods_details_07_deep_markup');
+
+      // The long text: its first paragraph soon after the record arrives, then the whole page
+      // scrolls to its last one while the screen keeps answering.
+      const args = encodeURIComponent(JSON.stringify({ goodsId: 904 }));
+      const arrived = page.waitForResponse((reply) =>
+        reply.url().includes('/api/goods/goods_info'),
+      );
+      await page.goto(`${appUrl()}/#open=goodsDetails&args=${args}`);
+      await arrived;
+      const since = Date.now();
+      description = onTop(page, 'html-content');
+      await description.getByText(/^第1段：/).waitFor({ timeout: 5000 });
+      const firstAfter = Date.now() - since;
+      assert.ok(firstAfter < 1000, `the first paragraph showed after ${firstAfter} ms`);
+      const last = description.getByText(/^第256段：/);
+      await last.waitFor({ state: 'attached', timeout: 15000 });
+      const answered = await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => resolve(true))),
+      );
+      assert.equal(answered, true);
+      await last.scrollIntoViewIfNeeded();
+      const scroll = onTop(page, 'goods-details-scroll');
+      assert.ok((await scroll.evaluate((element) => element.scrollTop)) > 100000, 'scrolled far');
+      await last.waitFor({ state: 'visible', timeout: 5000 });
+      await screenshot(page, 'goods_details_08_long_text');
+      await noErrorScreen();
+      assert.deepEqual(errors, []);
+    });
+  });
 });

@@ -115,6 +115,27 @@ describe('goods details', () => {
     expect(none.comment_list).toEqual([]);
   });
 
+  it('opens the goods with hard descriptions by id, with the own origin filled in, in no list', async () => {
+    const list = await get('/api/goods/goods_list', [
+      ['page', '1'],
+      ['limit', '100'],
+      ['goods_type', '2'],
+    ]);
+    const listed = rowsOf(list.data).map((row) => GoodsByTicketsModel.fromJson(row).id);
+    for (const id of [901, 902, 903, 904]) {
+      expect(listed).not.toContain(id);
+      const record = GoodsDetailsModel.fromJson((await details(id)).data);
+      expect(record.id).toBe(id);
+      expect(record.content).toMatch(/<p>/);
+      expect(record.content).not.toContain('{origin}');
+    }
+    const picture = GoodsDetailsModel.fromJson((await details(902)).data).content;
+    expect(picture).toContain(`<image src="${base}/oss/app/goods_902.png">`);
+    const long = GoodsDetailsModel.fromJson((await details(904)).data).content ?? '';
+    expect(long.length).toBeGreaterThan(1_000_000);
+    expect(long.match(/<p>/g)).toHaveLength(256);
+  });
+
   it.each([
     ['an unknown id', [['id', '999999']]],
     ['no id', []],

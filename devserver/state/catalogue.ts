@@ -32,6 +32,16 @@ export interface Catalogue {
   banners: DemoBanner[];
   categories: DemoCategory[];
   goods: DemoGoods[];
+  /** Goods found by id only, in no list. */
+  unlisted: DemoGoods[];
+}
+
+/** Stands in a description for the stand-in's origin, known once a request arrives. */
+export const ORIGIN_IN_DESCRIPTION = '{origin}';
+
+/** The goods' description as HTML, with the stand-in's own addresses filled in. */
+export function descriptionOf(origin: string, goods: DemoGoods): string {
+  return goods.description.replaceAll(ORIGIN_IN_DESCRIPTION, origin);
 }
 
 export const catalogueCreateTime = '2026-11-01 10:00:00';
@@ -89,5 +99,6 @@ export function goodsListRow(origin: string, goods: DemoGoods) {
 }
 
 export function findGoods(catalogue: Catalogue, id: number): DemoGoods | undefined {
-  return catalogue.goods.find((goods) => goods.id === id);
+  const byId = (goods: DemoGoods) => goods.id === id;
+  return catalogue.goods.find(byId) ?? catalogue.unlisted.find(byId);
 }

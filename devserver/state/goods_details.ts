@@ -1,7 +1,7 @@
 // The goods details of "/api/goods/goods_info": the catalogue's goods with their
 // variants, option groups, latest comments and freight, and the user's favourite mark.
 import { addressRow, type DemoAddress } from './addresses';
-import { catalogueCreateTime, goodsPicture, type DemoGoods } from './catalogue';
+import { catalogueCreateTime, descriptionOf, goodsPicture, type DemoGoods } from './catalogue';
 import { commentCountOf, commentsOf, detailsCommentRow } from './comments';
 
 const colours = ['经典款', '限定款'];
@@ -112,7 +112,7 @@ export function goodsDetailsRow(
     description: goods.title,
     flag: '',
     stock: 100,
-    content: goods.description,
+    content: descriptionOf(origin, goods),
     freight_id: 1,
     grounding: 1,
     specs: hasVariants(goods) ? 1 : 0,

@@ -8,6 +8,7 @@ import type { Catalogue } from './catalogue';
 import { evaluationsSlice } from './evaluations';
 import { favouritesSlice } from './favourites';
 import { GUIDE_TYPES, guidesSlice } from './guides';
+import { htmlSampleGoods } from './html_samples';
 import { feedbackSlice } from './feedback';
 import { historySlice } from './history';
 import { messagesSlice } from './messages';
@@ -95,6 +96,7 @@ export function seedCatalogue(): Catalogue {
         height: 820,
       },
     ].map((goods) => ({ ...goods, description: `<p>${goods.title}</p>`, like: goods.sales % 50 })),
+    unlisted: htmlSampleGoods(),
   };
 }
 

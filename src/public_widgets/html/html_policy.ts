@@ -1,6 +1,3 @@
-import type { Element, Node } from '@native-html/render';
-import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
-
 /**
  * Tags dropped with everything inside them: they run code, load other documents, take input or
  * carry no text a reader should see.
@@ -30,7 +27,7 @@ export const DROPPED_TAGS: readonly string[] = [
   'math',
   'canvas',
   'audio',
-  // Raw-text tags: their content would be written back unescaped.
+  // Raw-text and legacy tags.
   'xmp',
   'plaintext',
   'noembed',
@@ -38,18 +35,10 @@ export const DROPPED_TAGS: readonly string[] = [
   'title',
 ];
 
-const dropped = new Set(DROPPED_TAGS);
-
 /** Whether `address` is an absolute http or https address, the only kind pictures and videos load from. */
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
   return /^https?:\/\/[^\s/?#]+/i.test(address.trim());
-}
-
-/** The renderer's test for nodes to leave out entirely. */
-export function isDroppedNode(node: Node): boolean {
-  const name = (node as { name?: unknown }).name;
-  return typeof name === 'string' && dropped.has(name.toLowerCase());
 }
 
 /** Attributes that point somewhere: only web addresses survive. */
@@ -64,19 +53,20 @@ const ADDRESS_ATTRIBUTES = [
 ];
 
 /**
- * Cleans one element in place before it is laid out: event handlers go, and so do addresses that
- * are not http(s) (script, data and file addresses among them).
+ * The attributes of one element that may reach the renderer: event handlers go, and so do
+ * addresses that are not http(s) (script, data and file addresses among them).
  */
-export function cleanElement(element: Element): void {
-  const attributes = element.attribs;
-  for (const name of Object.keys(attributes)) {
+export function cleanAttributes(
+  attributes: readonly { name: string; value: string }[],
+): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const { name, value } of attributes) {
     const lower = name.toLowerCase();
-    if (lower.startsWith('on')) {
-      delete attributes[name];
-    } else if (ADDRESS_ATTRIBUTES.includes(lower) && !isWebAddress(attributes[name])) {
-      delete attributes[name];
-    }
+    if (lower.startsWith('on')) continue;
+    if (ADDRESS_ATTRIBUTES.includes(lower) && !isWebAddress(value)) continue;
+    kept[lower] = value;
   }
+  return kept;
 }
 
 /** A number from an HTML size attribute ("640", "640px", " 3.5 "); null when it is none or not above 0. */
@@ -98,39 +88,4 @@ export function videoAspect(width: unknown, height: unknown): number {
   const w = sizeAttribute(width) ?? DEFAULT_VIDEO_SIDE;
   const h = sizeAttribute(height) ?? DEFAULT_VIDEO_SIDE;
   return w / h;
-}
-
-type DomNode = ReturnType<typeof parseDocument>['children'][number];
-
-/** Removes dropped tags, comments and directives below `parent`, and cleans what stays. */
-function cleanTree(parent: { children: DomNode[] }): void {
-  for (const node of [...parent.children]) {
-    if (DomUtils.isTag(node)) {
-      // A name no browser would read as a tag ("scr<script") is debris of broken markup.
-      if (dropped.has(node.name) || !/^[a-z][a-z0-9-]*$/.test(node.name)) {
-        DomUtils.removeElement(node);
-        continue;
-      }
-      cleanElement(node as unknown as Element);
-      cleanTree(node);
-    } else if (!DomUtils.isText(node)) {
-      // Comments, CDATA and directives carry nothing to show.
-      if (node.type !== ElementType.Root) DomUtils.removeElement(node);
-    }
-  }
-}
-
-/**
- * The markup with everything the app refuses taken out, written again as HTML: dropped tags with
- * their content, comments, event handlers and addresses that are not http(s). Nested or
- * malformed markup is read the way a browser would before anything is removed.
- */
-export function sanitizeHtml(html: string): string {
-  const document = parseDocument(html, {
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-    decodeEntities: true,
-  });
-  cleanTree(document);
-  return DomUtils.getOuterHTML(document, { decodeEntities: false, encodeEntities: 'utf8' });
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
@@ -19,6 +19,19 @@ function shownText(): string {
   };
   walk(screen.toJSON());
   return texts.join('');
+}
+
+/** How deep host views nest in the rendered tree. */
+function viewDepth(): number {
+  let deepest = 0;
+  const walk = (node: ReturnType<typeof screen.toJSON>, depth: number): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach((child) => walk(child, depth));
+    deepest = Math.max(deepest, depth);
+    node.children?.forEach((child) => walk(child as ReturnType<typeof screen.toJSON>, depth + 1));
+  };
+  walk(screen.toJSON(), 1);
+  return deepest;
 }
 
 /** Every prop name anywhere in the rendered tree. */
@@ -89,10 +102,10 @@ describe.each([
     ],
     ['a comment', '<p>见</p><!-- <script>alert(1)</script> -->', '见', 'alert'],
     [
-      'a script hidden by a broken tag',
-      '<p>可<scr<script>ipt>alert(1)</script></p>',
-      '可',
-      'alert(1)',
+      'a script after a broken tag',
+      '<p>可<scr<script>ipt>文</script></p><script>alert(1)</script><p>后</p>',
+      '可ipt>文后',
+      'alert',
     ],
     [
       'escaped markup stays text',
@@ -154,6 +167,47 @@ describe('HtmlContent', () => {
   });
 });
 
+describe.each([
+  ['HtmlContent', (html: string) => <HtmlContent data={html} />],
+  ['RichTextWidget', (html: string) => <RichTextWidget html={html} />],
+])('%s with broken, deep or long markup', (_name, build) => {
+  it.each<[string, string, string]>([
+    [
+      'a tag split by another',
+      '<p>前</p><scr<script>ipt>alert(1)</scr</script>ipt><p>后一</p><p>后二</p>',
+      '前ipt>alert(1)ipt>后一后二',
+    ],
+    [
+      'unknown tags',
+      '<p>甲<blink>乙</blink><x-note>丙</x-note><label>丁</label></p><details><summary>戊</summary>己</details>',
+      '甲乙丙丁戊己',
+    ],
+    ['a tag never closed', '<p>一<b>二<p>三</p><div>四', '一二三四'],
+    ['a table without its sections', '<table><td>格一<td>格二</table><p>表后</p>', '格一格二表后'],
+  ])('%s keeps the text a browser shows', (_case, html, text) => {
+    render(build(html));
+    expect(shownText()).toBe(text);
+  });
+
+  it('shows the paragraphs around 2,000 nested blocks and lays out a bounded depth', () => {
+    const deep = '<div>'.repeat(2000) + '深处' + '</div>'.repeat(2000);
+    render(build(`<p>之前</p>${deep}<p>之后</p>`));
+    expect(shownText()).toBe('之前深处之后');
+    expect(viewDepth()).toBeLessThan(200);
+  });
+
+  it('shows the start of about 1 MB of text at once and the rest soon after', async () => {
+    const filler = '长'.repeat(4000);
+    const paragraphs = Array.from({ length: 256 }, (_, i) => `<p>【${i + 1}】${filler}</p>`);
+    render(build(paragraphs.join('')));
+    expect(shownText().startsWith(`【1】${filler}`)).toBe(true);
+    expect(shownText()).not.toContain('【256】');
+    await waitFor(() => expect(shownText()).toContain('【256】'), { timeout: 15000 });
+    const order = shownText().match(/【\d+】/g) ?? [];
+    expect(order).toEqual(paragraphs.map((_, i) => `【${i + 1}】`));
+  });
+});
+
 describe('RichTextWidget pictures', () => {
   it.each<[string, string, string | null]>([
     ['a web picture', '<img src="https://cdn.example/a.png">', 'https://cdn.example/a.png'],
@@ -167,6 +221,8 @@ describe('RichTextWidget pictures', () => {
     ['a data address', '<img src="data:image/png;base64,AAAA">', null],
     ['a file address', '<img src="file:///etc/passwd">', null],
     ['a relative address', '<img src="/a.png">', null],
+    ['a script address naming a web one', '<img src=\'javascript:alert("http://x")\'>', null],
+    ['a file address ending in a web one', '<img src="file:///a.png#http://x">', null],
   ])('%s', (_case, html, loaded) => {
     render(<RichTextWidget html={`<p>图</p>${html}`} />);
     if (loaded === null) {
@@ -193,6 +249,17 @@ describe('RichTextWidget pictures', () => {
     render(<RichTextWidget html='<img src="https://cdn.example/gone.png">' />);
     fireEvent(screen.getByTestId('html-picture-image'), 'error', { nativeEvent: { error: 'bad' } });
     expect(screen.getByTestId('html-picture-failed')).toBeTruthy();
+  });
+});
+
+describe('RichTextWidget image tags', () => {
+  it('draws an image tag as a picture and keeps what follows it', () => {
+    render(<RichTextWidget html='<p>前</p><image src="https://cdn.example/a.png"><p>后</p>' />);
+    const image = screen.getByTestId('html-picture-image');
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.example/a.png' }),
+    ]);
+    expect(shownText()).toBe('前后');
   });
 });
 
@@ -230,6 +297,13 @@ describe('RichTextWidget videos', () => {
     ],
     ['no src', '<video width="640" height="360"></video>', 16 / 9, ''],
     ['a script address', '<video src="javascript:alert(1)"></video>', 1, ''],
+    [
+      'a script address naming a web one',
+      '<video src=\'javascript:alert("http://x")\'></video>',
+      1,
+      '',
+    ],
+    ['a file address ending in a web one', '<video src="file:///a.mp4#http://x"></video>', 1, ''],
   ])('%s', (_case, html, aspect, src) => {
     render(<RichTextWidget html={html} />);
     const box = screen.getByTestId('html-video');

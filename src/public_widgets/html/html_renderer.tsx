@@ -1,51 +1,74 @@
-import RenderHTML, {
+import {
   defaultHTMLElementModels,
   HTMLContentModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   type CustomBlockRenderer,
   type MixedStyleRecord,
   type RenderersProps,
+  type TRenderEngineConfig,
 } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import type { Document } from 'domhandler';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
+import { readHtml } from '#/public_widgets/html/html_document';
 import { HtmlPicture } from '#/public_widgets/html/html_picture';
-import {
-  cleanElement,
-  isDroppedNode,
-  isWebAddress,
-  sanitizeHtml,
-  videoAspect,
-} from '#/public_widgets/html/html_policy';
+import { isWebAddress, videoAspect } from '#/public_widgets/html/html_policy';
 import { VideoWidget } from '#/public_widgets/video_widget';
 
 // Links are shown but never followed.
 const renderersProps: Partial<RenderersProps> = { a: { onPress: () => {} } };
-const domVisitors = { onElement: cleanElement };
 
 interface HtmlProps {
   html: string;
   tagsStyles?: MixedStyleRecord;
   renderers?: Record<string, CustomBlockRenderer>;
-  customHTMLElementModels?: Parameters<typeof RenderHTML>[0]['customHTMLElementModels'];
+  customHTMLElementModels?: TRenderEngineConfig['customHTMLElementModels'];
   testID: string;
 }
 
+/** Parts laid out in the first frame, and added in each later one. */
+const FIRST_PARTS = 2;
+const PARTS_PER_FRAME = 2;
+
+/** How many of `parts` are laid out so far: a few at once, the rest a few a frame. */
+function usePartsShown(parts: readonly Document[]): number {
+  const [shown, setShown] = useState({ parts, count: FIRST_PARTS });
+  const count = shown.parts === parts ? shown.count : FIRST_PARTS;
+  useEffect(() => {
+    if (count >= parts.length) return;
+    const timer = setTimeout(() => setShown({ parts, count: count + PARTS_PER_FRAME }), 16);
+    return () => clearTimeout(timer);
+  }, [parts, count]);
+  return Math.min(count, parts.length);
+}
+
 /** The one renderer of server HTML: no script, no frames, no followed links, web addresses only. */
-const HtmlView = memo(function HtmlView({ html, testID, ...rest }: HtmlProps) {
+const HtmlView = memo(function HtmlView({
+  html,
+  testID,
+  tagsStyles,
+  renderers,
+  customHTMLElementModels,
+}: HtmlProps) {
   const { width } = useWindowDimensions();
-  // Cleaned before the renderer parses it; its own filters below are a second line.
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  const parts = useMemo(() => readHtml(html), [html]);
+  const shown = usePartsShown(parts);
   return (
     <View testID={testID}>
-      <RenderHTML
-        source={source}
-        contentWidth={width}
-        ignoreDomNode={isDroppedNode}
-        domVisitors={domVisitors}
-        renderersProps={renderersProps}
-        {...rest}
-      />
+      <TRenderEngineProvider
+        tagsStyles={tagsStyles}
+        customHTMLElementModels={customHTMLElementModels}
+      >
+        <RenderHTMLConfigProvider renderers={renderers} renderersProps={renderersProps}>
+          {parts.slice(0, shown).map((dom, index) => (
+            <RenderHTMLSource key={index} source={{ dom }} contentWidth={width} />
+          ))}
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
     </View>
   );
 });
