@@ -6,7 +6,6 @@ const esm = [
   'dom.*',
   'stringify-entities',
   'character-entities.*',
-  'react-native-zoom-toolkit',
   'js-md5',
   'gifted-charts-core',
 ];
@@ -18,7 +17,6 @@ module.exports = {
   testTimeout: 20000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
     '^#/(.*)$': '<rootDir>/src/$1',
     '\\.svga$': '<rootDir>/jest.file_stub.js',

@@ -1,7 +1,3 @@
-import { setUpTests } from 'react-native-reanimated';
-
-setUpTests();
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
