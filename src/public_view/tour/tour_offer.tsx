@@ -1,41 +1,15 @@
 // What every guided tour shares: the server's record of it, the offer to a new user and the
 // reward shown at its end. The tour's type (5 the home tab, 6 the revenue desk) tells them apart.
-import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
-import { useIsActive } from '#/public_view/keep_alive_wrapper';
 import { IntroDialogUtil } from '#/public_view/tour/intro_dialog_util';
 import { AppText } from '#/public_widgets/app_text';
 import { describeError, logW } from '#/util/log';
 import { RequestApi, type GuideParameters } from '#/util/request_api';
-import { Util, useOwnRoute } from '#/util/util';
+import { Util } from '#/util/util';
 
 type TourType = GuideParameters['type'];
-
-/**
- * For the tour's replies, which may come late: answers whether the calling page is still mounted,
- * its route is on top and, in the main page, its tab is the one on screen.
- */
-export function useTourHostShown(): () => boolean {
-  const ownRoute = useOwnRoute();
-  const active = useIsActive();
-  const state = useRef({ mounted: false, active });
-  useEffect(() => {
-    state.current.active = active;
-  }, [active]);
-  useEffect(() => {
-    const current = state.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-  return useCallback(
-    () => state.current.mounted && state.current.active && ownRoute.isShown(),
-    [ownRoute],
-  );
-}
 
 /** True only when the server answers 200 with `data` false: the user has not done the tour. */
 export async function isTourStillNew(type: TourType): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
@@ -26,13 +26,10 @@ import { ModuleEnum } from '#/public_enum_type/module_enum';
 import { UserProvider } from '#/public_provider/user_provider';
 import { lazyPage } from '#/public_view/lazy_page';
 import { useMaybeProvider, useProvider } from '#/public_view/provider_hooks';
-import { FeatureTour, type TourStep } from '#/public_view/tour/feature_tour';
-import { IntroButtonWidget } from '#/public_view/tour/intro_button_widget';
-import { scrollIntoViewOf } from '#/public_view/tour/scroll_into_view';
-import { useTourHostShown } from '#/public_view/tour/tour_offer';
-import { ImageLogo } from '#/public_widgets/image_logo';
+import type { FeatureTour, TourStep } from '#/public_view/tour/feature_tour';
+import { introTourSteps, type IntroStepPicture } from '#/public_view/tour/intro_step_tooltip';
+import { useGuidedTour } from '#/public_view/tour/use_guided_tour';
 import { describeError, logW } from '#/util/log';
-import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
 
@@ -55,37 +52,6 @@ function bannerUrls(): string[] {
   return BANNER_FILES.map((file) => base + file);
 }
 
-interface StepPicture {
-  target: RefObject<View | null>;
-  below: boolean;
-  picture: string;
-  button: string;
-}
-
-function TourTooltip({ step, onTap }: { step: StepPicture; onTap: () => void }) {
-  const { w } = useScreenAdapter();
-  const arrow = (
-    <ImageLogo
-      path={MyIcons.introArrows}
-      width={w(24)}
-      height={w(36)}
-      style={step.below ? undefined : styles.arrowDown}
-    />
-  );
-  return (
-    <View style={styles.tooltip}>
-      {step.below ? arrow : null}
-      <View>
-        <ImageLogo path={step.picture} width={w(300)} height={w(110)} fit="contain" />
-        <View style={[styles.stepButton, { right: w(12), bottom: w(12) }]}>
-          <IntroButtonWidget text={step.button} onTap={onTap} testID="home-tour-button" />
-        </View>
-      </View>
-      {step.below ? null : arrow}
-    </View>
-  );
-}
-
 function showRevenueDesk(mainPage: MainPageProvider | null): void {
   if (mainPage) mainPage.showModule = ModuleEnum.revenueDesk;
 }
@@ -99,7 +65,7 @@ interface TourTargets {
 
 /** The home tour's four steps; the last one's button finishes through `finish`. */
 function homeTourSteps(targets: TourTargets, tour: FeatureTour, finish: () => void): TourStep[] {
-  const pictures: StepPicture[] = [
+  const pictures: IntroStepPicture[] = [
     { target: targets.card, below: true, picture: MyIcons.homeIntroOne, button: '下一步 1/4' },
     {
       target: targets.shortVideo,
@@ -110,15 +76,7 @@ function homeTourSteps(targets: TourTargets, tour: FeatureTour, finish: () => vo
     { target: targets.panel, below: false, picture: MyIcons.homeIntroThree, button: '下一步 3/4' },
     { target: targets.task, below: false, picture: MyIcons.homeIntroFour, button: '完成 4/4' },
   ];
-  return pictures.map((step, i) => {
-    const onTap = i === pictures.length - 1 ? finish : () => tour.next();
-    return {
-      target: step.target,
-      placement: step.below ? 'below' : 'above',
-      content: <TourTooltip step={step} onTap={onTap} />,
-      onNext: onTap,
-    };
-  });
+  return introTourSteps(pictures, tour, finish, 'home-tour-button');
 }
 
 /** The first tab: banners, token card, feature tiles, task walls and the promotion row. */
@@ -127,13 +85,11 @@ export function HomeView() {
   const userProvider = useProvider(UserProvider);
   const mainPage = useMaybeProvider(MainPageProvider);
   const scroll = useRef<ScrollView>(null);
-  const scrollPosition = useRef({ y: 0 });
   const cardKey = useRef<View>(null);
   const shortVideoKey = useRef<View>(null);
   const panelKey = useRef<View>(null);
   const taskKey = useRef<View>(null);
   const mounted = useRef(true);
-  const isShown = useTourHostShown();
   const [urls] = useState(bannerUrls);
 
   useEffect(() => {
@@ -150,26 +106,19 @@ export function HomeView() {
     };
   }, [userProvider]);
 
-  useEffect(() => {
-    let alive = true;
-    const tour = new FeatureTour({
-      scrollIntoView: scrollIntoViewOf(scroll, scrollPosition.current),
-    });
-    const targets = { card: cardKey, shortVideo: shortVideoKey, panel: panelKey, task: taskKey };
-    const intro = new HomeIntro({
-      tour,
-      openRevenueDesk: () => showRevenueDesk(mainPage),
-      steps: (self) => homeTourSteps(targets, tour, () => void self.introSuccess()),
-      isShown: () => alive && isShown(),
-    });
-    // After the first frame, so the targets are laid out when the tour starts.
-    const frame = setTimeout(() => void intro.getApiUserGuideInfo(), 0);
-    return () => {
-      alive = false;
-      clearTimeout(frame);
-      tour.dismiss();
-    };
-  }, [mainPage, isShown]);
+  const offerTour = useCallback(
+    (tour: FeatureTour, isShown: () => boolean) => {
+      const targets = { card: cardKey, shortVideo: shortVideoKey, panel: panelKey, task: taskKey };
+      return new HomeIntro({
+        tour,
+        openRevenueDesk: () => showRevenueDesk(mainPage),
+        steps: (self) => homeTourSteps(targets, tour, () => void self.introSuccess()),
+        isShown,
+      });
+    },
+    [mainPage],
+  );
+  const keepScrollOffset = useGuidedTour(scroll, offerTour);
 
   const wallHost: TaskWallHost = {
     get mounted() {
@@ -204,7 +153,7 @@ export function HomeView() {
         ref={scroll}
         scrollEventThrottle={16}
         onScroll={(event) => {
-          scrollPosition.current.y = event.nativeEvent.contentOffset.y;
+          keepScrollOffset(event.nativeEvent.contentOffset.y);
         }}
       >
         <HomeBanner urls={urls} />
@@ -220,7 +169,4 @@ export function HomeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground },
   statusStrip: { backgroundColor: MyColor.theme.white },
-  tooltip: { alignItems: 'center' },
-  arrowDown: { transform: [{ rotate: '180deg' }] },
-  stepButton: { position: 'absolute' },
 });
