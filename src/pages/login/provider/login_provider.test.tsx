@@ -7,6 +7,7 @@ import { LoginProvider } from '#/pages/login/provider/login_provider';
 import { backToMainPage } from '#/util/navigation/stack_moves';
 import { LoginView } from '#/pages/login/view/login_view';
 import { LoginMainView } from '#/pages/login/view/login_main_view';
+import { loadLoginView } from '#/pages/login/view/lazy_login_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -80,7 +81,7 @@ function signedInAs(mobile: string | undefined): void {
 }
 
 function make(type?: StatusTypeEnum): LoginProvider {
-  return new LoginProvider(userProvider, { type });
+  return new LoginProvider(userProvider, { type, loadStepPage: loadLoginView });
 }
 
 /** The element and options of the n-th `Util.pushPage` call. */
