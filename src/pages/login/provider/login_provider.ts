@@ -25,8 +25,8 @@ export interface LoginProviderOptions {
   /** The step the flow starts on; the phone-number entry when absent. */
   type?: StatusTypeEnum;
   /**
-   * The step page that the phone entry opens with this provider; the screen that creates the
-   * provider hands it in. Without it the phone entry opens no step page.
+   * The step page that the phone entry opens with this provider, handed in by the screen that
+   * creates it. Without it the phone entry toasts that the page could not be loaded.
    */
   loadStepPage?: StepPageLoader<LoginProvider>;
 }
