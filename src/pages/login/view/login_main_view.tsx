@@ -5,6 +5,7 @@ import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { LoginProvider } from '#/pages/login/provider/login_provider';
 import { AgreementKind, openAgreement } from '#/pages/login/util/agreement_links';
+import { loadLoginView } from '#/pages/login/view/lazy_login_view';
 import { useKeyboardOffset } from '#/pages/login/widget/keyboard_offset';
 import { LoginParticles, LoginTextAnimation } from '#/pages/login/widget/login_main_animations';
 import { TextFieldPhoneNumber } from '#/pages/login/widget/text_field_phone_number';
@@ -34,7 +35,9 @@ const BACKGROUND_ASPECT = 375 / 812;
 export function LoginMainView() {
   markFirstScreen();
   const userProvider = useProvider(UserProvider);
-  const [provider] = useState(() => new LoginProvider(userProvider));
+  const [provider] = useState(
+    () => new LoginProvider(userProvider, { loadStepPage: loadLoginView }),
+  );
   return <BaseView model={provider} builder={(model) => <LoginMainBody provider={model} />} />;
 }
 

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LoginProvider } from '#/pages/login/provider/login_provider';
-import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { IdentityAuthenticationWidget } from '#/pages/login/widget/identity_authentication_widget';
 import { InputPasswordWidget } from '#/pages/login/widget/input_password_widget';
 import { InputVerificationCodeWidget } from '#/pages/login/widget/input_verification_code_widget';
@@ -208,7 +207,7 @@ function containerWidget(provider: LoginProvider, status: StatusTypeEnum): React
 function onBack(status: StatusTypeEnum): void {
   if (status === StatusTypeEnum.setPassword) {
     // A fresh phone entry: the number typed before is not kept.
-    void Util.pushPage(<LoginMainView />, { type: RoutePushTypeEnum.pushAndRemoveUntil });
+    void Util.pushNamedPage('loginMain', { type: RoutePushTypeEnum.pushAndRemoveUntil });
   } else {
     Util.backPage();
   }

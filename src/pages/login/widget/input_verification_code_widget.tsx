@@ -5,7 +5,7 @@ import type { LoginProvider } from '#/pages/login/provider/login_provider';
 import { storeText } from '#/pages/login/widget/step_inputs';
 import { useLoginPageContext } from '#/pages/login/widget/login_page_context';
 import { StepButton, StepColumn, StepHeading } from '#/pages/login/widget/step_view_layout';
-import { TextFieldSms } from '#/pages/login/widget/text_field_sms';
+import { StepSmsField } from '#/pages/login/widget/step_sms_field';
 import { MyColor } from '#/constants/colors';
 import { useSelector } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
@@ -58,17 +58,7 @@ export function InputVerificationCodeWidget({
           收到的短信验证码
         </StepHeading>
       }
-      fields={[
-        <TextFieldSms
-          key="sms"
-          autoStart
-          getSms={() => provider.getSms()}
-          onChanged={(text) => {
-            storeText(provider, 'smsCode', text);
-            provider.verificationCodeCheck();
-          }}
-        />,
-      ]}
+      fields={[<StepSmsField key="sms" provider={provider} autoStart />]}
       button={
         <StepButton
           testID="sms-submit"

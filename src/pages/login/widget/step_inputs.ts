@@ -1,6 +1,6 @@
 // The step views write what the user types into the provider's public fields through these.
 import type { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
-import type { LoginProvider } from '#/pages/login/provider/login_provider';
+import type { LoginState } from '#/pages/login/provider/login_state';
 
 export type LoginTextKey =
   | 'mobileNumber'
@@ -14,17 +14,17 @@ export type LoginTextKey =
   | 'idCardNo';
 
 /** Stores a text without notifying; the caller runs the field's check or notifies. */
-export function storeText(provider: LoginProvider, key: LoginTextKey, text: string): void {
+export function storeText(provider: LoginState, key: LoginTextKey, text: string): void {
   provider[key] = text;
 }
 
 /** Stores a text and notifies, for fields without a check of their own. */
-export function storeTextAndNotify(provider: LoginProvider, key: LoginTextKey, text: string): void {
+export function storeTextAndNotify(provider: LoginState, key: LoginTextKey, text: string): void {
   provider[key] = text;
   provider.notifyListeners();
 }
 
 /** Moves the flow to another step in place. */
-export function moveTo(provider: LoginProvider, status: StatusTypeEnum): void {
+export function moveTo(provider: LoginState, status: StatusTypeEnum): void {
   provider.status = status;
 }

@@ -4,7 +4,7 @@ import { storeText } from '#/pages/login/widget/step_inputs';
 import { useLoginPageContext } from '#/pages/login/widget/login_page_context';
 import { StepButton, StepColumn, StepHeading } from '#/pages/login/widget/step_view_layout';
 import { TextFieldPhoneNumber } from '#/pages/login/widget/text_field_phone_number';
-import { TextFieldSms } from '#/pages/login/widget/text_field_sms';
+import { StepSmsField } from '#/pages/login/widget/step_sms_field';
 import { useSelector } from '#/public_view/provider_hooks';
 
 /**
@@ -34,15 +34,7 @@ export function WxLoginWidget({
             provider.inputPhoneNumberCheck();
           }}
         />,
-        <TextFieldSms
-          key="sms"
-          autoStart={false}
-          getSms={() => provider.getSms()}
-          onChanged={(text) => {
-            storeText(provider, 'smsCode', text);
-            provider.verificationCodeCheck();
-          }}
-        />,
+        <StepSmsField key="sms" provider={provider} autoStart={false} />,
       ]}
       button={
         <StepButton
