@@ -16,6 +16,7 @@ const grey = ['#F5F5F5', '#E6E6E6'];
 const warm = ['#FFF4E6', '#FFE0BD'];
 // Under white text: every stop passes 4.5:1 against white (checked below).
 const darkBlue = ['#0A5BD8', '#0A3F9E'];
+const brightBlue = ['#0A66E0', '#0A4FC4'];
 
 // File name -> { ground: [top, bottom], white?: true when white text sits over it,
 // caption?, glyph?, ink?: caption and glyph colour, card?: rounded corners }.
@@ -40,7 +41,8 @@ const pictureTable = {
   'vip_card_bg4.png': { ground: ['#FFE9E4', '#F4B9AC'], card: true },
   'vip_card_bg5.png': { ground: ['#F3ECF6', '#D5C2DE'], card: true },
   'upgrade_window.png': {
-    ground: ['#53C3FF', '#0A72FF'],
+    ground: brightBlue,
+    white: true,
     caption: '发现新版本',
     glyph: 'rocket',
     ink: colours.white,
@@ -81,8 +83,10 @@ const pictureTable = {
   'publish_pool_up_line_multi.png': { ground: ['#FFFFFF00', '#FFFFFF00'], glyph: 'chart-line' },
   'livennes_normal_logo.webp': { ground: ['#D9F5DE', '#A8E6B2'], glyph: 'heart-pulse', ink: colours.green, round: true },
   'livennes_deficiency_logo.webp': { ground: ['#FFE4E1', '#FFB8B0'], glyph: 'heart-crack', ink: colours.red, round: true },
-  'livennes_normal_bottom_logo.png': { ground: ['#009C14', '#007A10'], caption: '活跃', ink: colours.white, card: true },
-  'livennes_deficiency_bottom_logo.png': { ground: ['#F92E1F', '#C9170A'], caption: '不足', ink: colours.white, card: true },
+  'livennes_normal_bottom_logo.png': { ground: ['#007A10', '#006A0E'],
+    white: true, caption: '活跃', ink: colours.white, card: true },
+  'livennes_deficiency_bottom_logo.png': { ground: ['#C9170A', '#A81208'],
+    white: true, caption: '不足', ink: colours.white, card: true },
   'vip_big.webp': { ground: ['#FFE7B0', '#F2B84B'], glyph: 'crown', ink: '#7A4A00', round: true },
   'scan_widget.png': { ground: ['#FFFFFF00', '#FFFFFF00'], glyph: 'scan', ink: colours.white },
   'empty_data_logo.png': { ground: ['#FFFFFF00', '#FFFFFF00'], caption: '暂无数据', glyph: 'inbox', ink: colours.grey },
@@ -91,7 +95,7 @@ const pictureTable = {
   'img_placeholder.png': { ground: grey, glyph: 'image', ink: colours.grey },
   'img_placeholder_grey.png': { ground: ['#E6E6E6', '#D8D8D8'], glyph: 'image', ink: colours.grey },
   'net_img_load_err.png': { ground: grey, glyph: 'image-off', ink: colours.grey },
-  'logo.png': { ground: ['#53C3FF', '#0A72FF'], caption: '商城', ink: colours.white, card: true },
+  'logo.png': { ground: brightBlue, white: true, caption: '商城', ink: colours.white, card: true },
   'home_task_logo_0.png': { ground: ['#FFF4E6', '#FFE0BD'], caption: '淘金', glyph: 'coins', ink: '#B4570A', card: true },
   'home_task_logo_1.png': { ground: ['#FFEDEC', '#FFD0CC'], caption: '悬赏', glyph: 'badge-dollar-sign', ink: '#C9170A', card: true },
   'home_task_logo_2.png': { ground: light, caption: 'DY', glyph: 'video', ink: colours.blue, card: true },
