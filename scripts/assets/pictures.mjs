@@ -157,8 +157,8 @@ export function pictureSvg(file, width, height) {
   const wide = width >= height * 1.6;
   if (spec.glyph && caption && wide) {
     // Glyph at the left, caption beside it.
-    const g = side * 0.5;
-    const size = Math.min(side * 0.34, (width - g * 2.2) / (caption.length + 1));
+    const g = side * 0.36;
+    const size = Math.min(side * 0.24, (width - g * 2.2) / (caption.length + 1));
     const total = g + side * 0.12 + size * caption.length;
     const x0 = (width - total) / 2;
     parts.push(glyph(spec.glyph, x0, (height - g) / 2, g, ink));
