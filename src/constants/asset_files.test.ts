@@ -83,11 +83,16 @@ function palettePixels(bytes: Buffer): { size: Size; rgba: number[][] } {
     ]);
     offset += 12 + length;
   }
-  const header = chunks.get('IHDR')![0];
+  const chunk = (type: string): Buffer[] => {
+    const found = chunks.get(type);
+    if (!found) throw new Error(`no ${type} chunk`);
+    return found;
+  };
+  const header = chunk('IHDR')[0];
   expect([header[8], header[9]]).toEqual([8, 3]);
-  const palette = chunks.get('PLTE')![0];
+  const palette = chunk('PLTE')[0];
   const alpha = chunks.get('tRNS')?.[0] ?? Buffer.alloc(0);
-  const data = inflateSync(Buffer.concat(chunks.get('IDAT')!));
+  const data = inflateSync(Buffer.concat(chunk('IDAT')));
   const { width, height } = size;
   const rows: Uint8Array[] = [];
   for (let y = 0; y < height; y++) {
