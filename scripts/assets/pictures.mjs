@@ -128,52 +128,52 @@ export function contrast(a, b) {
 
 /** The SVG of a background, card or banner of `width` x `height` design units. */
 export function pictureSvg(file, width, height) {
-  const spec = pictureTable[file];
-  const [top, bottom] = spec.ground;
-  if (spec.white) {
-    for (const stop of spec.ground) {
+  const drawing = pictureTable[file];
+  const [top, bottom] = drawing.ground;
+  if (drawing.white) {
+    for (const stop of drawing.ground) {
       if (contrast('#FFFFFF', stop) < 4.5) throw new Error(`${file}: ${stop} too light for white text`);
     }
   }
-  const ink = spec.ink ?? colours.blue;
+  const ink = drawing.ink ?? colours.blue;
   const side = Math.min(width, height);
   const stop = (offset, hex) =>
     `<stop offset="${offset}" stop-color="${hex.slice(0, 7)}" stop-opacity="${hex.length > 7 ? parseInt(hex.slice(7), 16) / 255 : 1}"/>`;
   const parts = [
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">${stop(0, top)}${stop(1, bottom)}</linearGradient></defs>`,
   ];
-  if (spec.round) parts.push(`<circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}" fill="url(#g)"/>`);
+  if (drawing.round) parts.push(`<circle cx="${width / 2}" cy="${height / 2}" r="${side / 2}" fill="url(#g)"/>`);
   else {
-    const radius = spec.card ? Math.round(side * 0.12) : 0;
+    const radius = drawing.card ? Math.round(side * 0.12) : 0;
     parts.push(`<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/>`);
   }
-  if (spec.white) {
+  if (drawing.white) {
     // Soft rings for depth; white at low opacity keeps the contrast under the text.
     parts.push(
       `<circle cx="${width * 0.9}" cy="${height * 0.1}" r="${side * 0.5}" fill="#FFFFFF" fill-opacity="0.06"/>`,
     );
   }
-  const caption = spec.caption;
+  const caption = drawing.caption;
   const wide = width >= height * 1.6;
-  if (spec.glyph && caption && wide) {
+  if (drawing.glyph && caption && wide) {
     // Glyph at the left, caption beside it.
     const g = side * 0.36;
     const size = Math.min(side * 0.24, (width - g * 2.2) / (caption.length + 1));
     const total = g + side * 0.12 + size * caption.length;
     const x0 = (width - total) / 2;
-    parts.push(glyph(spec.glyph, x0, (height - g) / 2, g, ink));
+    parts.push(glyph(drawing.glyph, x0, (height - g) / 2, g, ink));
     parts.push(text(caption, x0 + g + side * 0.12, height / 2, size, ink, 'start'));
-  } else if (spec.glyph && caption) {
+  } else if (drawing.glyph && caption) {
     const g = side * 0.42;
     const size = Math.min(side * 0.16, (width * 0.86) / caption.length);
-    parts.push(glyph(spec.glyph, (width - g) / 2, height * 0.5 - g * 0.85, g, ink));
+    parts.push(glyph(drawing.glyph, (width - g) / 2, height * 0.5 - g * 0.85, g, ink));
     parts.push(text(caption, width / 2, height * 0.5 + g * 0.55, size, ink, 'middle'));
   } else if (caption) {
     const size = Math.min(height * 0.6, (width * 0.86) / caption.length);
     parts.push(text(caption, width / 2, height / 2, size, ink, 'middle'));
-  } else if (spec.glyph) {
-    const g = side * (spec.round ? 0.5 : 0.4);
-    parts.push(glyph(spec.glyph, (width - g) / 2, (height - g) / 2, g, ink, { strokeWidth: 1.5 }));
+  } else if (drawing.glyph) {
+    const g = side * (drawing.round ? 0.5 : 0.4);
+    parts.push(glyph(drawing.glyph, (width - g) / 2, (height - g) / 2, g, ink, { strokeWidth: 1.5 }));
   }
   return svgDocument(width, height, parts.join(''));
 }
