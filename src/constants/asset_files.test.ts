@@ -1,4 +1,4 @@
-// Checks the committed placeholder files: well-formed for their kind, scaled per folder, small.
+// Checks the committed pictures: well-formed for their kind, scaled per folder, readable, small.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -57,35 +57,88 @@ function readPng(bytes: Buffer): Size {
   return { width, height };
 }
 
-/** Reads the RIFF frame and the lossless header, and that its five prefix codes are simple. */
+/** Reads the RIFF frame and the lossless (VP8L) header: signature, size and version. */
 function readWebp(bytes: Buffer): Size {
   expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
   expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
   expect(bytes.toString('latin1', 8, 16)).toBe('WEBPVP8L');
   const payloadLength = bytes.readUInt32LE(16);
   expect(20 + payloadLength + (payloadLength % 2)).toBe(bytes.length);
-  const payload = bytes.subarray(20, 20 + payloadLength);
-  let bit = 0;
-  const read = (count: number): number => {
-    let value = 0;
-    for (let i = 0; i < count; i++, bit++) {
-      value |= ((payload[bit >> 3] >> (bit & 7)) & 1) << i;
-    }
-    return value;
-  };
-  expect(read(8)).toBe(0x2f);
-  const width = read(14) + 1;
-  const height = read(14) + 1;
-  read(1); // alpha hint
-  expect(read(3)).toBe(0); // version
-  expect([read(1), read(1), read(1)]).toEqual([0, 0, 0]); // transform, cache, meta codes
-  for (let code = 0; code < 5; code++) {
-    expect(read(1)).toBe(1); // simple code
-    expect(read(1)).toBe(0); // one symbol: zero bits per pixel
-    read(read(1) ? 8 : 1);
+  expect(bytes[20]).toBe(0x2f);
+  const bits = bytes.readUInt32LE(21);
+  expect(bits >>> 29).toBe(0); // version
+  return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+}
+
+/** The RGBA pixels of an 8-bit palette PNG, its rows unfiltered. */
+function palettePixels(bytes: Buffer): { size: Size; rgba: number[][] } {
+  const size = readPng(bytes);
+  const chunks = new Map<string, Buffer[]>();
+  for (let offset = 8; offset < bytes.length;) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    chunks.set(type, [
+      ...(chunks.get(type) ?? []),
+      bytes.subarray(offset + 8, offset + 8 + length),
+    ]);
+    offset += 12 + length;
   }
-  expect(Math.ceil(bit / 8)).toBe(payloadLength);
-  return { width, height };
+  const chunk = (type: string): Buffer[] => {
+    const found = chunks.get(type);
+    if (!found) throw new Error(`no ${type} chunk`);
+    return found;
+  };
+  const header = chunk('IHDR')[0];
+  expect([header[8], header[9]]).toEqual([8, 3]);
+  const palette = chunk('PLTE')[0];
+  const alpha = chunks.get('tRNS')?.[0] ?? Buffer.alloc(0);
+  const data = inflateSync(Buffer.concat(chunk('IDAT')));
+  const { width, height } = size;
+  const rows: Uint8Array[] = [];
+  for (let y = 0; y < height; y++) {
+    const filter = data[y * (width + 1)];
+    const row = Uint8Array.from(data.subarray(y * (width + 1) + 1, (y + 1) * (width + 1)));
+    const up = rows[y - 1] ?? new Uint8Array(width);
+    for (let x = 0; x < width; x++) {
+      const a = x > 0 ? row[x - 1] : 0;
+      const b = up[x];
+      const c = x > 0 ? up[x - 1] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
+      row[x] = (row[x] + predictor) & 0xff;
+    }
+    rows.push(row);
+  }
+  const rgba = rows.flatMap((row) =>
+    [...row].map((i) => [palette[i * 3], palette[i * 3 + 1], palette[i * 3 + 2], alpha[i] ?? 255]),
+  );
+  return { size, rgba };
+}
+
+/** Relative luminance of an sRGB colour. */
+function luminance([r, g, b]: number[]): number {
+  const linear = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+const contrastWithWhite = (rgb: number[]) => 1.05 / (luminance(rgb) + 0.05);
+
+function picture(ratio: number, file: string) {
+  return palettePixels(readFileSync(path.join(assetsRoot, `images/${ratio}.0x`, file)));
+}
+
+/** The opaque pixels' colours, each once. */
+function inks(rgba: number[][]): Set<string> {
+  return new Set(rgba.filter((p) => p[3] === 255).map((p) => p.slice(0, 3).join(',')));
 }
 
 function readGif(bytes: Buffer): Size & { frames: number } {
@@ -115,6 +168,69 @@ describe('placeholder pictures', () => {
     const splash = readWebp(readFileSync(path.join(assetsRoot, 'images/1.0x/splash.webp')));
     expect(splash.height).toBeGreaterThan(splash.width * 2);
   });
+
+  // White text is drawn over these on screen.
+  it.each([
+    'user_center_top_bg.png',
+    'group_performance_top_bg.png',
+    'upgrade_window.png',
+    'logo.png',
+    'livennes_normal_bottom_logo.png',
+    'livennes_deficiency_bottom_logo.png',
+  ])('%s is dark enough everywhere for white text (4.5:1)', (file) => {
+    for (const ratio of [1, 3]) {
+      const { size, rgba } = picture(ratio, file);
+      // The ground above and below the caption, clear of the rounded corners.
+      const ground: number[][] = [];
+      for (const y of [0.08, 0.92].map((f) => Math.floor(size.height * f))) {
+        for (let x = Math.floor(size.width * 0.25); x < size.width * 0.75; x++) {
+          ground.push(rgba[y * size.width + x]);
+        }
+      }
+      expect(ground.every((p) => p[3] === 255)).toBe(true);
+      expect(Math.min(...ground.map(contrastWithWhite))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('draws the back arrows in their own ink on a clear ground, not as a filled dot', () => {
+    for (const [file, dark] of [
+      ['back_black.png', true],
+      ['back_white.png', false],
+    ] as const) {
+      const { size, rgba } = picture(2, file);
+      // A chevron leaves the centre and most of the square clear.
+      const centre = rgba[(size.height >> 1) * size.width + (size.width >> 1)];
+      expect(centre[3]).toBe(0);
+      const inked = rgba.filter((p) => p[3] === 255);
+      expect(inked.length).toBeGreaterThan(0);
+      expect(inked.length).toBeLessThan(rgba.length * 0.2);
+      for (const ink of inks(rgba)) {
+        const lum = luminance(ink.split(',').map(Number));
+        expect(dark ? lum < 0.05 : lum > 0.9).toBe(true);
+      }
+    }
+  });
+
+  it.each(['home', 'shop', 'RevenueDesk', 'message', 'user'])(
+    'the %s tab icon is grey when idle and blue when chosen, and the five differ',
+    (name) => {
+      const idle = picture(2, `home_tab_bar_${name}_logo.png`).rgba;
+      const chosen = picture(2, `home_tab_bar_${name}_logo_choose.png`).rgba;
+      const isGrey = ([r, g, b]: number[]) => Math.max(r, g, b) - Math.min(r, g, b) < 8;
+      expect([...inks(idle)].every((c) => isGrey(c.split(',').map(Number)))).toBe(true);
+      expect(
+        [...inks(chosen)].every((c) => {
+          const [r, , b] = c.split(',').map(Number);
+          return b > r + 100;
+        }),
+      ).toBe(true);
+      const shape = (rgba: number[][]) => rgba.map((p) => (p[3] > 127 ? 1 : 0)).join('');
+      const others = ['home', 'shop', 'RevenueDesk', 'message', 'user'].filter((n) => n !== name);
+      for (const other of others) {
+        expect(shape(picture(2, `home_tab_bar_${other}_logo.png`).rgba)).not.toBe(shape(idle));
+      }
+    },
+  );
 
   it('holds nothing but the listed pictures in each folder', () => {
     for (const ratio of ratios) {
@@ -147,14 +263,15 @@ describe('placeholder animations', () => {
 });
 
 describe('the asset bundle', () => {
-  it('keeps every file small', () => {
+  it('keeps every file under 32 KiB', () => {
     const large: string[] = [];
     const walk = (folder: string) => {
       for (const name of readdirSync(folder)) {
         const file = path.join(folder, name);
         const info = statSync(file);
         if (info.isDirectory()) walk(file);
-        else if (info.size > 2048) large.push(`${path.relative(assetsRoot, file)} ${info.size}`);
+        else if (info.size > 32 * 1024)
+          large.push(`${path.relative(assetsRoot, file)} ${info.size}`);
       }
     };
     walk(assetsRoot);
