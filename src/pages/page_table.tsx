@@ -18,6 +18,9 @@ const LazyWalletWithdraw = lazyPage(() =>
 const LazyAreaSelection = lazyPage(() =>
   import('#/pages/revenue_desk/view/area_selection_view').then((m) => m.AreaSelectionView),
 );
+const LazyEditAddressView = lazyPage(() =>
+  import('#/pages/address_manage/view/edit_address_view').then((m) => m.EditAddressView),
+);
 const LazyAssessmentCenter = lazyPage(() =>
   import('#/pages/mall_page/evaluation/view/assessment_center').then((m) => m.AssessmentCenter),
 );
@@ -35,6 +38,7 @@ export function registerPages(): void {
   NamedPages.register('mainPage', () => <LazyMainPage.Page />);
   NamedPages.register('walletWithdraw', () => <LazyWalletWithdraw.Page />);
   NamedPages.register('areaSelection', () => <LazyAreaSelection.Page />);
+  NamedPages.register('editAddress', (args) => <LazyEditAddressView.Page {...args} />);
   NamedPages.register('assessmentCenter', () => <LazyAssessmentCenter.Page />);
   NamedPages.register('evaluateTheProduct', (model) => (
     <LazyEvaluateTheProductPage.Page model={model} />
