@@ -21,6 +21,14 @@ const LazyAreaSelection = lazyPage(() =>
 const LazyEditAddressView = lazyPage(() =>
   import('#/pages/address_manage/view/edit_address_view').then((m) => m.EditAddressView),
 );
+const LazyCategoryPage = lazyPage(() =>
+  import('#/pages/mall_page/view/category_list_secondary_page').then(
+    (m) => m.CategoryListSecondaryPage,
+  ),
+);
+const LazyGoodsSearch = lazyPage(() =>
+  import('#/pages/mall_page/view/goods_search_view').then((m) => m.GoodsSearchView),
+);
 const LazyAssessmentCenter = lazyPage(() =>
   import('#/pages/mall_page/evaluation/view/assessment_center').then((m) => m.AssessmentCenter),
 );
@@ -38,6 +46,8 @@ export function registerPages(): void {
   NamedPages.register('mainPage', () => <LazyMainPage.Page />);
   NamedPages.register('walletWithdraw', () => <LazyWalletWithdraw.Page />);
   NamedPages.register('areaSelection', () => <LazyAreaSelection.Page />);
+  NamedPages.register('categoryPage', (args) => <LazyCategoryPage.Page {...args} />);
+  NamedPages.register('goodsSearch', () => <LazyGoodsSearch.Page />);
   NamedPages.register('editAddress', (args) => <LazyEditAddressView.Page {...args} />);
   NamedPages.register('assessmentCenter', () => <LazyAssessmentCenter.Page />);
   NamedPages.register('evaluateTheProduct', (model) => (
