@@ -2,14 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
-import {
-  priceText,
-  salesText,
-  type GoodsByTicketsModel,
-} from '#/pages/mall_page/model/goods_by_tickets_model';
+import type { GoodsByTicketsModel } from '#/pages/mall_page/model/goods_by_tickets_model';
 import type { GoodsDetailsProvider } from '#/pages/mall_page/provider/goods_details_provider';
-import { GoodsCard, parseImgSize } from '#/pages/mall_page/widget/goods_card';
-import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_placeholder';
+import { parseImgSize } from '#/pages/mall_page/widget/goods_card';
+import { GoodsRowCard } from '#/pages/mall_page/widget/goods_row_card';
 import { AppText } from '#/public_widgets/app_text';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
@@ -50,18 +46,7 @@ export function Recommendations({
     const open = () => onOpen(row);
     return (
       <View key={`${row.id ?? 'none'}-${index}`} style={{ marginBottom: w(10) }}>
-        <GoodsCard
-          testID="goods-details-recommend"
-          image={row.image ?? ''}
-          title={row.title ?? ''}
-          price={priceText(row.price)}
-          sales={salesText(row.sales)}
-          imageAttr={row.image_attr}
-          showPrice
-          placeholderType={GoodsImgPlaceholderType.normal}
-          onTap={open}
-          onBuy={open}
-        />
+        <GoodsRowCard testID="goods-details-recommend" row={row} withImageAttr onOpen={open} />
       </View>
     );
   };
