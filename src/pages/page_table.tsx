@@ -18,12 +18,42 @@ const LazyWalletWithdraw = lazyPage(() =>
 const LazyAreaSelection = lazyPage(() =>
   import('#/pages/revenue_desk/view/area_selection_view').then((m) => m.AreaSelectionView),
 );
+const LazyEditAddressView = lazyPage(() =>
+  import('#/pages/address_manage/view/edit_address_view').then((m) => m.EditAddressView),
+);
+const LazyCategoryPage = lazyPage(() =>
+  import('#/pages/mall_page/view/category_list_secondary_page').then(
+    (m) => m.CategoryListSecondaryPage,
+  ),
+);
+const LazyGoodsSearch = lazyPage(() =>
+  import('#/pages/mall_page/view/goods_search_view').then((m) => m.GoodsSearchView),
+);
+const LazyAssessmentCenter = lazyPage(() =>
+  import('#/pages/mall_page/evaluation/view/assessment_center').then((m) => m.AssessmentCenter),
+);
+const LazyEvaluateTheProductPage = lazyPage(() =>
+  import('#/pages/mall_page/evaluation/view/evaluate_the_product_page').then(
+    (m) => m.EvaluateTheProductPage,
+  ),
+);
+const LazyEvaluationSuccess = lazyPage(() =>
+  import('#/pages/mall_page/evaluation/view/evaluation_success').then((m) => m.EvaluationSuccess),
+);
 
 export function registerPages(): void {
   NamedPages.register('loginMain', () => <LoginMainView />);
   NamedPages.register('mainPage', () => <LazyMainPage.Page />);
   NamedPages.register('walletWithdraw', () => <LazyWalletWithdraw.Page />);
   NamedPages.register('areaSelection', () => <LazyAreaSelection.Page />);
+  NamedPages.register('categoryPage', (args) => <LazyCategoryPage.Page {...args} />);
+  NamedPages.register('goodsSearch', () => <LazyGoodsSearch.Page />);
+  NamedPages.register('editAddress', (args) => <LazyEditAddressView.Page {...args} />);
+  NamedPages.register('assessmentCenter', () => <LazyAssessmentCenter.Page />);
+  NamedPages.register('evaluateTheProduct', (model) => (
+    <LazyEvaluateTheProductPage.Page model={model} />
+  ));
+  NamedPages.register('evaluationSuccess', () => <LazyEvaluationSuccess.Page />);
   // A literal condition, so release builds drop the development pages altogether.
   if (__DEV__ || process.env.EXPO_PUBLIC_E2E === '1') {
     const DevPagedList = lazyPage(() =>

@@ -2,7 +2,10 @@
 // builder at start-up; the foundation asks for a page by its name.
 import type { ReactElement } from 'react';
 
-/** The arguments each named page takes; `undefined` for none. */
+/**
+ * The arguments each named page takes; `undefined` for none. A feature whose pages take its own
+ * records adds their names beside its openers (`declare module` on this module).
+ */
 export interface NamedPageArgs {
   loginMain: undefined;
   mainPage: undefined;

@@ -1,9 +1,9 @@
-// The address sheets and pages, each loaded on first use. Every caller opens them through these
-// functions, so their code stays in chunks of their own instead of the code shared at start.
+// The address sheets and the address list, each loaded on first use. Every caller opens them
+// through these functions, so their code stays in chunks of their own instead of the code shared
+// at start. The editor opens by name (`open_edit_address`), so the pages here never import this.
 import type { AddressModel } from '#/pages/address_manage/model/address_model';
 import type { RegionModel } from '#/pages/address_manage/model/region_model';
 import type { AddressNotifier } from '#/pages/address_manage/provider/address_chooser_provider';
-import type { EditAddressViewProps } from '#/pages/address_manage/view/edit_address_view';
 import { lazyPage } from '#/public_view/lazy_page';
 import type { BottomSheetOptions } from '#/util/util';
 
@@ -26,10 +26,6 @@ export function showDistrictSelector(
     m.showDistrictSelector(levels, showLocation),
   );
 }
-
-export const LazyEditAddressView = lazyPage<EditAddressViewProps>(() =>
-  import('#/pages/address_manage/view/edit_address_view').then((m) => m.EditAddressView),
-);
 
 export const LazyAddressListView = lazyPage<Record<string, never>>(() =>
   import('#/pages/address_manage/view/address_list_view').then((m) => m.AddressListView),

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { isValidElement } from 'react';
 import { View } from 'react-native';
 
 import { AddressModel } from '#/pages/address_manage/model/address_model';
@@ -7,7 +6,7 @@ import {
   NO_ADDRESS_TEXT,
   showAddressChooser,
 } from '#/pages/address_manage/view/address_list_card_view';
-import type { EditAddressViewProps } from '#/pages/address_manage/view/edit_address_view';
+import type { EditAddressViewProps } from '#/pages/address_manage/util/open_edit_address';
 import { ValueNotifier } from '#/public_view/value_notifier';
 import { navigationRef, renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { reply } from '#/test_support/replies';
@@ -75,12 +74,18 @@ function press(name: string, action: 'default' | 'delete' | 'copy' | 'edit' | 'r
 let pushed: jest.SpyInstance;
 let editorAnswer: unknown;
 
+/** The page name and arguments of the first page opened by name: the editor's. */
+function firstEditorOpening(): { name: unknown; args: EditAddressViewProps | undefined } {
+  const [name, opts] = pushed.mock.calls[0] ?? [];
+  return { name, args: (opts as { args?: EditAddressViewProps } | undefined)?.args };
+}
+
 beforeEach(() => {
   resetApi(reply(200));
   rows = [row(1, '张三', { default: 1 }), row(2, '李四'), row(3, '王五', { city: undefined })];
   api.apiAddressList.mockImplementation(async () => reply(200, { data: rows.map(asJson) }));
   editorAnswer = null;
-  pushed = jest.spyOn(Util, 'pushPage').mockImplementation(async () => editorAnswer);
+  pushed = jest.spyOn(Util, 'pushNamedPage').mockImplementation(async () => editorAnswer);
   jest.spyOn(Util, 'showToast').mockImplementation(() => {});
 });
 
@@ -176,8 +181,9 @@ describe('the address chooser', () => {
       rows[1] = { ...rows[1], address: '新地址' };
       press('李四', 'edit');
       await waitFor(() => expect(notifier.value?.address).toBe('新地址'));
-      const [page] = pushed.mock.calls[0];
-      expect(isValidElement(page) && (page.props as EditAddressViewProps).model?.id).toBe(2);
+      const editor = firstEditorOpening();
+      expect(editor.name).toBe('editAddress');
+      expect(editor.args?.model?.id).toBe(2);
     },
   );
 
@@ -199,10 +205,9 @@ describe('the address chooser', () => {
     rows = [row(5, '赵六')];
     fireEvent.press(screen.getByTestId('address-chooser-add'));
     await waitFor(() => expect(notifier.value?.id).toBe(5));
-    const [page] = pushed.mock.calls[0];
-    expect(isValidElement(page) && (page.props as EditAddressViewProps)).toEqual({
-      model: null,
-      isFirst: true,
+    expect(firstEditorOpening()).toEqual({
+      name: 'editAddress',
+      args: { model: null, isFirst: true },
     });
   });
 
@@ -215,8 +220,9 @@ describe('the address chooser', () => {
     fireEvent.press(screen.getByTestId('address-chooser-add'));
     await waitFor(() => expect(screen.getAllByTestId('address-chooser-row')).toHaveLength(2));
     expect(notifier.value).toBeNull();
-    const [page] = pushed.mock.calls[0];
-    expect(isValidElement(page) && (page.props as EditAddressViewProps).isFirst).toBe(false);
+    const editor = firstEditorOpening();
+    expect(editor.name).toBe('editAddress');
+    expect(editor.args?.isFirst).toBe(false);
   });
 
   it('without a notifier it lists and closes, and still answers with the row tapped', async () => {

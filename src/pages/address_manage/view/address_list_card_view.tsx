@@ -10,7 +10,7 @@ import {
   AddressChooserProvider,
   type AddressNotifier,
 } from '#/pages/address_manage/provider/address_chooser_provider';
-import { LazyEditAddressView } from '#/pages/address_manage/util/address_pages';
+import { openEditAddress } from '#/pages/address_manage/util/open_edit_address';
 import { BaseView } from '#/public_view/base_view';
 import { useListenable, useWatch } from '#/public_view/provider_hooks';
 import { ValueNotifier } from '#/public_view/value_notifier';
@@ -45,15 +45,13 @@ export async function showAddressChooser(
   return chosen instanceof AddressModel ? chosen : null;
 }
 
-function openEditor(model: AddressModel | null, isFirst: boolean): Promise<unknown> {
-  return Util.pushPage(<LazyEditAddressView.Page model={model} isFirst={isFirst} />);
-}
-
 /** The address chooser sheet. */
 export function AddressListCard({ addressNotifier = null }: AddressListCardProps) {
   const [model] = useState(
     () =>
-      new AddressChooserProvider(addressNotifier, openEditor, (chosen) => Util.backPage(chosen)),
+      new AddressChooserProvider(addressNotifier, openEditAddress, (chosen) =>
+        Util.backPage(chosen),
+      ),
   );
   return <BaseView model={model} builder={() => <AddressListCardBody />} />;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AddressListView } from '#/pages/address_manage/view/address_list_view';
+import { registerPages } from '#/pages/page_table';
 import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
 import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { reply } from '#/test_support/replies';
@@ -11,6 +12,7 @@ import { ToastQueue } from '#/util/toast/toast_queue';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
+jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 type Row = Record<string, unknown> & { id?: number; name: string };
 let rows: Row[];
@@ -35,6 +37,8 @@ const cardOf = (name: string) => {
 };
 
 async function openList() {
+  // The editor opens by name.
+  registerPages();
   renderApp(<AddressListView />);
   await screen.findByTestId('address-list-view');
   await waitFor(() => expect(api.apiAddressList).toHaveBeenCalledTimes(1));

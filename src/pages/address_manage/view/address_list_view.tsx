@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyColor, withOpacity } from '#/constants/colors';
 import { addressIdText, type AddressModel } from '#/pages/address_manage/model/address_model';
 import { AddressListProvider } from '#/pages/address_manage/provider/address_list_provider';
-import { LazyEditAddressView } from '#/pages/address_manage/util/address_pages';
+import { openEditAddress } from '#/pages/address_manage/util/open_edit_address';
 import { BaseView } from '#/public_view/base_view';
 import { PageListContent } from '#/public_view/page_list_content';
 import { useProvider, useWatch } from '#/public_view/provider_hooks';
@@ -60,11 +60,9 @@ function AddressListBody() {
           radius={r(10)}
           loading={false}
           onTap={() => {
-            void Util.pushPage(<LazyEditAddressView.Page model={null} isFirst={false} />).then(
-              async (saved) => {
-                if (saved === true) await provider.onRefresh();
-              },
-            );
+            void openEditAddress(null, false).then(async (saved) => {
+              if (saved === true) await provider.onRefresh();
+            });
           }}
         />
       </View>
@@ -99,7 +97,7 @@ export function Card({ model }: { model: AddressModel }) {
     });
   };
   const edit = () => {
-    void Util.pushPage(<LazyEditAddressView.Page model={model} isFirst={false} />).then((saved) => {
+    void openEditAddress(model, false).then((saved) => {
       if (saved === true && !provider.disposed) void provider.onRefresh();
     });
   };

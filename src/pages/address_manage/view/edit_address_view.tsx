@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MyColor } from '#/constants/colors';
 import { Formatter, type TextInputFormatter } from '#/constants/formatter';
 import { EditAddressType } from '#/pages/address_manage/enum/edit_address_type_enum';
-import type { AddressModel } from '#/pages/address_manage/model/address_model';
 import { EditAddressProvider } from '#/pages/address_manage/provider/edit_address_provider';
 import { showDistrictSelector } from '#/pages/address_manage/util/address_pages';
+import type { EditAddressViewProps } from '#/pages/address_manage/util/open_edit_address';
 import { BaseView } from '#/public_view/base_view';
 import { usePageContext } from '#/public_view/page_context';
 import { useWatch } from '#/public_view/provider_hooks';
@@ -22,13 +22,6 @@ import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useOwnRoute } from '#/util/util';
-
-export interface EditAddressViewProps {
-  /** The address to change; null adds a new one. */
-  model: AddressModel | null;
-  /** Draws the default box ticked whatever its value (the user has no address yet). */
-  isFirst: boolean;
-}
 
 /** Adds or changes a delivery address; closes with true once saved. */
 export function EditAddressView({ model, isFirst }: EditAddressViewProps) {

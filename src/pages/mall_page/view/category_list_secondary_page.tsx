@@ -5,7 +5,10 @@ import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import type { ExchangeZoneClassificationModel } from '#/pages/mall_page/model/exchange_zone_classification_model';
 import { CategoryListSecondaryProvider } from '#/pages/mall_page/provider/category_list_secondary_provider';
-import { openGoodsSearch } from '#/pages/mall_page/util/mall_pages';
+import {
+  openGoodsSearch,
+  type CategoryListSecondaryPageProps,
+} from '#/pages/mall_page/util/mall_pages';
 import { GoodsListCard } from '#/pages/mall_page/widget/goods_list_card';
 import { GoodsSearchBar } from '#/pages/mall_page/widget/goods_search_bar';
 import { MasonryGridLayout } from '#/pages/mall_page/widget/masonry_grid_layout';
@@ -15,13 +18,6 @@ import { CustomAppBar } from '#/public_widgets/custom_app_bar';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { TabBarWidget } from '#/public_widgets/tab_bar_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
-
-export interface CategoryListSecondaryPageProps {
-  /** The mall tab's categories; never empty. */
-  categories: readonly ExchangeZoneClassificationModel[];
-  /** The tapped category's index in `categories`. */
-  initialIndex: number;
-}
 
 const typeIdOf = (category: ExchangeZoneClassificationModel | undefined) => category?.id ?? -1;
 

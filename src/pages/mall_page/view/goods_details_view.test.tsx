@@ -3,14 +3,13 @@ import { ScrollView } from 'react-native';
 
 import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showOrderPreview } from '#/pages/mall_page/util/show_order_preview';
+import { BACK_TO_TOP_MS, GoodsDetailsView } from '#/pages/mall_page/view/goods_details_view';
+import { deliveryText } from '#/pages/mall_page/widget/goods_details_ops_card';
 import {
-  BACK_TO_TOP_MS,
-  cutToLines,
-  deliveryText,
-  GoodsDetailsView,
   PICTURES_AUTOPLAY_MS,
   PICTURES_TRANSITION_MS,
-} from '#/pages/mall_page/view/goods_details_view';
+} from '#/pages/mall_page/widget/goods_details_pictures';
+import { cutToLines } from '#/pages/mall_page/widget/goods_details_title';
 import type { ResponseModel } from '#/public_models/response_model';
 import { ValueNotifier } from '#/public_view/value_notifier';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';

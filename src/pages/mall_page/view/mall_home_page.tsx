@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import type { ExchangeZoneClassificationModel } from '#/pages/mall_page/model/exchange_zone_classification_model';
-import { goodsIdOf, priceText, salesText } from '#/pages/mall_page/model/goods_by_tickets_model';
+import { goodsIdOf } from '#/pages/mall_page/model/goods_by_tickets_model';
 import { MallHomePageProvider } from '#/pages/mall_page/provider/mall_home_page_provider';
 import { MallSkeleton, MallTop } from '#/pages/mall_page/view/mall_home_sections';
-import { GoodsCard } from '#/pages/mall_page/widget/goods_card';
-import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_placeholder';
+import { GoodsRowCard } from '#/pages/mall_page/widget/goods_row_card';
 import { MasonryGridLayout } from '#/pages/mall_page/widget/masonry_grid_layout';
 import { BaseView } from '#/public_view/base_view';
 import { useWatch } from '#/public_view/provider_hooks';
@@ -50,19 +49,7 @@ function MallHomeBody({ onOpenGoods, onOpenSearch, onOpenCategory }: MallHomePag
       itemBuilder={(index) => {
         const row = goods[index];
         const open = () => (onOpenGoods ?? nothing)(goodsIdOf(row), row.shop_category_id);
-        return (
-          <GoodsCard
-            image={row.image ?? ''}
-            title={row.title ?? ''}
-            price={priceText(row.price)}
-            sales={salesText(row.sales)}
-            imageAttr={row.image_attr}
-            showPrice
-            placeholderType={GoodsImgPlaceholderType.normal}
-            onTap={open}
-            onBuy={open}
-          />
-        );
+        return <GoodsRowCard row={row} withImageAttr onOpen={open} />;
       }}
     />
   );

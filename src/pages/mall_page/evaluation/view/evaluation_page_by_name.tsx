@@ -1,9 +1,6 @@
 import { EvaluationOrPendingEvaluationModel } from '#/pages/mall_page/evaluation/model/evaluation_or_pending_evaluation_model';
-import {
-  LazyAssessmentCenter,
-  LazyEvaluateTheProductPage,
-} from '#/pages/mall_page/evaluation/util/evaluation_pages';
 import { logW } from '#/util/log';
+import { NamedPages } from '#/util/navigation/named_pages';
 
 /** The row of loose arguments; an unreadable one gives a row without goods. */
 export function evaluationRowOf(args: unknown): EvaluationOrPendingEvaluationModel {
@@ -26,6 +23,6 @@ export function EvaluationPageByName({
   page: 'centre' | 'evaluate';
   args?: unknown;
 }) {
-  if (page === 'centre') return <LazyAssessmentCenter.Page />;
-  return <LazyEvaluateTheProductPage.Page model={evaluationRowOf(args)} />;
+  if (page === 'centre') return NamedPages.build('assessmentCenter', undefined);
+  return NamedPages.build('evaluateTheProduct', evaluationRowOf(args));
 }
