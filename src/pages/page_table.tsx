@@ -1,7 +1,6 @@
 // Where the foundation's page names meet the screens: the root registers them at start-up.
 // Only the first screen of a signed-out start is loaded with the app; every other screen
 // loads on demand, in a chunk of its own on the web.
-import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { Session } from '#/public_provider/session';
 import { lazyPage } from '#/public_view/lazy_page';
@@ -9,6 +8,11 @@ import { NamedPages } from '#/util/navigation/named_pages';
 import { Util } from '#/util/util';
 
 /** The main page and its tabs: the first screen of a signed-in start, preloaded behind the splash. */
+// The start page draws the phone entry itself; pages that lead back to it later load it here, so a
+// screen's code never pulls the login screens in with it.
+const LazyLoginMain = lazyPage(() =>
+  import('#/pages/login/view/login_main_view').then((m) => m.LoginMainView),
+);
 export const LazyMainPage = lazyPage(() =>
   import('#/pages/main_page/view/main_page_view').then((m) => m.MainPageView),
 );
@@ -42,7 +46,7 @@ const LazyEvaluationSuccess = lazyPage(() =>
 );
 
 export function registerPages(): void {
-  NamedPages.register('loginMain', () => <LoginMainView />);
+  NamedPages.register('loginMain', () => <LazyLoginMain.Page />);
   NamedPages.register('mainPage', () => <LazyMainPage.Page />);
   NamedPages.register('walletWithdraw', () => <LazyWalletWithdraw.Page />);
   NamedPages.register('areaSelection', () => <LazyAreaSelection.Page />);

@@ -12,7 +12,6 @@ import { ToastQueue } from '#/util/toast/toast_queue';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 type Row = Record<string, unknown> & { id?: number; name: string };
 let rows: Row[];

@@ -18,8 +18,6 @@ import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { Util } from '#/util/util';
 import { View } from 'react-native';
 
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   resetOverlaysAndNavigation();

@@ -34,7 +34,6 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const BASE = 'https://task.example.com';
 const saved = { ...BuildSettings };

@@ -8,7 +8,6 @@ import {
   setUpLoginProviderTests,
 } from '#/pages/login/provider/login_provider_test_support';
 import { backToMainPage } from '#/util/navigation/stack_moves';
-import { LoginMainView } from '#/pages/login/view/login_main_view';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 
 function mockStandIns(): typeof import('#/pages/login/provider/login_provider_test_mocks') {
@@ -19,7 +18,9 @@ jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_view', () => mockStandIns().blankPage('LoginView'));
-jest.mock('#/pages/login/view/login_main_view', () => mockStandIns().blankPage('LoginMainView'));
+jest.mock('#/pages/login/view/login_main_view', () =>
+  mockStandIns().markedPage('LoginMainView', 'login-main-view'),
+);
 // Pages that load on demand are told apart by what they show.
 jest.mock('#/pages/main_page/view/main_page_view', () =>
   mockStandIns().markedPage('MainPageView', 'main-page-view'),
@@ -50,7 +51,7 @@ describe('success pages', () => {
     const provider = make(StatusTypeEnum.resetPasswordSuccess);
     await provider.submitSuccess(context, StatusTypeEnum.resetPasswordSuccess);
     const { element, opts } = pushed();
-    expect(element.type).toBe(LoginMainView);
+    await expectShows(element, 'login-main-view');
     expect(opts).toEqual({ type: RoutePushTypeEnum.pushAndRemoveUntil });
     expect(provider.status).toBe(StatusTypeEnum.inputPhoneNumber);
   });

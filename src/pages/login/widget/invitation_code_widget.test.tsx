@@ -28,7 +28,6 @@ jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/pages/login/view/login_view', () => ({ LoginView: () => null }), { virtual: true });
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 jest.mock('#/pages/main_page/view/main_page_view', () => ({ MainPageView: () => null }));
 jest.mock('#/pages/revenue_desk/view/wallet_withdraw_view', () => ({
   WalletWithdrawView: () => null,

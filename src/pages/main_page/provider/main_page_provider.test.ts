@@ -18,7 +18,6 @@ import { api } from '#/test_support/request_api_mock';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const openAdSet = () => new AdEvent('taskClick', 'openAdSet', 'shortViewVideo');
 

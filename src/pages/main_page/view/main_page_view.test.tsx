@@ -18,7 +18,6 @@ jest.mock('#/util/request_api', () =>
 );
 
 // The login screen is not opened here; keeps its module graph out of this test.
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const listReply = reply(200, { data: [] });
 

@@ -17,7 +17,6 @@ import { ToastQueue } from '#/util/toast/toast_queue';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
@@ -149,7 +148,9 @@ describe('GoodsBrowserHistoryView', () => {
       await openTwoPages();
       expect(pagesAsked()).toEqual([1, 2]);
       // The second page's record joins the day it belongs to.
-      expect(within(screen.getByTestId('history-day-2026-12-17')).getByText('商品105')).toBeTruthy();
+      expect(
+        within(screen.getByTestId('history-day-2026-12-17')).getByText('商品105'),
+      ).toBeTruthy();
       await tap('history-edit');
       await tap('history-select-all');
       expect(isTicked('history-card-check-5')).toBe(true);

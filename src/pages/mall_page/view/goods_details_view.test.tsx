@@ -24,7 +24,6 @@ import { Util } from '#/util/util';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 jest.mock('#/pages/mall_page/util/show_order_preview', () => ({
   showOrderPreview: jest.fn(async () => {}),
 }));
@@ -41,9 +40,7 @@ const goodsJson = (extra: Record<string, unknown> = {}) => ({
   content: '<p>手工烧制</p>',
   follow: false,
   goods_sku: [sku(1, '青色', 5), sku(2, '白色', 0), sku(3, '礼盒', 12)],
-  comment_list: [
-    { id: 1, content: '很好用', images: '', users: { nickname: '小李', avatar: '' } },
-  ],
+  comment_list: [{ id: 1, content: '很好用', images: '', users: { nickname: '小李', avatar: '' } }],
   default_address: null,
   ...extra,
 });
@@ -123,7 +120,9 @@ describe('GoodsDetailsView', () => {
 
   it('keeps its empty form after a refused goods reply, and the exchange opens nothing', async () => {
     api.apiGoodsDetails.mockResolvedValue(reply(500, null, '商品已下架'));
-    const held = new ValueNotifier<AddressModel | null>(new AddressModel({ id: 3, city: '宁波市' }));
+    const held = new ValueNotifier<AddressModel | null>(
+      new AddressModel({ id: 3, city: '宁波市' }),
+    );
     await openPage({ addressNotifier: held });
     expect(screen.getByTestId('goods-details-no-picture')).toBeTruthy();
     expect(screen.getByTestId('goods-details-price')).toHaveTextContent('共创点: 0.00');
@@ -149,7 +148,10 @@ describe('GoodsDetailsView', () => {
     await tap('goods-details-exchange');
     await tap('goods-details-op-sku');
     expect(showOrderPreview).toHaveBeenCalledTimes(2);
-    const [goods, handed] = (showOrderPreview as jest.Mock).mock.calls[0] as [{ id: number }, unknown];
+    const [goods, handed] = (showOrderPreview as jest.Mock).mock.calls[0] as [
+      { id: number },
+      unknown,
+    ];
     expect(goods.id).toBe(101);
     expect(handed).toBe(notifier);
   });
@@ -183,7 +185,9 @@ describe('GoodsDetailsView', () => {
     expect(within(bar).getByText('很好用')).toBeTruthy();
     await tap('goods-comment-header');
     await flush(500);
-    expect(api.apiGoodsCommentList).toHaveBeenCalledWith(expect.objectContaining({ goods_id: 101 }));
+    expect(api.apiGoodsCommentList).toHaveBeenCalledWith(
+      expect.objectContaining({ goods_id: 101 }),
+    );
   });
 
   it.each([
@@ -238,7 +242,9 @@ describe('GoodsDetailsView', () => {
     expect(pageCount()).toBe(1);
 
     api.apiGoodsDetails.mockClear();
-    api.apiGoodsDetails.mockResolvedValue(goodsReply({ id: 202, title: '茶杯', default_address: address(9, '别处') }));
+    api.apiGoodsDetails.mockResolvedValue(
+      goodsReply({ id: 202, title: '茶杯', default_address: address(9, '别处') }),
+    );
     fireEvent.press(screen.getByText('茶杯'));
     await flush(600);
     expect(pageCount()).toBe(2);
@@ -348,7 +354,15 @@ describe('GoodsDetailsView', () => {
 describe('texts of the rows', () => {
   it.each([
     [null, NO_ADDRESS],
-    [new AddressModel({ province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路' }), '浙江省杭州市西湖区 文三路'],
+    [
+      new AddressModel({
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        address: '文三路',
+      }),
+      '浙江省杭州市西湖区 文三路',
+    ],
     [new AddressModel({ city: '杭州市', address: '文三路' }), '杭州市 文三路'],
     [new AddressModel({ province: '浙江省' }), '浙江省'],
   ])('the delivery row of %j reads %p', (model, text) => {

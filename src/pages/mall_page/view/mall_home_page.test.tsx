@@ -4,7 +4,10 @@ import { Linking, ScrollView } from 'react-native';
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
 import { MallHomePage } from '#/pages/mall_page/view/mall_home_page';
-import { BANNER_AUTOPLAY_MS, BANNER_TRANSITION_MS } from '#/pages/mall_page/view/mall_home_sections';
+import {
+  BANNER_AUTOPLAY_MS,
+  BANNER_TRANSITION_MS,
+} from '#/pages/mall_page/view/mall_home_sections';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
 import type { ResponseModel } from '#/public_models/response_model';
 import { EMPTY_DEFAULT_TEXT } from '#/public_widgets/empty';
@@ -20,7 +23,6 @@ import { w } from '#/util/screen_adapter';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('#/test_support/list_layout').measureLayoutMock(),
 );
@@ -346,7 +348,11 @@ describe('MallHomePage top section', () => {
     scrollTo.mockClear();
     await flush(BANNER_AUTOPLAY_MS + BANNER_TRANSITION_MS);
     // Onto the copy of the first banner, then an unseen jump back to the first.
-    expect(xs().slice(0, -1).every((x) => x >= width)).toBe(true);
+    expect(
+      xs()
+        .slice(0, -1)
+        .every((x) => x >= width),
+    ).toBe(true);
     expect(xs().at(-2)).toBe(2 * width);
     expect(xs().at(-1)).toBe(0);
     expect(screen.getByTestId('mall-carousel-loop-copy')).toBeTruthy();

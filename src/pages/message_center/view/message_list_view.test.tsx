@@ -16,7 +16,6 @@ import { LoadingOverlay } from '#/util/loading_overlay';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const messages = [
   { id: 1, title: '系统升级通知', create_time: '2024-03-05 10:00:00', is_read: 0, type: 1 },

@@ -18,7 +18,6 @@ import { Util } from '#/util/util';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 jest.mock('#/pages/address_manage/widget/district_selector_widget', () => ({
   showDistrictSelector: jest.fn(),
 }));

@@ -6,8 +6,6 @@ import { AreaCityFacilitatorBindingSuccessView } from '#/pages/revenue_desk/view
 import { renderScreen } from '#/test_support/render_screen';
 import { Util } from '#/util/util';
 
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
 describe('binding success pages', () => {
   afterEach(() => jest.restoreAllMocks());
 

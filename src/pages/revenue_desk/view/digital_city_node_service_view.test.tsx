@@ -25,7 +25,6 @@ import { Util } from '#/util/util';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const advance = (ms: number) =>
   act(async () => {

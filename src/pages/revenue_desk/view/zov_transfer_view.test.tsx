@@ -26,7 +26,6 @@ import { Util } from '#/util/util';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const RECIPIENT = '13700000000';
 const RECORD = { nickname: '澜启团队长', mobile: RECIPIENT, coin: '960.5', id: 10001 };

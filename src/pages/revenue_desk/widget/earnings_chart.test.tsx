@@ -5,7 +5,6 @@ import { TodayEarningsModel } from '#/pages/revenue_desk/model/today_earnings_mo
 import { EarningsChart, pageAt } from '#/pages/revenue_desk/widget/earnings_chart';
 import { renderScreen } from '#/test_support/render_screen';
 
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 // The charts themselves, without waiting for their chunk.
 jest.mock('#/pages/revenue_desk/widget/lazy_charts', () =>
   jest.requireActual('#/pages/revenue_desk/widget/chart_components'),

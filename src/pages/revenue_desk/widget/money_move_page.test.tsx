@@ -12,8 +12,6 @@ import { AppText } from '#/public_widgets/app_text';
 import { renderScreen } from '#/test_support/render_screen';
 import { Util } from '#/util/util';
 
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
 describe('the money pages header', () => {
   it.each([
     [0, 150, 0],

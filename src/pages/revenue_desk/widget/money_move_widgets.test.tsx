@@ -8,8 +8,6 @@ import { AppText } from '#/public_widgets/app_text';
 import { renderScreen } from '#/test_support/render_screen';
 import { Util } from '#/util/util';
 
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
-
 describe('MyZovNumberWidget', () => {
   it.each([
     ['12', '12.0'],
@@ -44,7 +42,9 @@ describe('MyZovNumberWidget', () => {
 describe('CustomSuccessView', () => {
   it('shows its texts and closes itself from the button', () => {
     const backPage = jest.spyOn(Util, 'backPage').mockImplementation(() => {});
-    renderScreen(<CustomSuccessView title="ZOV转让" message="ZOV转让成功！" buttonText="返回收益台" />);
+    renderScreen(
+      <CustomSuccessView title="ZOV转让" message="ZOV转让成功！" buttonText="返回收益台" />,
+    );
     expect(screen.getByText('ZOV转让')).toBeTruthy();
     expect(screen.getByText('ZOV转让成功！')).toBeTruthy();
     fireEvent.press(screen.getByText('返回收益台'));

@@ -23,7 +23,6 @@ import { Util } from '#/util/util';
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
-jest.mock('#/pages/login/view/login_main_view', () => ({ LoginMainView: () => null }));
 
 const collectReply = (title: string, createTime?: string) =>
   reply(200, {
