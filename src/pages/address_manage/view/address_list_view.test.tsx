@@ -63,8 +63,8 @@ describe('AddressListView', () => {
     expect(cardOf('张三').getByText('中国浙江省杭州市西湖区')).toBeTruthy();
     expect(cardOf('李四').getByText('中国浙江省西湖区')).toBeTruthy();
     expect(cardOf('张三').getByText('张三的门牌')).toBeTruthy();
-    expect(cardOf('张三').getByTestId('address-default-box')).toBeChecked();
-    expect(cardOf('李四').getByTestId('address-default-box')).not.toBeChecked();
+    expect(cardOf('张三').getByRole('checkbox', { name: '设为默认' })).toBeChecked();
+    expect(cardOf('李四').getByRole('checkbox', { name: '设为默认' })).not.toBeChecked();
   });
 
   it('a user without addresses sees the placeholder and the add button, also after a pull-down', async () => {
@@ -88,8 +88,10 @@ describe('AddressListView', () => {
     await waitFor(() =>
       expect(api.apiSetDefaultAddress).toHaveBeenCalledWith({ address_id: '13' }),
     );
-    await waitFor(() => expect(cardOf('李四').getByTestId('address-default-box')).toBeChecked());
-    expect(cardOf('张三').getByTestId('address-default-box')).not.toBeChecked();
+    await waitFor(() =>
+      expect(cardOf('李四').getByRole('checkbox', { name: '设为默认' })).toBeChecked(),
+    );
+    expect(cardOf('张三').getByRole('checkbox', { name: '设为默认' })).not.toBeChecked();
   });
 
   it('a record without "default" ignores its default control', async () => {

@@ -90,13 +90,17 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
         { marginHorizontal: w(12), marginTop: w(12), borderRadius: r(12), padding: w(12) },
       ]}
     >
-      <View style={[styles.header, { gap: w(16), marginBottom: w(10) }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.header, { gap: w(16), marginBottom: w(10) }]}
+      >
         {PAGE_LABELS.map((label, i) => (
           <ClickableWidget
             key={label}
             label={label}
             onTap={() => select(i)}
-            aria-selected={i === page}
+            accessibilityRole="tab"
+            selected={i === page}
           >
             <Animated.View
               testID={`home-task-label-${i}`}

@@ -19,6 +19,7 @@ import { KeepAlivePager, KeepAliveWrapper } from '#/public_view/keep_alive_wrapp
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { useProvider, useSelect } from '#/public_view/provider_hooks';
 import { markFirstScreen } from '#/util/first_screen';
+import { HiddenWhileCovered } from '#/util/navigation/route_layer';
 import { describeError, logE } from '#/util/log';
 
 /**
@@ -78,7 +79,11 @@ function buildTabPages(): ReactElement[] {
 function BottomBar() {
   // Rebuilt only when the chosen tab changes.
   const showModule = useSelect(MainPageProvider, (model) => model.showModule);
-  return <NavigationBottom showModule={showModule} />;
+  return (
+    <HiddenWhileCovered>
+      <NavigationBottom showModule={showModule} />
+    </HiddenWhileCovered>
+  );
 }
 
 function MainPageBody({ model }: { model: MainPageProvider }) {

@@ -38,7 +38,11 @@ function WalletWithdrawBody() {
     >
       <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
         <AppText style={[styles.heading, { fontSize: sp(15) }]}>选择提现金额</AppText>
-        <View style={[styles.chips, { marginTop: w(12), gap: w(10) }]}>
+        <View
+          accessibilityRole="radiogroup"
+          aria-label="选择提现金额"
+          style={[styles.chips, { marginTop: w(12), gap: w(10) }]}
+        >
           {provider.options.length === 0 ? (
             <AppText style={[styles.caption, { fontSize: sp(13) }]}>暂无可选的提现金额</AppText>
           ) : null}
@@ -48,8 +52,8 @@ function WalletWithdrawBody() {
               <ClickableWidget
                 key={`${index}-${value}`}
                 testID={`withdraw-chip-${index}`}
-                accessibilityRole="button"
-                aria-selected={chosen}
+                accessibilityRole="radio"
+                checked={chosen}
                 interval={1000}
                 onTap={() => provider.select(index)}
               >
