@@ -25,6 +25,7 @@ import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 export interface FeedbackAndHelpViewProps {
   kind: FeedBackAndHelpEnum;
@@ -156,7 +157,12 @@ function PictureGrid() {
           testID={`feedback-picture-${index}`}
           style={[tile, styles.tile]}
         >
-          <Image source={{ uri: file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            {...pictureA11y(`图片 ${index + 1}`)}
+            source={{ uri: file.uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
           <ClickableWidget
             testID={`feedback-picture-delete-${index}`}
             label="删除图片"

@@ -83,6 +83,10 @@ export function HomeBanner({ urls }: { urls: readonly string[] }) {
     <View testID="home-banner" style={{ height }}>
       <ScrollView
         ref={scroll}
+        // Reachable by keyboard, so the arrow keys can page through the pictures.
+        focusable
+        role="region"
+        aria-label="轮播图"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -155,7 +155,7 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
                 >
                   <ClickableWidget
                     testID={slot ? `home-task-${slot.wall}` : 'home-task-reserved'}
-                    label={slot ? '任务墙' : '待开发'}
+                    label={`${PAGE_LABELS[p]} ${slot ? '任务墙' : '待开发'} ${i + 1}`}
                     onTap={
                       slot ? () => onOpenWall(slot.wall) : () => Util.showToast('待开发,敬请期待')
                     }

@@ -113,7 +113,11 @@ export function NavigationBottom({ showModule }: NavigationBottomProps) {
       testID="navigation-bottom"
       style={[styles.bar, { borderTopWidth: w(1), paddingBottom: bottomInset }]}
     >
-      <View accessibilityRole="tablist" style={[styles.row, { height: w(56) }]}>
+      <View
+        testID="navigation-bottom-tabs"
+        accessibilityRole="tablist"
+        style={[styles.row, { height: w(56) }]}
+      >
         {items.map((item) => (
           <LiWidget
             key={item.module}

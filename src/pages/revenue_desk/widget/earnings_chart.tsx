@@ -108,6 +108,10 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
         <ScrollView
           ref={pager}
           testID="earnings-chart-pages"
+          // Reachable by keyboard, so the arrow keys can move between the two charts.
+          focusable
+          role="region"
+          aria-label="收益图表"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

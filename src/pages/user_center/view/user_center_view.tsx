@@ -384,7 +384,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   }, [offset]);
   return (
-    <ModalLayer label="设置" style={StyleSheet.absoluteFill}>
+    <ModalLayer label="设置" testID="user-center-drawer-panel" style={StyleSheet.absoluteFill}>
       <Pressable
         testID="user-center-drawer-barrier"
         accessibilityRole="button"
