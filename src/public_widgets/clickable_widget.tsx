@@ -49,6 +49,12 @@ export type ClickableWidgetProps = PressableRest & {
   checked?: boolean;
   /** The chosen state of a tab or list option. */
   selected?: boolean;
+  /**
+   * The area holds controls of its own (a goods card with its "兑换"): it still takes taps, but
+   * it is no control for screen readers or the keyboard, so the controls inside are not nested
+   * in another; one of them must then offer the area's own action.
+   */
+  group?: boolean;
 };
 
 // Roles whose state is "selected" and roles whose state is "checked"; a button shows either as
@@ -90,6 +96,7 @@ export function ClickableWidget({
   busy,
   checked,
   selected,
+  group = false,
   accessibilityRole,
   role,
   // Raw state attributes go through the role check too.
@@ -131,7 +138,7 @@ export function ClickableWidget({
   const acts = onTap !== undefined && disabled !== true;
   // An area with an action (or one that is only switched off) is a control; one without is a
   // plain box that neither takes focus nor hides its content from screen readers.
-  const control = onTap !== undefined || disabled === true;
+  const control = !group && (onTap !== undefined || disabled === true);
   const givenRole: string | undefined = role ?? accessibilityRole;
   const shownRole: string | undefined = givenRole ?? (control ? 'button' : undefined);
   return (

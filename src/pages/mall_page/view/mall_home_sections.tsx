@@ -184,6 +184,7 @@ export function CategoryCard({
   return (
     <ClickableWidget
       testID="mall-category-card"
+      group
       style={[styles.card, { height: w(86), marginHorizontal: w(10), borderRadius: w(10) }]}
       onTap={() => {}}
     >
