@@ -171,7 +171,7 @@ function IncomeCard({ model, amountKey }: { model: RevenueDeskProvider; amountKe
       <ImageLogo path={tab.cardImage} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={styles.spread}>
         <View ref={amountKey} collapsable={false}>
-          <ClickableWidget onTap={openDetails} label={tab.amountLabel}>
+          <ClickableWidget onTap={openDetails}>
             <AppText style={[styles.cardText, small]}>{tab.amountLabel}</AppText>
             <View style={styles.row}>
               <AppText testID="revenue-amount" style={[styles.cardAmount, { fontSize: sp(26) }]}>
