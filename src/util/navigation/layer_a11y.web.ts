@@ -9,7 +9,8 @@ type WebLayerProps = ViewProps & { inert?: boolean; 'aria-modal'?: boolean };
  * drawer): inert, so it takes no focus and leaves the accessibility tree.
  */
 export function coveredLayerProps(covered: boolean): ViewProps {
-  const props: WebLayerProps = covered ? { inert: true } : {};
+  // aria-hidden as well, for tools that read the tree without knowing `inert`.
+  const props: WebLayerProps = covered ? { inert: true, 'aria-hidden': true } : {};
   return props;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { AppText } from '#/public_widgets/app_text';
+import { CardTitleControl } from '#/public_widgets/card_title_control';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import {
@@ -98,10 +99,7 @@ export function GoodsCard(props: GoodsCardProps) {
   );
 }
 
-/**
- * The title; on a card that holds "兑换" it is also the control that opens the goods for screen
- * readers and the keyboard, while finger taps go to the card around it.
- */
+/** The title; on a card that holds "兑换" it is also the control that opens the goods. */
 function CardTitle({ title, titleColor, onTap, onBuy }: GoodsCardProps) {
   const { w, sp } = useScreenAdapter();
   const text = (
@@ -118,9 +116,9 @@ function CardTitle({ title, titleColor, onTap, onBuy }: GoodsCardProps) {
   );
   if (onBuy === undefined) return text;
   return (
-    <ClickableWidget testID="goods-card-title" onTap={onTap} pointerEvents="none">
+    <CardTitleControl testID="goods-card-title" onTap={onTap}>
       {text}
-    </ClickableWidget>
+    </CardTitleControl>
   );
 }
 
