@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Platform,
@@ -12,6 +20,14 @@ import {
 import { DEFAULT_TAP_INTERVAL_MS, TapLock } from '#/public_widgets/tap_lock';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+// The tap of the `group` area around, for the control inside that does what the area does.
+const GroupTapContext = createContext<(() => void) | null>(null);
+
+/** The tap of the surrounding `group` area (with its tap lock), or null outside one. */
+export function useGroupTap(): (() => void) | null {
+  return useContext(GroupTapContext);
+}
 
 const PRESSED_OPACITY = 0.5;
 const FADE_MS = 200;
@@ -155,7 +171,13 @@ export function ClickableWidget({
       onPress={acts ? handlePress : undefined}
       style={[style, { opacity }]}
     >
-      {children}
+      {group ? (
+        <GroupTapContext.Provider value={acts ? handlePress : null}>
+          {children}
+        </GroupTapContext.Provider>
+      ) : (
+        children
+      )}
     </AnimatedPressable>
   );
 }

@@ -43,6 +43,15 @@ const PAGES: readonly (readonly Slot[])[] = [
   ],
 ];
 
+// Each tile's name, numbered across both pages so that no two tiles share one.
+const TILE_LABELS: readonly (readonly string[])[] = (() => {
+  let walls = 0;
+  let reserved = 0;
+  return PAGES.map((slots) =>
+    slots.map((slot) => (slot ? `任务墙 ${++walls}` : `待开发 ${++reserved}`)),
+  );
+})();
+
 export interface HomeTaskCardProps {
   ref?: Ref<View>;
   onOpenWall: (wall: TaskWall) => void;
@@ -155,7 +164,7 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
                 >
                   <ClickableWidget
                     testID={slot ? `home-task-${slot.wall}` : 'home-task-reserved'}
-                    label={`${PAGE_LABELS[p]} ${slot ? '任务墙' : '待开发'} ${i + 1}`}
+                    label={TILE_LABELS[p]?.[i]}
                     onTap={
                       slot ? () => onOpenWall(slot.wall) : () => Util.showToast('待开发,敬请期待')
                     }

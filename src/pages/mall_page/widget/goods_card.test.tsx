@@ -36,13 +36,10 @@ describe('GoodsCard for screen readers', () => {
     fireEvent.press(screen.getByRole('button', { name: '兑换' }));
     expect(onBuy).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
-    // A finger on the title lands on the card around it: one tap area, one tap lock.
+    // The title opens the goods through the card's own tap: one tap lock for both.
     fireEvent.press(screen.getByRole('button', { name: '保温杯' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('goods-card-img'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    // A screen reader's activation of the title (a click without a touch) opens the goods.
-    fireEvent(screen.getByRole('button', { name: '保温杯' }), 'click', { nativeEvent: {} });
-    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -100,7 +100,7 @@ export function GoodsCard(props: GoodsCardProps) {
 }
 
 /** The title; on a card that holds "兑换" it is also the control that opens the goods. */
-function CardTitle({ title, titleColor, onTap, onBuy }: GoodsCardProps) {
+function CardTitle({ title, titleColor, onBuy }: GoodsCardProps) {
   const { w, sp } = useScreenAdapter();
   const text = (
     <AppText
@@ -116,7 +116,7 @@ function CardTitle({ title, titleColor, onTap, onBuy }: GoodsCardProps) {
   );
   if (onBuy === undefined) return text;
   return (
-    <CardTitleControl testID="goods-card-title" onTap={onTap}>
+    <CardTitleControl testID="goods-card-title">
       {text}
     </CardTitleControl>
   );

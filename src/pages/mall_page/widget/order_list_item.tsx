@@ -162,7 +162,7 @@ export function OrderListItem(props: OrderListItemProps) {
         />
         <View style={[styles.fill, { marginLeft: w(10), alignSelf: 'stretch' }]}>
           {holdsButtons ? (
-            <CardTitleControl testID="order-card-title" onTap={onOpenDetails}>
+            <CardTitleControl testID="order-card-title">
               {title}
             </CardTitleControl>
           ) : (
