@@ -104,13 +104,16 @@ describe('delivery addresses', () => {
         async () =>
           (await cards(page)
             .nth(2)
-            .getByTestId('address-default-box')
+            .getByRole('checkbox', { name: '设为默认' })
             .getAttribute('aria-checked')) === 'true',
         5000,
         'the copy ticked as the default',
       );
       assert.equal(
-        await cards(page).nth(0).getByTestId('address-default-box').getAttribute('aria-checked'),
+        await cards(page)
+          .nth(0)
+          .getByRole('checkbox', { name: '设为默认' })
+          .getAttribute('aria-checked'),
         'false',
       );
 

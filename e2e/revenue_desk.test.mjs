@@ -40,6 +40,13 @@ async function openDesk(page, errors) {
 
 const tapByLabel = (page, label) =>
   page.getByLabel(label, { exact: true }).locator('visible=true').first().click();
+// A banner is named by all it shows: its title, then its line below.
+const tapBanner = (page, title) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .locator('visible=true')
+    .first()
+    .click();
 
 describe('revenue desk', () => {
   const session = sharedBrowser();
@@ -121,7 +128,7 @@ describe('revenue desk', () => {
   test('the activity banner: a reward advertisement watched to the reward claims the task', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openDesk(page, errors);
-      await tapByLabel(page, '活跃度');
+      await tapBanner(page, '活跃度');
       await waitForScreen(page, 'livennes-view', errors);
       const task = shown(page, 'task-li');
       await task.waitFor({ timeout: 10000 });
@@ -153,7 +160,7 @@ describe('revenue desk', () => {
   test('the tutorial banner: the list and one tutorial opened', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openDesk(page, errors);
-      await tapByLabel(page, '玩法教程');
+      await tapBanner(page, '玩法教程');
       await waitForScreen(page, 'play-tutorial-view', errors);
       await tapByLabel(page, '如何赚取共创点');
       await waitForScreen(page, 'gameplay-tutorial-detail', errors);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppText } from '#/public_widgets/app_text';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { ClickableWidget, stateFor } from '#/public_widgets/clickable_widget';
 import { TapLock } from '#/public_widgets/tap_lock';
 
 beforeEach(() => jest.useFakeTimers());
@@ -109,5 +110,65 @@ describe('ClickableWidget for screen readers', () => {
     expect(screen.getByRole('button', { name: '提交' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClickableWidget roles and states', () => {
+  it('is a button named by its text when it has an action, and nothing without one', () => {
+    render(
+      <>
+        <ClickableWidget onTap={() => {}}>
+          <AppText>兑换</AppText>
+        </ClickableWidget>
+        <ClickableWidget testID="plain">
+          <AppText>说明</AppText>
+        </ClickableWidget>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '兑换' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '说明' })).toBeNull();
+    expect(screen.getByTestId('plain').props.accessible).toBe(false);
+  });
+
+  it('keeps a role the caller gives, and stays a disabled button when only switched off', () => {
+    render(
+      <>
+        <ClickableWidget onTap={() => {}} accessibilityRole="link" label="用户协议" />
+        <ClickableWidget label="提交" disabled />
+      </>,
+    );
+    expect(screen.getByRole('link', { name: '用户协议' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '用户协议' })).toBeNull();
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
+  });
+
+  it.each([
+    ['tab', { selected: true }, 'selected'],
+    ['tab', { checked: true }, 'selected'],
+    ['radio', { checked: true }, 'checked'],
+    ['radio', { selected: true }, 'checked'],
+    ['checkbox', { checked: true }, 'checked'],
+  ] as const)('a %s given %o is announced as %s', (role, state, shown) => {
+    render(<ClickableWidget onTap={() => {}} accessibilityRole={role} label="项" {...state} />);
+    const area = screen.getByRole(role, { name: '项' });
+    if (shown === 'selected') {
+      expect(area).toBeSelected();
+      expect(area.props['aria-checked']).toBeUndefined();
+    } else {
+      expect(area).toBeChecked();
+      expect(area).not.toBeSelected();
+    }
+  });
+
+  it('gives each role only the state attribute it carries', () => {
+    expect(stateFor('tab', undefined, false)).toEqual({ 'aria-selected': false });
+    expect(stateFor('switch', true, undefined)).toEqual({ 'aria-checked': true });
+    expect(stateFor(undefined, true, undefined)).toEqual({});
+    expect(stateFor('button', undefined, undefined)).toEqual({});
+    // A toggle button: checked on Android, pressed in the browser.
+    expect(stateFor('button', true, undefined)).toEqual({ 'aria-checked': true });
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(stateFor('button', true, undefined)).toEqual({ 'aria-pressed': true });
+    expect(stateFor('tab', true, undefined)).toEqual({ 'aria-selected': true });
   });
 });

@@ -1,7 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
+  type AccessibilityRole,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -10,6 +20,14 @@ import {
 import { DEFAULT_TAP_INTERVAL_MS, TapLock } from '#/public_widgets/tap_lock';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+// The tap of the `group` area around, for the control inside that does what the area does.
+const GroupTapContext = createContext<(() => void) | null>(null);
+
+/** The tap of the surrounding `group` area (with its tap lock), or null outside one. */
+export function useGroupTap(): (() => void) | null {
+  return useContext(GroupTapContext);
+}
 
 const PRESSED_OPACITY = 0.5;
 const FADE_MS = 200;
@@ -27,6 +45,7 @@ type PressableRest = Omit<
   | 'aria-disabled'
   | 'aria-busy'
   | 'aria-checked'
+  | 'aria-selected'
 >;
 
 export type ClickableWidgetProps = PressableRest & {
@@ -42,9 +61,45 @@ export type ClickableWidgetProps = PressableRest & {
   disabled?: boolean;
   /** Announced as working, for example while its request runs. */
   busy?: boolean;
-  /** The ticked state of a checkbox or switch. */
+  /** The ticked state of a checkbox, radio button or switch; on a plain button, pressed. */
   checked?: boolean;
+  /** The chosen state of a tab or list option. */
+  selected?: boolean;
+  /**
+   * The area holds controls of its own (a goods card with its "兑换"): it still takes taps, but
+   * it is no control for screen readers or the keyboard, so the controls inside are not nested
+   * in another; one of them must then offer the area's own action.
+   */
+  group?: boolean;
 };
+
+// Roles whose state is "selected" and roles whose state is "checked"; a button shows either as
+// pressed, since a button carries neither.
+const SELECTABLE = new Set<string>(['tab', 'option', 'row', 'gridcell']);
+const CHECKABLE = new Set<string>(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+
+type StateProps = {
+  'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
+  'aria-pressed'?: boolean;
+};
+
+/** The state attribute that the role carries, from whichever of the two the caller gave. */
+export function stateFor(
+  role: string | undefined,
+  checked: boolean | undefined,
+  selected: boolean | undefined,
+): StateProps {
+  const on = selected ?? checked;
+  if (on === undefined) return {};
+  if (role !== undefined && SELECTABLE.has(role)) return { 'aria-selected': on };
+  if (role !== undefined && CHECKABLE.has(role)) return { 'aria-checked': on };
+  if (role === 'button') {
+    // Native toggle buttons announce their state as checked.
+    return Platform.OS === 'web' ? { 'aria-pressed': on } : { 'aria-checked': on };
+  }
+  return {};
+}
 
 /** A tap area over its whole box, with press feedback and a tap lock against double taps. */
 export function ClickableWidget({
@@ -56,8 +111,15 @@ export function ClickableWidget({
   disabled,
   busy,
   checked,
+  selected,
+  group = false,
+  accessibilityRole,
+  role,
+  // Raw state attributes go through the role check too.
+  'aria-selected': ariaSelected,
+  'aria-checked': ariaChecked,
   ...rest
-}: ClickableWidgetProps) {
+}: ClickableWidgetProps & { 'aria-selected'?: boolean; 'aria-checked'?: boolean }) {
   const [opacity] = useState(() => new Animated.Value(1));
   const lock = useRef<TapLock | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
@@ -90,18 +152,32 @@ export function ClickableWidget({
   }, [interval, onTap, opacity]);
 
   const acts = onTap !== undefined && disabled !== true;
+  // An area with an action (or one that is only switched off) is a control; one without is a
+  // plain box that neither takes focus nor hides its content from screen readers.
+  const control = !group && (onTap !== undefined || disabled === true);
+  const givenRole: string | undefined = role ?? accessibilityRole;
+  const shownRole: string | undefined = givenRole ?? (control ? 'button' : undefined);
   return (
     <AnimatedPressable
       {...rest}
+      accessibilityRole={shownRole as AccessibilityRole | undefined}
+      accessible={control || givenRole !== undefined || label !== undefined}
+      tabIndex={control ? undefined : -1}
       // The web build sets aria-disabled from `disabled` alone, so the state goes through it.
       disabled={disabled}
       aria-busy={busy}
-      aria-checked={checked}
+      {...stateFor(shownRole, checked ?? ariaChecked, selected ?? ariaSelected)}
       aria-label={label}
       onPress={acts ? handlePress : undefined}
       style={[style, { opacity }]}
     >
-      {children}
+      {group ? (
+        <GroupTapContext.Provider value={acts ? handlePress : null}>
+          {children}
+        </GroupTapContext.Provider>
+      ) : (
+        children
+      )}
     </AnimatedPressable>
   );
 }

@@ -14,6 +14,11 @@ export interface CustomCheckboxProps {
   activeBorderColor?: string;
   /** What a screen reader calls the box, usually the sentence beside it. */
   label?: string;
+  /**
+   * False when a surrounding tap area is the checkbox (the box with its caption): the box is then
+   * only drawn, and takes neither taps nor screen-reader focus of its own.
+   */
+  standalone?: boolean;
   testID?: string;
 }
 
@@ -26,6 +31,7 @@ export function CustomCheckbox({
   borderColor = withOpacity(MyColor.theme.mainText, 0.5),
   activeBorderColor = MyColor.theme.mainBlue,
   label,
+  standalone = true,
   testID = 'custom-checkbox',
 }: CustomCheckboxProps) {
   const { w, r } = useScreenAdapter();
@@ -33,11 +39,13 @@ export function CustomCheckbox({
   return (
     <ClickableWidget
       testID={testID}
-      accessibilityRole="checkbox"
-      label={label}
-      checked={value}
+      accessibilityRole={standalone ? 'checkbox' : undefined}
+      label={standalone ? label : undefined}
+      checked={standalone ? value : undefined}
       interval={1000}
-      onTap={() => onChanged(!value)}
+      onTap={standalone ? () => onChanged(!value) : undefined}
+      importantForAccessibility={standalone ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={standalone ? undefined : true}
       style={{ width: side, height: side, transform: [{ scale }] }}
     >
       <View

@@ -4,6 +4,7 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { MyIcons } from '#/constants/my_icons';
 import { useColorFilter } from '#/public_widgets/color_filtered_widget';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { logV } from '#/util/log';
 
@@ -15,6 +16,8 @@ export interface ImageLoadProps {
   /** 1: the avatar placeholder; anything else: the general one. */
   placeholderType: number;
   fit?: ImageContentFit;
+  /** What the picture shows, for screen readers (a goods picture: its title); else decorative. */
+  label?: string;
   testID?: string;
 }
 
@@ -69,6 +72,7 @@ export function ImageLoad({
   height,
   placeholderType,
   fit = 'cover',
+  label,
   testID,
 }: ImageLoadProps) {
   // Made once, from the parameters of the first build.
@@ -84,8 +88,10 @@ export function ImageLoad({
   const isLoaded = loaded !== null && loaded.url === url;
   const aspect = isLoaded ? loaded.aspect : null;
 
-  const placeholderView = (
+  // One name per picture: the placeholder carries it only while it stands alone.
+  const placeholderView = (alone: boolean) => (
     <ImageLogo
+      label={alone ? label : undefined}
       testID={testID ? `${testID}-placeholder` : undefined}
       path={placeholder.path}
       fit="cover"
@@ -104,16 +110,17 @@ export function ImageLoad({
   if (failed || typeof url !== 'string' || url.length === 0) {
     return (
       <View testID={testID} style={boxSize(width, height, null)}>
-        {placeholderView}
+        {placeholderView(true)}
       </View>
     );
   }
   return (
     <View testID={testID} style={boxSize(width, height, aspect)}>
-      {!isLoaded && <View style={StyleSheet.absoluteFill}>{placeholderView}</View>}
+      {!isLoaded && <View style={StyleSheet.absoluteFill}>{placeholderView(false)}</View>}
       <Image
         testID={testID ? `${testID}-image` : undefined}
         source={{ uri: url, cacheKey: url }}
+        {...pictureA11y(label)}
         cachePolicy="memory-disk"
         contentFit={fit}
         transition={100}

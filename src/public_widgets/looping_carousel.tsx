@@ -27,6 +27,8 @@ export interface LoopingCarouselProps {
   onIndexChange?: (index: number) => void;
   /** False: the items cannot be swiped by hand. */
   scrollEnabled?: boolean;
+  /** What a screen reader calls the strip; it also lets the keyboard reach and page it. */
+  regionLabel?: string;
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function LoopingCarousel({
   easing = EASE,
   onIndexChange,
   scrollEnabled = true,
+  regionLabel,
   testID,
 }: LoopingCarouselProps) {
   const scroller = useRef<ScrollView>(null);
@@ -102,6 +105,9 @@ export function LoopingCarousel({
     <ScrollView
       ref={scroller}
       testID={testID}
+      focusable={regionLabel !== undefined}
+      role={regionLabel !== undefined ? 'region' : undefined}
+      aria-label={regionLabel}
       horizontal
       pagingEnabled
       scrollEnabled={scrollEnabled}

@@ -54,6 +54,31 @@ describe('RowLiContent', () => {
   });
 });
 
+describe('RowLiContent for screen readers', () => {
+  it('is a button named by its title with an action, none without, and a checkbox row exposes only the checkbox', () => {
+    const onChanged = jest.fn();
+    render(
+      <>
+        <RowLiContent title="关于" showBorder showArrow selected={false} onTap={() => {}} />
+        <RowLiContent title="版本" showBorder showArrow={false} selected={false} />
+        <RowLiContent
+          testID="pay"
+          title="数字资产"
+          showBorder={false}
+          showArrow={false}
+          selected
+          onChanged={onChanged}
+        />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: '关于' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '版本' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /数字资产/ })).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: '数字资产', checked: true }));
+    expect(onChanged).toHaveBeenCalledWith(false);
+  });
+});
+
 describe('CustomCheckbox', () => {
   it.each([
     [false, true],

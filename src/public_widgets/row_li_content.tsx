@@ -63,7 +63,13 @@ export function RowLiContent({
     );
   }
   return (
-    <ClickableWidget testID={testID} accessibilityRole="button" interval={1000} onTap={onTap}>
+    <ClickableWidget
+      testID={testID}
+      // A row with its checkbox is a tap area; the checkbox, named by the title, is the control.
+      group={onChanged !== undefined}
+      interval={1000}
+      onTap={onTap}
+    >
       <View style={[styles.row, { height: w(60) }, showBorder && styles.border]}>
         {icon !== undefined && (
           <>

@@ -182,7 +182,7 @@ export function TabBarWidget({
         key={tab.index}
         testID={`${testID}-tab-${tab.index}`}
         accessibilityRole="tab"
-        aria-selected={isCurrent}
+        selected={isCurrent}
         interval={1000}
         onTap={() => select(tab.index)}
         onLayout={(event: LayoutChangeEvent) => {

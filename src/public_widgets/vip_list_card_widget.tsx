@@ -7,6 +7,7 @@ import type { VipListCardModel } from '#/public_models/vip_list_card_model';
 import { AppText } from '#/public_widgets/app_text';
 import { ImageLoad, aspectOf } from '#/public_widgets/image_load';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 export interface VipListCardWidgetProps {
   model: VipListCardModel;
@@ -27,6 +28,7 @@ function LevelIcon({ url, height, testID }: { url: string; height: number; testI
   return (
     <Image
       testID={testID}
+      {...pictureA11y(undefined)}
       source={{ uri: url, cacheKey: url }}
       cachePolicy="memory-disk"
       contentFit="contain"

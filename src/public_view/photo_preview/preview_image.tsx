@@ -7,6 +7,7 @@ import type { PhotoPreviewModel } from '#/public_models/photo_preview_model';
 import { ProgressRing } from '#/public_view/photo_preview/progress_ring';
 import { logV } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 /** Network address when it contains "http", else a bundled asset when flagged, else a local file. */
 export function previewSource(entry: PhotoPreviewModel): ImageSource | number | null {
@@ -29,6 +30,7 @@ export function PreviewImage({ entry, index }: { entry: PhotoPreviewModel; index
       {source !== null && (
         <Image
           testID={`photo-preview-image-${index}`}
+          {...pictureA11y(`图片 ${index + 1}`)}
           source={source}
           contentFit="contain"
           style={styles.fill}

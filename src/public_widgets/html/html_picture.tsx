@@ -7,6 +7,7 @@ import { aspectOf } from '#/public_widgets/image_load';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { isWebAddress } from '#/public_widgets/html/html_policy';
 import { logV } from '#/util/log';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 /**
  * A picture of an HTML text, fetched from the network each time (no cache), as wide as the text
@@ -33,6 +34,7 @@ export function HtmlPicture({ src }: { src: string | undefined }) {
     >
       <Image
         testID="html-picture-image"
+        {...pictureA11y(undefined)}
         source={{ uri: address }}
         cachePolicy="none"
         contentFit="contain"

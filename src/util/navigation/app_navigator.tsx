@@ -20,6 +20,10 @@ export { navigationRef } from '#/util/navigation/navigation_service';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** The browser tab's title on every screen; the routes' own names mean nothing to a user. */
+export const DOCUMENT_TITLE = '澜启云集';
+const documentTitle = { formatter: () => DOCUMENT_TITLE };
+
 export interface AppNavigatorProps {
   /** The first page on the stack. */
   initialPage: ReactElement;
@@ -40,6 +44,7 @@ export function AppNavigator({ initialPage, theme }: AppNavigatorProps) {
       <NavigationContainer
         ref={navigationRef}
         theme={theme ?? AppThemes.lightTheme}
+        documentTitle={documentTitle}
         onReady={flushPendingNavigation}
         onStateChange={syncRegistry}
       >

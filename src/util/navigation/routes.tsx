@@ -1,10 +1,11 @@
 import { useCardAnimation, type StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { KeyboardDismissView } from '#/util/keyboard_dismiss_view';
 import { PageFrame } from '#/util/navigation/page_frame';
 import { PageRegistry } from '#/util/navigation/page_registry';
+import { RouteLayer } from '#/util/navigation/route_layer';
 import type { RootStackParamList } from '#/util/navigation/route_params';
 import { OverlayPalette } from '#/util/overlay_palette';
 
@@ -12,7 +13,11 @@ import { OverlayPalette } from '#/util/overlay_palette';
 export function PageRoute({ route }: StackScreenProps<RootStackParamList, 'Page'>) {
   // Kept in state so the page stays drawn during its closing animation, after the registry let go.
   const [page] = useState(() => PageRegistry.build(route.params.pageKey));
-  return <PageFrame>{page}</PageFrame>;
+  return (
+    <RouteLayer>
+      <PageFrame>{page}</PageFrame>
+    </RouteLayer>
+  );
 }
 
 function useCloseOnce(navigation: { goBack(): void; canGoBack(): boolean }) {
@@ -24,6 +29,24 @@ function useCloseOnce(navigation: { goBack(): void; canGoBack(): boolean }) {
   };
 }
 
+/**
+ * The dimmed barrier under a dialog or sheet. A barrier that closes on a tap is a "关闭" button;
+ * one that does not is only a backdrop.
+ */
+function Barrier({ testID, onClose }: { testID: string; onClose?: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onClose ? 'button' : undefined}
+      accessibilityLabel={onClose ? '关闭' : undefined}
+      accessible={onClose !== undefined}
+      tabIndex={onClose ? undefined : -1}
+      style={StyleSheet.absoluteFill}
+      onPress={onClose}
+    />
+  );
+}
+
 /** A dialog over a dimmed barrier, centred; its content decides its own size. */
 export function DialogRoute({ route, navigation }: StackScreenProps<RootStackParamList, 'Dialog'>) {
   const [content] = useState(() => PageRegistry.build(route.params.pageKey));
@@ -31,16 +54,11 @@ export function DialogRoute({ route, navigation }: StackScreenProps<RootStackPar
   const close = useCloseOnce(navigation);
   const dismissible = route.params.barrierDismissible;
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <RouteLayer modal>
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.barrier, { opacity: current.progress }]}
       >
-        <Pressable
-          testID="dialog-barrier"
-          accessibilityLabel="关闭"
-          style={StyleSheet.absoluteFill}
-          onPress={dismissible ? close : undefined}
-        />
+        <Barrier testID="dialog-barrier" onClose={dismissible ? close : undefined} />
       </Animated.View>
       <Animated.View
         pointerEvents="box-none"
@@ -48,7 +66,7 @@ export function DialogRoute({ route, navigation }: StackScreenProps<RootStackPar
       >
         <KeyboardDismissView>{content}</KeyboardDismissView>
       </Animated.View>
-    </View>
+    </RouteLayer>
   );
 }
 
@@ -65,16 +83,11 @@ export function SheetRoute({ route, navigation }: StackScreenProps<RootStackPara
     extrapolate: 'clamp',
   });
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <RouteLayer modal>
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.barrier, { opacity: current.progress }]}
       >
-        <Pressable
-          testID="sheet-barrier"
-          accessibilityLabel="关闭"
-          style={StyleSheet.absoluteFill}
-          onPress={isDismissible ? close : undefined}
-        />
+        <Barrier testID="sheet-barrier" onClose={isDismissible ? close : undefined} />
       </Animated.View>
       <Animated.View
         testID="bottom-sheet"
@@ -89,7 +102,7 @@ export function SheetRoute({ route, navigation }: StackScreenProps<RootStackPara
       >
         <KeyboardDismissView>{content}</KeyboardDismissView>
       </Animated.View>
-    </View>
+    </RouteLayer>
   );
 }
 

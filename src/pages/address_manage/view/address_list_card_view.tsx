@@ -139,6 +139,7 @@ function AddressItem({ row }: { row: AddressModel }) {
         <ClickableWidget
           testID="address-chooser-default"
           interval={1000}
+          accessibilityRole="checkbox"
           checked={isDefault}
           onTap={() => provider.onSetDefaultRow(row)}
           style={styles.row}

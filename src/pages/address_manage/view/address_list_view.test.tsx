@@ -88,8 +88,8 @@ describe('AddressListView', () => {
     expect(cardOf('张三').getByText('中国浙江省杭州市西湖区')).toBeTruthy();
     expect(cardOf('李四').getByText('中国浙江省西湖区')).toBeTruthy();
     expect(cardOf('张三').getByText('张三的门牌')).toBeTruthy();
-    expect(cardOf('张三').getByTestId('address-default-box')).toBeChecked();
-    expect(cardOf('李四').getByTestId('address-default-box')).not.toBeChecked();
+    expect(cardOf('张三').getByRole('checkbox', { name: '设为默认' })).toBeChecked();
+    expect(cardOf('李四').getByRole('checkbox', { name: '设为默认' })).not.toBeChecked();
   });
 
   it('a user without addresses sees the placeholder and the add button, also after a pull-down', async () => {
@@ -113,8 +113,10 @@ describe('AddressListView', () => {
     await waitFor(() =>
       expect(api.apiSetDefaultAddress).toHaveBeenCalledWith({ address_id: '13' }),
     );
-    await waitFor(() => expect(cardOf('李四').getByTestId('address-default-box')).toBeChecked());
-    expect(cardOf('张三').getByTestId('address-default-box')).not.toBeChecked();
+    await waitFor(() =>
+      expect(cardOf('李四').getByRole('checkbox', { name: '设为默认' })).toBeChecked(),
+    );
+    expect(cardOf('张三').getByRole('checkbox', { name: '设为默认' })).not.toBeChecked();
   });
 
   it('a record without "default" ignores its default control', async () => {
@@ -174,10 +176,9 @@ describe('AddressListView', () => {
     await reloaded();
     expect(api.apiAddressAdd.mock.calls[0][0]).toMatchObject({ default: 0, name: '张三' });
     expect(cards()).toHaveLength(3);
-    const ticked = screen
-      .getAllByTestId('address-default-box')
-      .filter((box) => box.props.accessibilityState?.checked === true);
-    expect(ticked).toHaveLength(1);
+    const boxes = screen.getAllByRole('checkbox', { name: '设为默认' });
+    expect(boxes).toHaveLength(3);
+    expect(screen.getAllByRole('checkbox', { name: '设为默认', checked: true })).toHaveLength(1);
   });
 
   it('"修改" opens the editor on the record; leaving it by the back arrow reloads nothing', async () => {

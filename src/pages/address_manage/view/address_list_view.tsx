@@ -122,6 +122,8 @@ export function Card({ model }: { model: AddressModel }) {
         <ClickableWidget
           testID="address-default"
           interval={1000}
+          accessibilityRole="checkbox"
+          checked={model.default === 1}
           onTap={setDefault}
           style={styles.row}
         >
@@ -131,6 +133,7 @@ export function Card({ model }: { model: AddressModel }) {
               value={model.default === 1}
               scale={0.9}
               onChanged={setDefault}
+              standalone={false}
             />
           </View>
           <AppText style={[styles.grey, { fontSize: sp(12), marginLeft: w(8) }]}>设为默认</AppText>

@@ -24,6 +24,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 import { Util, useOwnRoute } from '#/util/util';
 
 export interface FeedbackAndHelpViewProps {
@@ -160,7 +161,12 @@ function PictureGrid() {
           testID={`feedback-picture-${index}`}
           style={[tile, styles.tile]}
         >
-          <Image source={{ uri: file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            {...pictureA11y(`图片 ${index + 1}`)}
+            source={{ uri: file.uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
           <ClickableWidget
             testID={`feedback-picture-delete-${index}`}
             label="删除图片"

@@ -15,6 +15,7 @@ import { CustomAppBar } from '#/public_widgets/custom_app_bar';
 import { aspectOf } from '#/public_widgets/image_load';
 import { NativeAdWidget } from '#/public_widgets/native_ad_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 export const PROMOTION_AD_DELAY_MS = 2000;
 
@@ -25,6 +26,7 @@ function FullWidthPicture({ path }: { path: string }) {
     <Image
       testID="promotion-picture"
       accessibilityHint={path}
+      {...pictureA11y(undefined)}
       source={assetSource(path)}
       contentFit="fill"
       onLoad={(event) => setAspect(aspectOf(event))}

@@ -47,6 +47,7 @@ export function HomeBanner({ urls }: { urls: readonly string[] }) {
         transitionMs={BANNER_TRANSITION_MS}
         easing={EASE}
         onIndexChange={setIndex}
+        regionLabel="轮播图"
         renderItem={(i, isLoopCopy) => (
           <View
             testID={isLoopCopy ? 'home-banner-loop-copy' : 'home-banner-picture'}

@@ -46,6 +46,15 @@ const PAGES: readonly (readonly Slot[])[] = [
   ],
 ];
 
+// Each tile's name, numbered across both pages so that no two tiles share one.
+const TILE_LABELS: readonly (readonly string[])[] = (() => {
+  let walls = 0;
+  let reserved = 0;
+  return PAGES.map((slots) =>
+    slots.map((slot) => (slot ? `任务墙 ${++walls}` : `待开发 ${++reserved}`)),
+  );
+})();
+
 export interface HomeTaskCardProps {
   ref?: Ref<View>;
   onOpenWall: (wall: TaskWall) => void;
@@ -94,13 +103,17 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
         { marginHorizontal: w(12), marginTop: w(12), borderRadius: r(12), padding: w(12) },
       ]}
     >
-      <View style={[styles.header, { gap: w(16), marginBottom: w(10) }]}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.header, { gap: w(16), marginBottom: w(10) }]}
+      >
         {PAGE_LABELS.map((label, i) => (
           <ClickableWidget
             key={label}
             label={label}
             onTap={() => select(i)}
-            aria-selected={i === page}
+            accessibilityRole="tab"
+            selected={i === page}
           >
             <Animated.View
               testID={`home-task-label-${i}`}
@@ -159,7 +172,7 @@ export function HomeTaskCard({ ref, onOpenWall }: HomeTaskCardProps) {
                 >
                   <ClickableWidget
                     testID={slot ? `home-task-${slot.wall}` : 'home-task-reserved'}
-                    label={slot ? '任务墙' : '待开发'}
+                    label={TILE_LABELS[p]?.[i]}
                     onTap={
                       slot ? () => onOpenWall(slot.wall) : () => Util.showToast('待开发,敬请期待')
                     }

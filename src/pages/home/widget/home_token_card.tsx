@@ -12,6 +12,7 @@ import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 const CARD_BACKGROUND = 'assets/gifs/home_zov_today_price_bg.gif';
 
@@ -35,6 +36,7 @@ export function HomeTokenCard({ ref }: { ref?: Ref<View> }) {
       ]}
     >
       <Image
+        {...pictureA11y(undefined)}
         source={assetSource(CARD_BACKGROUND)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}

@@ -18,6 +18,7 @@ import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { delay } from '#/util/async_util';
 import { logE } from '#/util/log';
 import { Util } from '#/util/util';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 type Phase = 'splash' | 'ready' | 'blocked';
 
@@ -83,6 +84,7 @@ function Splash() {
     <PageThemeView isDark>
       <View style={styles.splash} testID="init-splash">
         <Image
+          {...pictureA11y(undefined)}
           source={assetSource(MyIcons.splash)}
           style={{ width, aspectRatio: 375 / 812 }}
           contentFit="contain"

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
@@ -97,6 +97,18 @@ describe('MainPageView', () => {
     for (const [index, text] of ['首页', '商城', '收益台', '消息', '我的'].entries()) {
       expect(labels[index]).toHaveTextContent(text);
     }
+  });
+
+  it('offers the five tabs in one tab list, the shown one selected', async () => {
+    await renderMain();
+    const bar = screen.getByTestId('navigation-bottom-tabs');
+    expect(bar.props.accessibilityRole).toBe('tablist');
+    expect(within(bar).getAllByRole('tab')).toHaveLength(5);
+    expect(within(bar).getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+    tap('tab-message');
+    await flush();
+    expect(within(bar).getByRole('tab', { name: '消息', selected: true })).toBeTruthy();
+    expect(within(bar).getByRole('tab', { name: '首页' })).not.toBeSelected();
   });
 
   it('loads the personal centre once on its first showing: its page misses that event', async () => {

@@ -20,6 +20,7 @@ import { preloadPageList } from '#/public_view/page_list_content';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { useProvider, useSelect } from '#/public_view/provider_hooks';
 import { markFirstScreen } from '#/util/first_screen';
+import { HiddenWhileCovered } from '#/util/navigation/route_layer';
 import { describeError, logE } from '#/util/log';
 
 /**
@@ -79,7 +80,11 @@ function buildTabPages(): ReactElement[] {
 function BottomBar() {
   // Rebuilt only when the chosen tab changes.
   const showModule = useSelect(MainPageProvider, (model) => model.showModule);
-  return <NavigationBottom showModule={showModule} />;
+  return (
+    <HiddenWhileCovered>
+      <NavigationBottom showModule={showModule} />
+    </HiddenWhileCovered>
+  );
 }
 
 function MainPageBody({ model }: { model: MainPageProvider }) {

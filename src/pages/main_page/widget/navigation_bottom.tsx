@@ -73,7 +73,7 @@ function LiWidget({ isSelected, icon, selectedIcon, label, onTap, testID }: LiWi
       interval={1000}
       onTap={onTap}
       accessibilityRole="tab"
-      aria-selected={isSelected}
+      selected={isSelected}
       style={[styles.item, { width: w(55) }]}
     >
       <View style={{ height: w(7) }} />
@@ -113,7 +113,11 @@ export function NavigationBottom({ showModule }: NavigationBottomProps) {
       testID="navigation-bottom"
       style={[styles.bar, { borderTopWidth: w(1), paddingBottom: bottomInset }]}
     >
-      <View style={[styles.row, { height: w(56) }]}>
+      <View
+        testID="navigation-bottom-tabs"
+        accessibilityRole="tablist"
+        style={[styles.row, { height: w(56) }]}
+      >
         {items.map((item) => (
           <LiWidget
             key={item.module}

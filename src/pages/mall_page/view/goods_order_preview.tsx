@@ -206,6 +206,7 @@ function SkuRowView({ row, selector }: { row: SkuRow; selector: ValueNotifier<Sk
       <View style={{ marginBottom: w(10) }}>
         {title}
         <View
+          accessibilityRole="radiogroup"
           style={[styles.wrap, { gap: w(10), minHeight: Math.ceil(row.tiles.length / 3) * w(130) }]}
         >
           {row.tiles.map((tile, i) => (
@@ -213,6 +214,7 @@ function SkuRowView({ row, selector }: { row: SkuRow; selector: ValueNotifier<Sk
               key={i}
               testID={`order-preview-tile-${i}`}
               interval={1000}
+              accessibilityRole="radio"
               checked={i === index}
               onTap={() => (selector.value = [i, tile.caption])}
               style={[
@@ -247,12 +249,16 @@ function SkuRowView({ row, selector }: { row: SkuRow; selector: ValueNotifier<Sk
   return (
     <View style={{ marginBottom: w(10) }}>
       {title}
-      <View style={[styles.wrap, { columnGap: w(10), rowGap: w(6) }]}>
+      <View
+        accessibilityRole="radiogroup"
+        style={[styles.wrap, { columnGap: w(10), rowGap: w(6) }]}
+      >
         {row.values.map((value, i) => (
           <ClickableWidget
             key={i}
             testID={`order-preview-chip-${value}`}
             interval={1000}
+            accessibilityRole="radio"
             checked={i === index}
             onTap={() => (selector.value = [i, value])}
             style={[

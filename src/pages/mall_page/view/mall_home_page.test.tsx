@@ -103,7 +103,11 @@ describe('MallHomePage', () => {
     expect(screen.queryByText('隐藏类')).toBeNull();
     expect(screen.getByTestId('mall-banner-0')).toBeTruthy();
     expect(screen.getByTestId('mall-banner-1')).toBeTruthy();
-    expect(screen.getByPlaceholderText('搜索自己喜欢的商品吧~')).toBeTruthy();
+    // Shown only, the bar is one "搜索商品" button; its field is drawn inside, out of the a11y tree.
+    expect(screen.getByRole('button', { name: '搜索商品' })).toBeTruthy();
+    expect(
+      screen.getByPlaceholderText('搜索自己喜欢的商品吧~', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shows the skeleton until the first goods reply, whenever banners arrive', async () => {

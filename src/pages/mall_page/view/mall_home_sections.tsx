@@ -127,6 +127,7 @@ export function BannerCarousel({ bannerList }: { bannerList: readonly BannerMode
           if (count > 0) setNotifier(shown, index);
         }}
         renderItem={renderBanner}
+        regionLabel="轮播图"
       />
       <PageIndicatorWidget
         notifier={shown}
@@ -160,6 +161,7 @@ export function CategoryCard({
   return (
     <ClickableWidget
       testID="mall-category-card"
+      group
       style={[styles.card, { height: w(86), marginHorizontal: w(10), borderRadius: w(10) }]}
       onTap={() => {}}
     >

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { AppText } from '#/public_widgets/app_text';
+import { CardTitleControl } from '#/public_widgets/card_title_control';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import {
@@ -47,7 +48,7 @@ export function parseImgSize(imageAttr: string | undefined): Size | null {
 
 /** The goods tile of every goods grid. */
 export function GoodsCard(props: GoodsCardProps) {
-  const { w, r, sp } = useScreenAdapter();
+  const { w, r } = useScreenAdapter();
   // The width the parent offers; the design's column width until it is measured.
   const [cardWidth, setCardWidth] = useState(() => w(172));
   const size = parseImgSize(props.imageAttr);
@@ -59,6 +60,8 @@ export function GoodsCard(props: GoodsCardProps) {
     <ClickableWidget
       testID={props.testID ?? 'goods-card'}
       onTap={props.onTap}
+      // With "兑换" inside, the card is a tap area and its title is the control that opens it.
+      group={props.onBuy !== undefined}
       style={[
         styles.card,
         { borderTopLeftRadius: r(10), borderTopRightRadius: r(10), paddingBottom: w(16) },
@@ -82,16 +85,7 @@ export function GoodsCard(props: GoodsCardProps) {
           />
         }
       />
-      <AppText
-        numberOfLines={2}
-        style={[
-          styles.title,
-          { fontSize: sp(14), marginTop: w(8), paddingHorizontal: w(8) },
-          props.titleColor === undefined ? null : { color: props.titleColor },
-        ]}
-      >
-        {props.title}
-      </AppText>
+      <CardTitle {...props} />
       {props.showPrice ? (
         <View style={{ paddingHorizontal: w(8), marginTop: w(6) }}>
           {props.onBuy ? (
@@ -102,6 +96,29 @@ export function GoodsCard(props: GoodsCardProps) {
         </View>
       ) : null}
     </ClickableWidget>
+  );
+}
+
+/** The title; on a card that holds "兑换" it is also the control that opens the goods. */
+function CardTitle({ title, titleColor, onBuy }: GoodsCardProps) {
+  const { w, sp } = useScreenAdapter();
+  const text = (
+    <AppText
+      numberOfLines={2}
+      style={[
+        styles.title,
+        { fontSize: sp(14), marginTop: w(8), paddingHorizontal: w(8) },
+        titleColor === undefined ? null : { color: titleColor },
+      ]}
+    >
+      {title}
+    </AppText>
+  );
+  if (onBuy === undefined) return text;
+  return (
+    <CardTitleControl testID="goods-card-title">
+      {text}
+    </CardTitleControl>
   );
 }
 

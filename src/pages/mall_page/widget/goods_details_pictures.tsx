@@ -66,6 +66,7 @@ export function PicturesCarousel({ pictures }: { pictures: readonly string[] }) 
       intervalMs={PICTURES_AUTOPLAY_MS}
       transitionMs={PICTURES_TRANSITION_MS}
       easing={EASE}
+      regionLabel="商品图片"
       renderItem={(index, isLoopCopy) => (
         <ClickableWidget
           testID={

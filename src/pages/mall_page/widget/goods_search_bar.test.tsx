@@ -19,7 +19,9 @@ describe('GoodsSearchBar', () => {
     fireEvent.press(screen.getByTestId('goods-search-bar'));
     expect(onTap).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByTestId('goods-search-button'));
+    // The button inside is drawn only: the bar is the one control.
+    expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+    fireEvent.press(screen.getByTestId('goods-search-button', { includeHiddenElements: true }));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onSearch).not.toHaveBeenCalled();
   });

@@ -8,6 +8,7 @@ import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { CustomTextField } from '#/public_widgets/custom_text_field';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { TextEditingController } from '#/public_widgets/text_editing_controller';
+import { coveredLayerProps } from '#/util/navigation/layer_a11y';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 export interface GoodsSearchBarProps {
@@ -56,6 +57,8 @@ export function GoodsSearchBar({
   const bar = (
     <View
       pointerEvents={editable ? 'auto' : 'none'}
+      // Shown only, the whole bar is one button: the field and its icon are not controls then.
+      {...coveredLayerProps(!editable)}
       style={[styles.bar, { height: w(30), borderRadius: r(10) }]}
     >
       <CustomTextField

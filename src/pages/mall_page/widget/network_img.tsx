@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { aspectOf, boxSize } from '#/public_widgets/image_load';
 import { logV } from '#/util/log';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 export interface NetworkImgProps {
   /** The picture's address; "" when absent. */
@@ -14,6 +15,8 @@ export interface NetworkImgProps {
   fit?: ImageContentFit;
   width?: number;
   height?: number;
+  /** What the picture shows, for screen readers (a goods picture: its title); else decorative. */
+  label?: string;
   testID?: string;
 }
 
@@ -25,6 +28,7 @@ export function NetworkImg({
   fit = 'cover',
   width,
   height,
+  label,
   testID = 'network-img',
 }: NetworkImgProps) {
   const address = url ?? '';
@@ -42,6 +46,7 @@ export function NetworkImg({
   const image = (
     <Image
       testID={`${testID}-image`}
+      {...pictureA11y(label)}
       source={{ uri: address, cacheKey: address }}
       cachePolicy="memory-disk"
       contentFit={fit}

@@ -11,6 +11,7 @@ import {
 } from '#/pages/mall_page/widget/goods_img_placeholder';
 import { NetworkImg } from '#/pages/mall_page/widget/network_img';
 import { AppText } from '#/public_widgets/app_text';
+import { CardTitleControl } from '#/public_widgets/card_title_control';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -124,11 +125,19 @@ export function OrderListItem(props: OrderListItemProps) {
       <OrderButton key="again" text="再次兑换" look="highlight" onTap={props.onExchangeAgain} />,
     );
   }
+  // With buttons inside, the card is a tap area and its goods title the control that opens it.
+  const holdsButtons = buttons.length > 0 || (!showButtons && showExchangeAgain);
+  const title = (
+    <AppText numberOfLines={2} style={[styles.title, { fontSize: sp(14) }]}>
+      {line?.title ?? ''}
+    </AppText>
+  );
   return (
     <ClickableWidget
       testID={`order-card-${order.id ?? 'none'}`}
       interval={1000}
       onTap={onOpenDetails}
+      group={holdsButtons}
       style={[styles.card, { borderRadius: r(10) }, padding, margin]}
     >
       <View style={styles.row}>
@@ -152,9 +161,13 @@ export function OrderListItem(props: OrderListItemProps) {
           }
         />
         <View style={[styles.fill, { marginLeft: w(10), alignSelf: 'stretch' }]}>
-          <AppText numberOfLines={2} style={[styles.title, { fontSize: sp(14) }]}>
-            {line?.title ?? ''}
-          </AppText>
+          {holdsButtons ? (
+            <CardTitleControl testID="order-card-title">
+              {title}
+            </CardTitleControl>
+          ) : (
+            title
+          )}
           <AppText style={[styles.grey, { fontSize: sp(12), marginTop: w(6) }]}>
             {line?.difference ?? ''}
           </AppText>

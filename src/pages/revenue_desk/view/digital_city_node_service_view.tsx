@@ -27,6 +27,7 @@ import { CustomAppBar } from '#/public_widgets/custom_app_bar';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 const MAPS = [
   { title: '中国', path: 'assets/gifs/digital_city_node_service_china_map.gif' },
@@ -98,6 +99,7 @@ function NodeServiceBody() {
           {MAPS.map((map) => (
             <View key={map.path} style={[styles.mapPage, { width }]}>
               <Image
+                {...pictureA11y(undefined)}
                 source={assetSource(map.path)}
                 contentFit="contain"
                 contentPosition="top center"

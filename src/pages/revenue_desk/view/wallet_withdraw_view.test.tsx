@@ -181,11 +181,11 @@ describe('WalletWithdrawView', () => {
   it('enables the first chip within the money and refuses a larger one', async () => {
     await show([100, 200, 500]);
     expect(screen.getByText('100.0')).toBeTruthy();
-    expect(screen.getByTestId('withdraw-chip-0')).toBeSelected();
+    expect(screen.getByTestId('withdraw-chip-0')).toBeChecked();
     tapSubmit();
     expect(dialogs).toHaveLength(1);
     fireEvent.press(screen.getByTestId('withdraw-chip-1'));
-    expect(screen.getByTestId('withdraw-chip-1')).toBeSelected();
+    expect(screen.getByTestId('withdraw-chip-1')).toBeChecked();
     afterTapLock();
     tapSubmit();
     expect(dialogs).toHaveLength(1);
@@ -229,7 +229,7 @@ describe('WalletWithdrawView', () => {
       buttonText: '返回',
     });
     expect(pushPage.mock.calls[0][1]).toBeUndefined();
-    expect(screen.getByTestId('withdraw-chip-0')).toBeSelected();
+    expect(screen.getByTestId('withdraw-chip-0')).toBeChecked();
   });
 
   it('opens its success page when the balance reload after an accepted withdrawal gets no reply', async () => {

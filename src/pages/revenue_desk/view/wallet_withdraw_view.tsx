@@ -38,15 +38,20 @@ function WalletWithdrawBody() {
     >
       <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
         <AppText style={[styles.heading, { fontSize: sp(15) }]}>选择提现金额</AppText>
-        <View testID="withdraw-chips" style={[styles.chips, { marginTop: w(12), gap: w(10) }]}>
+        <View
+          testID="withdraw-chips"
+          accessibilityRole="radiogroup"
+          aria-label="选择提现金额"
+          style={[styles.chips, { marginTop: w(12), gap: w(10) }]}
+        >
           {provider.options.map((value, index) => {
             const chosen = index === provider.selected;
             return (
               <ClickableWidget
                 key={`${index}-${value}`}
                 testID={`withdraw-chip-${index}`}
-                accessibilityRole="button"
-                aria-selected={chosen}
+                accessibilityRole="radio"
+                checked={chosen}
                 interval={1000}
                 onTap={() => provider.select(index)}
               >

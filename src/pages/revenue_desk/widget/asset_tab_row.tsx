@@ -12,7 +12,7 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 export function AssetTabRow({ model }: { model: RevenueDeskProvider }) {
   const { w, r, sp } = useScreenAdapter();
   return (
-    <View style={[styles.spread, { paddingHorizontal: w(6) }]}>
+    <View accessibilityRole="tablist" style={[styles.spread, { paddingHorizontal: w(6) }]}>
       {model.tabList.map((tab, i) => {
         const on = i === model.tabIndex;
         return (
@@ -20,7 +20,8 @@ export function AssetTabRow({ model }: { model: RevenueDeskProvider }) {
             key={tab.title}
             onTap={() => model.setTabIndex(i)}
             label={tab.title}
-            checked={on}
+            accessibilityRole="tab"
+            selected={on}
             style={styles.tabTile}
           >
             <View style={[styles.tile, { width: w(56), height: w(56), borderRadius: r(10) }]}>

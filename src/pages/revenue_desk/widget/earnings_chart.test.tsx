@@ -33,7 +33,7 @@ function renderChart() {
     });
   const selected = () =>
     ['总收益', '今日收益'].filter(
-      (t) => screen.getByLabelText(t).props.accessibilityState?.checked === true,
+      (t) => screen.queryByRole('tab', { name: t, selected: true }) !== null,
     );
   return { scrollTo, swipeTo, selected };
 }

@@ -85,6 +85,7 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
       <View
         ref={chartKey}
         collapsable={false}
+        accessibilityRole="tablist"
         style={[styles.track, { borderRadius: r(18), padding: w(3) }]}
       >
         {TABS.map((title, i) => (
@@ -93,7 +94,8 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
             interval={0}
             onTap={() => select(i)}
             label={title}
-            checked={tab === i}
+            accessibilityRole="tab"
+            selected={tab === i}
             style={[styles.tab, { borderRadius: r(15), height: w(30) }, tab === i && styles.active]}
           >
             <AppText style={[{ fontSize: sp(13) }, tab === i ? styles.onLabel : styles.offLabel]}>
@@ -106,6 +108,10 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
         <ScrollView
           ref={pager}
           testID="earnings-chart-pages"
+          // Reachable by keyboard, so the arrow keys can move between the two charts.
+          focusable
+          role="region"
+          aria-label="收益图表"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

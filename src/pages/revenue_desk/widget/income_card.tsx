@@ -87,7 +87,7 @@ export function IncomeCard({ model, amountKey }: IncomeCardProps) {
       <ImageLogo path={tab.cardImage} style={StyleSheet.absoluteFill} fit="cover" />
       <View style={styles.spread}>
         <View ref={amountKey} collapsable={false}>
-          <ClickableWidget onTap={openDetails} label={tab.amountLabel}>
+          <ClickableWidget onTap={openDetails}>
             <AppText style={[styles.cardText, small]}>{tab.amountLabel}</AppText>
             <View style={styles.row}>
               <AppText testID="revenue-amount" style={[styles.cardAmount, { fontSize: sp(26) }]}>

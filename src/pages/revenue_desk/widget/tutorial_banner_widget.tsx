@@ -17,7 +17,7 @@ export interface TutorialBannerWidgetProps {
 export function TutorialBannerWidget({ title, icon, subtitle, onTap }: TutorialBannerWidgetProps) {
   const { w, r, sp } = useScreenAdapter();
   return (
-    <ClickableWidget onTap={onTap} label={title} style={styles.fill}>
+    <ClickableWidget onTap={onTap} style={styles.fill}>
       <View style={[styles.card, { padding: w(12), borderRadius: r(10) }]}>
         <ImageLogo path={icon} width={w(32)} height={w(32)} />
         <View style={[styles.fill, { marginHorizontal: w(8) }]}>

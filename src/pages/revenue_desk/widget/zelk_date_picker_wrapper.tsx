@@ -51,13 +51,14 @@ export function ZELKDatePickerWrapper({
 
   return (
     <View testID="date-filter-sheet" style={[styles.sheet, { height: w(HEIGHTS[tab]) }]}>
-      <View style={[styles.tabBar, { paddingHorizontal: w(10) }]}>
+      <View accessibilityRole="tablist" style={[styles.tabBar, { paddingHorizontal: w(10) }]}>
         {TABS.map((title, index) => (
           <ClickableWidget
             key={title}
             testID={`date-filter-tab-${index}`}
             interval={0}
-            checked={index === tab}
+            accessibilityRole="tab"
+            selected={index === tab}
             onTap={() => setTab(index)}
             style={[styles.tab, { paddingHorizontal: w(10), paddingVertical: w(10) }]}
           >

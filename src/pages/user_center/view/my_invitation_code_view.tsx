@@ -29,6 +29,7 @@ import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 /** The four poster backgrounds, in carousel order. */
 export function posterBackgrounds(): string[] {
@@ -288,6 +289,7 @@ function Poster({
       ) : (
         <Image
           testID="poster-qr"
+          {...pictureA11y('邀请二维码')}
           source={{ uri: qrPicture }}
           style={[styles.qr, { width: side, height: side, top: qrTop }]}
         />

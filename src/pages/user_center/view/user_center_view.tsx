@@ -27,6 +27,7 @@ import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLoad } from '#/public_widgets/image_load';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { useLocalHistoryEntry } from '#/util/navigation/local_history';
+import { HiddenWhileCovered, ModalLayer } from '#/util/navigation/route_layer';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 import { Util } from '#/util/util';
@@ -383,9 +384,10 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   }, [offset]);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <ModalLayer label="设置" testID="user-center-drawer-panel" style={StyleSheet.absoluteFill}>
       <Pressable
         testID="user-center-drawer-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -395,7 +397,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
       >
         <UserCenterDrawer width={panelWidth} />
       </Animated.View>
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -441,7 +443,9 @@ export function UserCenterView() {
           model={model}
           builder={(provider) => (
             <View style={styles.fill}>
-              <UserCenterBody model={provider} onOpenDrawer={openDrawer} />
+              <HiddenWhileCovered style={styles.fill}>
+                <UserCenterBody model={provider} onOpenDrawer={openDrawer} />
+              </HiddenWhileCovered>
               {drawerOpen ? (
                 <DrawerPanel onClose={closeDrawer} />
               ) : (

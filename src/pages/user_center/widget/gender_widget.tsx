@@ -37,7 +37,11 @@ export function GenderWidget({ provider }: { provider: EditUserDataProvider }) {
   return (
     <ProfileSheetCard testID="gender-sheet">
       <AppText style={[styles.title, { fontSize: sp(16) }]}>性别</AppText>
-      <View style={[styles.row, { marginVertical: w(24), paddingHorizontal: w(40) }]}>
+      <View
+        accessibilityRole="radiogroup"
+        aria-label="性别"
+        style={[styles.row, { marginVertical: w(24), paddingHorizontal: w(40) }]}
+      >
         {CHOICES.map(({ value, text }) => {
           const ticked = selected === value;
           return (
@@ -45,6 +49,7 @@ export function GenderWidget({ provider }: { provider: EditUserDataProvider }) {
               key={value}
               testID={`gender-${value}`}
               interval={0}
+              accessibilityRole="radio"
               checked={ticked}
               label={text}
               onTap={() => setSelected(value)}

@@ -4,6 +4,7 @@ import { Image as NativeImage, PixelRatio, StyleSheet, View } from 'react-native
 import { captureRef } from 'react-native-view-shot';
 
 import { assetSource } from '#/constants/asset_map';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 /** Draws one poster off screen and captures it as a PNG file. */
 export interface InvitationPosterComposerHandle {
@@ -105,6 +106,7 @@ export const InvitationPosterComposer = forwardRef<
     >
       <Image
         testID="poster-canvas-background"
+        {...pictureA11y(undefined)}
         source={assetSource(job.background)}
         style={{ width, height }}
         onLoad={onLoad}
@@ -112,6 +114,7 @@ export const InvitationPosterComposer = forwardRef<
       />
       <Image
         testID="poster-canvas-qr"
+        {...pictureA11y(undefined)}
         source={{ uri: qrPicture }}
         style={[
           styles.qr,

@@ -25,6 +25,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { pictureA11y } from '#/public_widgets/image_a11y';
 
 function PhotoBox() {
   const { w, r } = useScreenAdapter();
@@ -64,7 +65,12 @@ function PhotoBox() {
             borderBottomRightRadius: index === files.length - 1 ? radius : 0,
           }}
         >
-          <Image source={{ uri: file.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            {...pictureA11y(`图片 ${index + 1}`)}
+            source={{ uri: file.uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
           <ClickableWidget
             testID={`evaluation-photo-delete-${index}`}
             label="删除图片"

@@ -1,0 +1,127 @@
+import { useIsFocused } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import {
+  coveredLayerProps,
+  modalLayerProps,
+  rememberFocus,
+  useLayerFocus,
+} from '#/util/navigation/layer_a11y';
+
+interface Cover {
+  /** True while something inside the route covers the page as a modal (the drawer). */
+  covered: boolean;
+  /** Marks the page covered until the returned function runs. */
+  cover: () => () => void;
+}
+
+const CoverContext = createContext<Cover>({ covered: false, cover: () => () => {} });
+
+/** Lets a modal inside the route (the drawer) hide the rest of the page from screen readers. */
+function CoverScope({ children }: { children: ReactNode }) {
+  const [count, setCount] = useState(0);
+  const restore = useRef<(() => void) | null>(null);
+  const covered = count > 0;
+  const cover = useCallback(() => {
+    restore.current ??= rememberFocus();
+    setCount((n) => n + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      setCount((n) => n - 1);
+    };
+  }, []);
+  const value = useMemo<Cover>(() => ({ covered, cover }), [covered, cover]);
+  // Focus goes back once the page is no longer inert.
+  useEffect(() => {
+    if (covered) return;
+    restore.current?.();
+    restore.current = null;
+  }, [covered]);
+  return <CoverContext.Provider value={value}>{children}</CoverContext.Provider>;
+}
+
+/** Covers the route's page while `active`: parts in `HiddenWhileCovered` leave the a11y tree. */
+export function useCover(active: boolean): void {
+  const { cover } = useContext(CoverContext);
+  useEffect(() => (active ? cover() : undefined), [active, cover]);
+}
+
+/** A part of the page that a modal inside the route (the drawer) covers. */
+export function HiddenWhileCovered({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { covered } = useContext(CoverContext);
+  return (
+    <View style={style} {...coveredLayerProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A modal layer inside a page (the drawer): announced as a dialog, covers the page while shown
+ * and takes the keyboard focus; focus goes back to where it was when it closes.
+ */
+export function ModalLayer({
+  label,
+  children,
+  style,
+  testID,
+}: {
+  label: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const layer = useRef<View>(null);
+  useCover(true);
+  useLayerFocus(layer, true);
+  return (
+    <View ref={layer} testID={testID} tabIndex={-1} style={style} {...modalLayerProps(label)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * What every route's content sits in: while another route lies over it, it is hidden from screen
+ * readers and takes no focus; when it is on top, the focus is inside it. Dialogs and sheets are
+ * announced as modal.
+ */
+export function RouteLayer({ modal = false, children }: { modal?: boolean; children: ReactNode }) {
+  const focused = useIsFocused();
+  const layer = useRef<View>(null);
+  useLayerFocus(layer, focused);
+  return (
+    <View
+      ref={layer}
+      testID={focused ? 'route-layer-shown' : 'route-layer-covered'}
+      tabIndex={-1}
+      style={styles.fill}
+      {...(modal ? modalLayerProps() : null)}
+      {...coveredLayerProps(!focused)}
+    >
+      <CoverScope>{children}</CoverScope>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
