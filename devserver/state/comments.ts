@@ -66,7 +66,11 @@ function picture(origin: string, name: string): string {
 }
 
 function levelOf(origin: string, commenter: DemoCommenter) {
-  return { icon: picture(origin, `level_${commenter.level}.png`), id: commenter.level, title: `V${commenter.level}` };
+  return {
+    icon: picture(origin, `level_${commenter.level}.png`),
+    id: commenter.level,
+    title: `V${commenter.level}`,
+  };
 }
 
 /** A row of "/api/goods/comment_list". */
@@ -76,7 +80,10 @@ export function commentRow(origin: string, comment: DemoComment) {
     goods_id: goods.id,
     score: comment.score,
     content: comment.content,
-    images: comment.pictures.length === 0 ? null : comment.pictures.map((name) => picture(origin, name)).join(','),
+    images:
+      comment.pictures.length === 0
+        ? null
+        : comment.pictures.map((name) => picture(origin, name)).join(','),
     user_id: commenter.id,
     users: {
       id: commenter.id,
