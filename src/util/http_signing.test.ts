@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { Fractional, sign } from '#/util/http_sign';
-import { type ReceivedRequest } from '#/test_support/http_test_server';
+import type { ReceivedRequest } from '#/test_support/http_test_server';
 import {
   makeClient,
   NOW,

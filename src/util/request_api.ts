@@ -1,5 +1,7 @@
 // The platform's API, one method per endpoint: the only way screens send requests.
-// Each endpoint and its parameter record live in the module of its subsystem under `api/`.
+// Each endpoint and its parameter record (the keys its callers send, in the order they write
+// them, which is the order on the wire and in the signature) live in its subsystem's module
+// under `api/`.
 import { accountApi } from '#/util/api/account_api';
 import { appApi } from '#/util/api/app_api';
 import { mallApi } from '#/util/api/mall_api';
@@ -73,7 +75,7 @@ export type { UploadFile } from '#/util/api/upload_api';
 export type { ReadSysParameters } from '#/util/api/user_center_api';
 export { buildUploadForm } from '#/util/api/upload_api';
 
-/** Every endpoint of the platform's API. */
+/** Every endpoint of the platform's API; a new one goes into its subsystem's module. */
 export const RequestApi = {
   ...accountApi,
   ...appApi,
