@@ -4,6 +4,7 @@ import appJson from '../app.json';
 import type { Catalogue } from './state/catalogue';
 import { seedCatalogue, seedDemoData } from './state/seed';
 import { UserSlices, type Slice } from './state/slice';
+import type { StateStore } from './state/state_store';
 import { DEMO_SMS_CODE, invitationAlphabet, newUser, type DemoUser } from './state/users';
 
 export {
@@ -44,7 +45,7 @@ export interface DemoStoreOptions {
  * The stand-in's data, in memory: the accounts and their sessions, the shared
  * catalogue, and each user's own slices. `seed` puts it all back to the start.
  */
-export class DemoStore {
+export class DemoStore implements StateStore {
   users = new Map<string, DemoUser>();
   private tokens = new Map<string, string>();
   private smsSent = new Map<string, string>();

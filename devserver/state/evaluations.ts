@@ -1,4 +1,4 @@
-import type { DemoStore } from '../store';
+import type { StateStore } from './state_store';
 import { findGoods, goodsPicture, type DemoGoods } from './catalogue';
 import { defineSlice } from './slice';
 
@@ -33,7 +33,7 @@ const SHOP = { id: 1, shopname: '品牌优选', avatar: '', manage_url: '' };
  * calls it when an order is received. A line already waiting or evaluated is not added again.
  */
 export function addGoodsAwaitingEvaluation(
-  store: DemoStore,
+  store: StateStore,
   userId: number,
   goods: DemoAwaitingEvaluation,
 ): boolean {
@@ -67,7 +67,7 @@ function goodsPart(origin: string, goods: DemoGoods | undefined) {
 }
 
 /** A row of "/api/comment/user_comment" with `type` 1. */
-export function awaitingRow(store: DemoStore, origin: string, line: DemoAwaitingEvaluation) {
+export function awaitingRow(store: StateStore, origin: string, line: DemoAwaitingEvaluation) {
   return {
     ...goodsPart(origin, findGoods(store.catalogue, line.goodsId)),
     order_id: line.orderId,
@@ -80,7 +80,7 @@ export function awaitingRow(store: DemoStore, origin: string, line: DemoAwaiting
 }
 
 /** A row of "/api/comment/user_comment" with `type` 2. */
-export function evaluatedRow(store: DemoStore, origin: string, evaluation: DemoEvaluation) {
+export function evaluatedRow(store: StateStore, origin: string, evaluation: DemoEvaluation) {
   const images = evaluation.images
     .split(',')
     .filter((path) => path !== '')

@@ -1,5 +1,5 @@
 // Digital nodes and city provider roles: who bound which region, and the seeded bindings.
-import type { DemoStore } from '../store';
+import type { StateStore } from './state_store';
 import { findRegionByName, ROOT_REGION_CODE, type DemoRegion } from './regions';
 import { defineSlice } from './slice';
 import type { DemoUser } from './users';
@@ -45,7 +45,7 @@ export function bindNode(user: DemoUser, path: readonly DemoRegion[], at: string
 }
 
 /** Whether another user already holds the district as city provider. */
-export function cityRegionTaken(store: DemoStore, user: DemoUser, adCode: string): boolean {
+export function cityRegionTaken(store: StateStore, user: DemoUser, adCode: string): boolean {
   for (const other of store.users.values()) {
     if (other.id !== user.id && store.slice(other, cityRegionSlice).adCode === adCode) return true;
   }
@@ -56,7 +56,7 @@ export function cityRegionTaken(store: DemoStore, user: DemoUser, adCode: string
  * The full user has a node (no city role yet); the team leader is the city provider of
  * 上城区, so binding that district is refused as taken. 13600000003 has no node.
  */
-export function seedNodeBindings(store: DemoStore, demo: DemoUser, leader: DemoUser, at: string) {
+export function seedNodeBindings(store: StateStore, demo: DemoUser, leader: DemoUser, at: string) {
   const node = regionPath(['浙江省', '杭州市', '西湖区', '灵隐街道', '白乐桥村']);
   if (node) bindNode(demo, node, at);
   const leaderNode = regionPath(['浙江省', '杭州市', '上城区', '湖滨街道', '东坡路社区']);

@@ -1,12 +1,12 @@
 // Each user's orders through their states: created (unpaid), paid (awaiting shipment),
 // shipped, received (awaiting comments), completed and cancelled.
-import type { DemoStore, DemoUser } from '../store';
+import type { StateStore } from './state_store';
 import type { DemoAddress } from './addresses';
 import { goodsPicture, type DemoGoods } from './catalogue';
 import { addGoodsAwaitingEvaluation } from './evaluations';
 import { defineSlice } from './slice';
 import { minuteMs } from './times';
-import { setBalances } from './users';
+import { setBalances, type DemoUser } from './users';
 
 const SHANGHAI_OFFSET_MS = 8 * 60 * minuteMs;
 
@@ -87,7 +87,7 @@ export function addressText(address: DemoAddress): string {
 }
 
 /** Unpaid orders past their window become cancelled; call before reading a user's orders. */
-export function expireUnpaid(store: DemoStore, user: DemoUser): void {
+export function expireUnpaid(store: StateStore, user: DemoUser): void {
   const now = store.now().getTime();
   for (const order of store.slice(user, ordersSlice).rows) {
     if (order.state !== OrderState.unpaid) continue;
@@ -97,12 +97,12 @@ export function expireUnpaid(store: DemoStore, user: DemoUser): void {
   }
 }
 
-export function findOrder(store: DemoStore, user: DemoUser, id: number): DemoOrder | undefined {
+export function findOrder(store: StateStore, user: DemoUser, id: number): DemoOrder | undefined {
   return store.slice(user, ordersSlice).rows.find((order) => order.id === id);
 }
 
 export function findOrderByNo(
-  store: DemoStore,
+  store: StateStore,
   user: DemoUser,
   orderNo: string,
 ): DemoOrder | undefined {
@@ -119,7 +119,7 @@ export interface NewOrder {
 }
 
 export function addOrder(
-  store: DemoStore,
+  store: StateStore,
   user: DemoUser,
   fields: NewOrder,
   at = store.now(),
@@ -154,7 +154,7 @@ export function addOrder(
 const COURIER = { name: '顺丰速运', logo: '/oss/app/courier_logo.png' };
 
 /** Hands the order to the courier: a tracking number and the first steps. */
-export function shipOrder(store: DemoStore, order: DemoOrder): void {
+export function shipOrder(store: StateStore, order: DemoOrder): void {
   const now = store.now().getTime();
   const at = (msAgo: number) => dateTimeText(new Date(now - msAgo));
   order.state = OrderState.shipped;
@@ -167,7 +167,7 @@ export function shipOrder(store: DemoStore, order: DemoOrder): void {
   ];
 }
 
-export function receiveOrder(store: DemoStore, user: DemoUser, order: DemoOrder): void {
+export function receiveOrder(store: StateStore, user: DemoUser, order: DemoOrder): void {
   order.state = OrderState.awaitingComments;
   order.takeTime = dateTimeText(store.now());
   order.steps = [{ time: order.takeTime, status: '快件已签收，签收人：本人' }, ...order.steps];
@@ -303,7 +303,7 @@ export function orderDetailsRow(origin: string, user: DemoUser, order: DemoOrder
  * "complete"} moves an order on; {"mobile", "action": "balances", "score"?, "coin"?} sets the
  * user's balances.
  */
-export function orderControl(store: DemoStore, input: unknown): { status: number; body: unknown } {
+export function orderControl(store: StateStore, input: unknown): { status: number; body: unknown } {
   const read = (key: string): unknown =>
     typeof input === 'object' && input !== null ? Reflect.get(input, key) : undefined;
   const user = store.userByMobile(String(read('mobile') ?? ''));
@@ -335,7 +335,7 @@ export function orderControl(store: DemoStore, input: unknown): { status: number
 }
 
 /** The demo account's past orders: one on its way, one completed, one cancelled. */
-export function seedDemoOrders(store: DemoStore, user: DemoUser, address: DemoAddress): void {
+export function seedDemoOrders(store: StateStore, user: DemoUser, address: DemoAddress): void {
   const now = store.now().getTime();
   const daysAgo = (days: number) => new Date(now - days * 24 * 60 * minuteMs);
   const make = (goodsId: number, days: number) => {

@@ -1,7 +1,7 @@
 // The one place that fills the stand-in with its start data: the catalogue,
 // the demo accounts and what each of them has done so far. A feature with a
 // slice adds the demo user's start rows here.
-import type { DemoStore } from '../store';
+import type { StateStore } from './state_store';
 import { DEMO_TASK_COUNT, taskSlice } from './activity_tasks';
 import { addressesSlice } from './addresses';
 import type { Catalogue } from './catalogue';
@@ -100,7 +100,7 @@ export function seedCatalogue(): Catalogue {
   };
 }
 
-function seedLeader(store: DemoStore): DemoUser {
+function seedLeader(store: StateStore): DemoUser {
   const leader = newUser(10001, '13700000000', DEMO_PASSWORD, DEMO_INVITATION_CODE);
   leader.nickname = '澜启团队长';
   leader.level = 4;
@@ -120,7 +120,7 @@ function seedLeader(store: DemoStore): DemoUser {
   return leader;
 }
 
-function seedDemoUser(store: DemoStore): DemoUser {
+function seedDemoUser(store: StateStore): DemoUser {
   const demo = newUser(10002, DEMO_REGISTERED_MOBILE, DEMO_PASSWORD, 'K8M2Q5');
   demo.nickname = '澜启体验官';
   demo.level = 2;
@@ -139,7 +139,7 @@ function seedDemoUser(store: DemoStore): DemoUser {
 }
 
 /** The start data; `store` is empty when this runs. */
-export function seedDemoData(store: DemoStore): void {
+export function seedDemoData(store: StateStore): void {
   store.catalogue = seedCatalogue();
   const now = store.now().getTime();
   const at = (msAgo: number) => dateTimeText(new Date(now - msAgo));

@@ -1,6 +1,7 @@
 // Team members of the stand-in. A user's direct members are the accounts bound under them plus
 // the demo members seeded for them; the indirect ones are the direct members of those.
-import type { DemoStore, DemoUser } from '../store';
+import type { StateStore } from './state_store';
+import type { DemoUser } from './users';
 import { defineSlice } from './slice';
 
 /** A member without an account of their own, or an account named by its number. */
@@ -48,7 +49,7 @@ function memberOfUser(user: DemoUser, joinTime: string): DemoTeamMember {
 }
 
 /** The direct members of `user`: seeded ones first (accounts among them as they are now). */
-function directOf(store: DemoStore, user: DemoUser): TeamEntry[] {
+function directOf(store: StateStore, user: DemoUser): TeamEntry[] {
   const seeded = store.slice(user, teamSlice).members;
   const entries: TeamEntry[] = seeded.map((member) => {
     const account = store.userByMobile(member.mobile);
@@ -74,7 +75,7 @@ function directOf(store: DemoStore, user: DemoUser): TeamEntry[] {
   return entries;
 }
 
-function indirectOf(store: DemoStore, user: DemoUser): TeamEntry[] {
+function indirectOf(store: StateStore, user: DemoUser): TeamEntry[] {
   const out: TeamEntry[] = [];
   for (const entry of directOf(store, user)) {
     const account = store.userByMobile(entry.member.mobile);
@@ -97,7 +98,7 @@ function indirectOf(store: DemoStore, user: DemoUser): TeamEntry[] {
 export type TeamList = 'direct' | 'indirect' | 'performance';
 
 /** The members of one list, in order. */
-export function teamEntries(store: DemoStore, user: DemoUser, list: TeamList): TeamEntry[] {
+export function teamEntries(store: StateStore, user: DemoUser, list: TeamList): TeamEntry[] {
   if (list === 'direct') return directOf(store, user);
   if (list === 'indirect') return indirectOf(store, user);
   return [...directOf(store, user), ...indirectOf(store, user)];
@@ -158,7 +159,7 @@ const demoMember = (
  * The leader's team: the registered demo user and eleven more direct members (two pages), five
  * indirect ones. The amounts include pairs that binary floating point adds with residue.
  */
-export function seedDemoTeam(store: DemoStore, leader: DemoUser, demo: DemoUser): void {
+export function seedDemoTeam(store: StateStore, leader: DemoUser, demo: DemoUser): void {
   const members: DemoTeamMember[] = [
     { ...memberOfUser(demo, '2026-03-08 09:30:00'), members: [] },
     demoMember(1, 180, '0.10', '0.20', [
