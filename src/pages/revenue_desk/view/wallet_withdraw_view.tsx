@@ -116,7 +116,9 @@ function WithdrawHeader({ provider }: { provider: WalletWithdrawProvider }) {
       caption="可用资产(元)"
       figure={pointText(provider.available)}
       figureTestID="withdraw-available"
-      left={<HeaderHalf value={earned + ' '} valueTestID="withdraw-earned" caption="累计收益(元)" />}
+      left={
+        <HeaderHalf value={earned + ' '} valueTestID="withdraw-earned" caption="累计收益(元)" />
+      }
       right={
         <HeaderHalf
           testID="withdraw-frozen"

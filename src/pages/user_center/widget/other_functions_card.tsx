@@ -1,12 +1,7 @@
 // The personal tab's "其他功能" card: "入驻" and "问题反馈".
 import { MyIcons } from '#/constants/my_icons';
 import { UserCenterOpeners } from '#/pages/user_center/util/user_center_openers';
-import {
-  Card,
-  CardTitle,
-  EntryRow,
-  type Entry,
-} from '#/pages/user_center/widget/user_center_card';
+import { Card, CardTitle, EntryRow, type Entry } from '#/pages/user_center/widget/user_center_card';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util } from '#/util/util';
 

@@ -5,12 +5,7 @@ import {
   type UserCenterProvider,
 } from '#/pages/user_center/provider/user_center_provider';
 import { UserCenterOpeners } from '#/pages/user_center/util/user_center_openers';
-import {
-  Card,
-  CardTitle,
-  EntryRow,
-  type Entry,
-} from '#/pages/user_center/widget/user_center_card';
+import { Card, CardTitle, EntryRow, type Entry } from '#/pages/user_center/widget/user_center_card';
 import { useSelector } from '#/public_view/provider_hooks';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
