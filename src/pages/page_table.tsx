@@ -17,7 +17,7 @@ export const LazyMainPage = lazyPage(() =>
   import('#/pages/main_page/view/main_page_view').then((m) => m.MainPageView),
 );
 const LazyWalletWithdraw = lazyPage(() =>
-  import('#/pages/revenue_desk/view/wallet_withdraw_view').then((m) => m.WalletWithdrawView),
+  import('#/pages/revenue_desk/view/money_move_screens').then((m) => m.WalletWithdrawView),
 );
 const LazyAreaSelection = lazyPage(() =>
   import('#/pages/revenue_desk/view/area_selection_view').then((m) => m.AreaSelectionView),

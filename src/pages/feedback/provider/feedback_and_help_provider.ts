@@ -1,14 +1,13 @@
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
 import { QuestionTypeModel } from '#/pages/feedback/model/question_type_model';
 import { globalPackageInfo } from '#/public_provider/globals';
-import { UploadResponeModel } from '#/public_models/upload_respone_model';
 import { readRowList } from '#/public_models/list_rows';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
-import { AssetPickerUtil } from '#/util/asset_picker_util';
-import { CompressUtil } from '#/util/image_compress_util';
 import { describeError, logW } from '#/util/log';
 import { ownRouteOf } from '#/util/navigation/own_route';
 import { type PickedFile } from '#/util/picked_file';
+import { PickerSession } from '#/util/picker_session';
+import { compressAndUpload } from '#/util/picture_upload';
 import { RequestApi } from '#/util/request_api';
 import { Util, type OwnRoute } from '#/util/util';
 
@@ -36,8 +35,7 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
   private text = '';
   files: PickedFile[] = [];
   imagePaths: string[] = [];
-  private picker: AssetPickerUtil | null = null;
-  private stopListening: (() => void) | null = null;
+  private readonly picker = new PickerSession();
   /** Set once a feedback went through: the page is about to close and takes no second one. */
   submitted = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -95,20 +93,13 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
   }
 
   async chooseImage(): Promise<void> {
-    this.disposePicker();
+    this.picker.dispose();
     const room = MAX_PICTURES - this.files.length;
     if (room <= 0) {
       Util.showToast(`最多上传${MAX_PICTURES}张图片`);
       return;
     }
-    const picker = new AssetPickerUtil({ maxCount: room });
-    this.picker = picker;
-    const granted = await picker.openWithCamera();
-    if (!granted || this.picker !== picker || this.disposed) return;
-    this.stopListening = picker.fileDataStream.listen((data) => {
-      this.disposePicker();
-      this.addFiles(data.files);
-    });
+    await this.picker.open({ maxCount: room }, (files) => this.addFiles(files));
   }
 
   /** Adds picked files, whatever their size (each is compressed before upload), up to six. */
@@ -130,16 +121,8 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
 
   /** Compresses and uploads one picture; answers its path, or null when it cannot go. */
   async upLoadImage(file: PickedFile): Promise<string | null> {
-    const compressed = await CompressUtil.fileToFile(file);
-    if (compressed === null) return null;
-    const reply = await RequestApi.apiUpload(compressed, () => {});
-    if (reply.code !== 200) return null;
-    try {
-      const path = UploadResponeModel.fromJson(reply.data).path;
-      return Util.isNotNullAndEmpty(path) && path.trim() !== '' ? path : null;
-    } catch {
-      return null;
-    }
+    const uploaded = await compressAndUpload(file);
+    return uploaded?.path ?? null;
   }
 
   /** Sends the feedback; pictures go up one after another first. */
@@ -185,15 +168,8 @@ export class FeedbackAndHelpProvider extends BaseProviderModel {
     });
   }
 
-  private disposePicker(): void {
-    this.stopListening?.();
-    this.stopListening = null;
-    this.picker?.dispose();
-    this.picker = null;
-  }
-
   override dispose(): void {
-    this.disposePicker();
+    this.picker.dispose();
     if (this.closeTimer !== null) clearTimeout(this.closeTimer);
     Util.dismissLoading();
     super.dispose();

@@ -1,17 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { FeedBackAndHelpEnum } from '#/pages/feedback/enum/feed_back_and_help_enum';
-import { FeedbackAndHelpView } from '#/pages/feedback/view/feedback_and_help_view';
-import { FileType } from '#/public_enum_type/file_type';
-import { setGlobalPackageInfo } from '#/public_provider/globals';
-import { resetOverlaysAndNavigation } from '#/test_support/navigation';
-import { renderScreen } from '#/test_support/render_screen';
+import {
+  compress,
+  file,
+  open,
+  openPushed,
+  pageShown,
+  pick,
+  setUpFeedbackFormTest,
+  tap,
+  tearDownFeedbackFormTest,
+  type,
+} from '#/pages/feedback/view/feedback_and_help_view_test_support';
 import { reply } from '#/test_support/replies';
-import { api, pending, resetApi } from '#/test_support/request_api_mock';
+import { api, pending } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
-import { ChooseFileData } from '#/util/asset_picker_util';
-import { CompressUtil } from '#/util/image_compress_util';
 import { stackDepth } from '#/util/navigation/navigation_service';
 import { type PickedFile } from '#/util/picked_file';
 import { Util } from '#/util/util';
@@ -20,46 +24,9 @@ jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 jest.mock('#/util/image_compress_util', () => ({ CompressUtil: { fileToFile: jest.fn() } }));
-jest.mock('#/util/asset_picker_util', () => {
-  const actual = jest.requireActual<typeof import('#/util/asset_picker_util')>(
-    '#/util/asset_picker_util',
-  );
-  class FakePicker {
-    static made: FakePicker[] = [];
-    readonly fileDataStream = new actual.PickStream();
-    readonly maxCount: number;
-    constructor(opts: { maxCount: number }) {
-      this.maxCount = opts.maxCount;
-      FakePicker.made.push(this);
-    }
-    openWithCamera = jest.fn(async () => true);
-    dispose() {
-      this.fileDataStream.close();
-    }
-  }
-  return { ...actual, AssetPickerUtil: FakePicker };
-});
-
-type Picker = { maxCount: number; fileDataStream: { add(data: ChooseFileData): void } };
-const pickers = (): Picker[] =>
-  (jest.requireMock('#/util/asset_picker_util') as { AssetPickerUtil: { made: Picker[] } })
-    .AssetPickerUtil.made;
-
-const compress = CompressUtil.fileToFile as jest.Mock;
-
-const TYPES = [
-  { id: 1, title: '商品问题' },
-  { id: 2, title: '订单问题' },
-  { id: 3, title: '功能异常' },
-  { id: 999, title: '其他问题' },
-];
-const typesReply = (types: object[]) => reply(200, { data: types });
-
-const file = (name: string, size = 1000): PickedFile => ({
-  uri: `file:///pick/${name}`,
-  name,
-  size,
-});
+jest.mock('#/util/asset_picker_util', () =>
+  jest.requireActual('#/test_support/fake_asset_picker').mockAssetPicker(),
+);
 
 let toast: jest.SpyInstance;
 let back: jest.SpyInstance;
@@ -67,136 +34,9 @@ let loading: jest.SpyInstance;
 let dismiss: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetApi();
-  pickers().length = 0;
-  setGlobalPackageInfo({ version: '1.2.3' } as Parameters<typeof setGlobalPackageInfo>[0]);
-  api.apiTypeOfFeedbackContent.mockResolvedValue(typesReply(TYPES));
-  api.apiWorksAdd.mockResolvedValue(reply(200, null));
-  api.apiUpload.mockImplementation(async (picked) =>
-    reply(200, { path: `/uploads/${typeof picked === 'string' ? picked : picked.name}` }),
-  );
-  compress.mockReset();
-  compress.mockImplementation(async (picked: PickedFile) => ({
-    ...picked,
-    name: picked.name.replace(/\.\w+$/, '.jpg'),
-    mimeType: 'image/jpeg',
-  }));
-  toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
-  back = jest.spyOn(Util, 'backPage').mockImplementation(() => {});
-  loading = jest.spyOn(Util, 'showLoading').mockImplementation(() => {});
-  dismiss = jest.spyOn(Util, 'dismissLoading');
+  ({ toast, back, loading, dismiss } = setUpFeedbackFormTest());
 });
-
-afterEach(() => {
-  resetOverlaysAndNavigation();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-async function open(kind: FeedBackAndHelpEnum, title?: string) {
-  renderScreen(<FeedbackAndHelpView kind={kind} title={title} />);
-  await flush();
-}
-
-/** Opens the form on the navigator, above a first page, as the personal centre does. */
-async function openPushed(kind: FeedBackAndHelpEnum) {
-  renderScreen(<View testID="opener" />, { navigator: true });
-  await flush();
-  act(() => void Util.pushPage(<FeedbackAndHelpView kind={kind} />));
-  await flush(500);
-  expect(screen.getByTestId('feedback-and-help-view')).toBeTruthy();
-}
-
-const pageShown = (testID: string) => screen.queryByTestId(testID) !== null;
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-  // Past the tap lock, so the next tap on the same area counts.
-  await flush(1000);
-}
-
-async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('feedback-text'), text);
-  await flush();
-}
-
-async function pick(files: PickedFile[]) {
-  await tap('feedback-picture-add');
-  const picker = pickers().at(-1);
-  if (!picker) throw new Error('no picker opened');
-  picker.fileDataStream.add(new ChooseFileData(FileType.img, files));
-  await flush();
-  return picker;
-}
-
-const shownType = () => screen.getByTestId('feedback-type-text');
-
-describe('FeedbackAndHelpView question types', () => {
-  it.each<[string, FeedBackAndHelpEnum, object[], string, boolean]>([
-    [
-      'general feedback offers all but the first two and starts on its own type',
-      FeedBackAndHelpEnum.other,
-      TYPES,
-      '其他问题',
-      false,
-    ],
-    [
-      'general feedback with two types offers both and starts on the first',
-      FeedBackAndHelpEnum.other,
-      TYPES.slice(0, 2),
-      '商品问题',
-      false,
-    ],
-    ['goods feedback is locked on type 1', FeedBackAndHelpEnum.goods, TYPES, '商品问题', true],
-    ['order feedback is locked on type 2', FeedBackAndHelpEnum.order, TYPES, '订单问题', true],
-    [
-      'goods feedback without type 1 shows the first, locked',
-      FeedBackAndHelpEnum.goods,
-      TYPES.slice(2),
-      '功能异常',
-      true,
-    ],
-  ])('%s', async (_case, kind, types, shown, locked) => {
-    api.apiTypeOfFeedbackContent.mockResolvedValue(typesReply(types));
-    await open(kind, 'x');
-    expect(shownType()).toHaveTextContent(shown);
-    expect(screen.getByTestId('feedback-type')).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ disabled: locked }),
-    );
-  });
-
-  it.each<[string, FeedBackAndHelpEnum, string | null]>([
-    ['goods', FeedBackAndHelpEnum.goods, '商品名称东北大米'],
-    ['order', FeedBackAndHelpEnum.order, '订单号东北大米'],
-    ['general', FeedBackAndHelpEnum.other, null],
-  ])('%s feedback shows its title row', async (_case, kind, row) => {
-    await open(kind, '东北大米');
-    const shown = screen.queryByTestId('feedback-title-row');
-    if (row === null) expect(shown).toBeNull();
-    else expect(shown).toHaveTextContent(row);
-  });
-
-  it('draws the description box 355 wide and 337 high in design units', async () => {
-    await open(FeedBackAndHelpEnum.other);
-    const box = StyleSheet.flatten(screen.getByTestId('feedback-text-box').props.style);
-    const unit = Dimensions.get('window').width / 375;
-    expect(box.width / unit).toBeCloseTo(355);
-    expect(box.height / unit).toBeCloseTo(337);
-  });
-
-  it('without types the row shows its label alone and the rest of the form works', async () => {
-    api.apiTypeOfFeedbackContent.mockResolvedValue(reply(500));
-    await open(FeedBackAndHelpEnum.other);
-    expect(screen.getByTestId('feedback-type-row')).toHaveTextContent('问题类型');
-    expect(screen.queryByTestId('feedback-type')).toBeNull();
-    await type('无类型');
-    await tap('feedback-submit');
-    expect(api.apiWorksAdd).toHaveBeenCalledWith(expect.objectContaining({ type: -1 }));
-  });
-});
+afterEach(tearDownFeedbackFormTest);
 
 describe('FeedbackAndHelpView sending', () => {
   it.each(['', '   ', 'null'])('the text %j keeps the button off', async (text) => {
@@ -366,45 +206,5 @@ describe('FeedbackAndHelpView sending', () => {
     answer(reply(200, { path: '/uploads/a.jpg' }));
     await flush();
     expect(api.apiWorksAdd).not.toHaveBeenCalled();
-  });
-});
-
-describe('FeedbackAndHelpView pictures', () => {
-  it('takes up to six: the add tile goes at six, a delete brings it back with room for one', async () => {
-    await open(FeedBackAndHelpEnum.other);
-    const first = await pick([file('1.png'), file('2.png')]);
-    expect(first.maxCount).toBe(6);
-    const second = await pick(['3', '4', '5', '6', '7'].map((n) => file(`${n}.png`)));
-    expect(second.maxCount).toBe(4);
-    expect(toast).toHaveBeenCalledWith('最多上传6张图片');
-    expect(screen.getByTestId('feedback-picture-5')).toBeTruthy();
-    expect(screen.queryByTestId('feedback-picture-6')).toBeNull();
-    expect(screen.queryByTestId('feedback-picture-add')).toBeNull();
-
-    await tap('feedback-picture-delete-0');
-    expect(screen.queryByTestId('feedback-picture-5')).toBeNull();
-    const third = await pick([file('8.png')]);
-    expect(third.maxCount).toBe(1);
-    expect(screen.getByTestId('feedback-picture-5')).toBeTruthy();
-  });
-
-  it('takes a picture of any size: it is compressed before it goes up', async () => {
-    await open(FeedBackAndHelpEnum.other);
-    await pick([file('small.png'), file('huge.png', 25 * 1024 * 1024)]);
-    expect(toast).not.toHaveBeenCalled();
-    expect(screen.getByTestId('feedback-picture-1')).toBeTruthy();
-    await type('大图');
-    await tap('feedback-submit');
-    expect(compress).toHaveBeenCalledWith(expect.objectContaining({ name: 'huge.png' }));
-    expect(api.apiWorksAdd).toHaveBeenCalledWith(
-      expect.objectContaining({ images: '/uploads/small.jpg,/uploads/huge.jpg' }),
-    );
-  });
-
-  it('asks for the history from its app bar', async () => {
-    const push = jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
-    await open(FeedBackAndHelpEnum.other);
-    await tap('feedback-history-action');
-    expect(push).toHaveBeenCalledTimes(1);
   });
 });

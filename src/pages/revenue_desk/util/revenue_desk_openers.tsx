@@ -12,11 +12,9 @@ export const RevenueDeskOpeners = {
   /** Resolves when the withdrawal page has closed. */
   openWalletWithdraw: (): Promise<unknown> => Util.pushNamedPage('walletWithdraw'),
   openZovTransfer: (): Promise<unknown> =>
-    import('#/pages/revenue_desk/view/zov_transfer_view').then((m) => m.openZovTransfer()),
+    import('#/pages/revenue_desk/view/money_move_screens').then((m) => m.openZovTransfer()),
   openRedemption: (): Promise<unknown> =>
-    import('#/pages/revenue_desk/view/cocreate_point_redemption_zov_view').then((m) =>
-      m.openRedemption(),
-    ),
+    import('#/pages/revenue_desk/view/money_move_screens').then((m) => m.openRedemption()),
   openPublicPool: (): Promise<unknown> =>
     import('#/pages/revenue_desk/view/public_pool_view').then((m) => m.openPublicPool()),
   openActivity: (): Promise<unknown> =>

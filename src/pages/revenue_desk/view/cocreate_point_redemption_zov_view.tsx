@@ -7,12 +7,19 @@ import { MyIcons } from '#/constants/my_icons';
 import { CocreatePointRedemptionZovProvider } from '#/pages/revenue_desk/provider/cocreate_point_redemption_zov_provider';
 import { LineChatZovUp } from '#/pages/revenue_desk/widget/lazy_charts';
 import { MoneyMovePage } from '#/pages/revenue_desk/widget/money_move_page';
+import {
+  HeaderHalf,
+  MoneyMoveCard,
+  MoneyMoveHeader,
+  MoneyMoveHeading,
+  MoneyMoveNotices,
+  MoneyMoveSubmit,
+} from '#/pages/revenue_desk/widget/money_move_sections';
 import { MyZovNumberWidget } from '#/pages/revenue_desk/widget/my_zov_number_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
 import { useProvider, useSelector, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { ButtonWidget } from '#/public_widgets/button_widget';
 import { CustomTextField } from '#/public_widgets/custom_text_field';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { pointText } from '#/util/decimal_amount';
@@ -42,17 +49,17 @@ function RedemptionBody() {
       testID="cocreate-redemption-view"
       header={<RedemptionHeader provider={provider} />}
     >
-      <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
-        <AppText style={[styles.heading, { fontSize: sp(15) }]}>ZOV升值机制图</AppText>
+      <MoneyMoveCard>
+        <MoneyMoveHeading text="ZOV升值机制图" />
         <AppText style={[styles.caption, { fontSize: sp(11), marginTop: w(4) }]}>
           随着ZOV的消耗，ZOV的价值将不断提高
         </AppText>
         <View style={{ marginTop: w(10), height: w(200) }}>
           <LineChatZovUp />
         </View>
-      </View>
-      <View style={[styles.card, { borderRadius: r(10), padding: w(15), marginTop: w(12) }]}>
-        <AppText style={[styles.heading, { fontSize: sp(15) }]}>兑换</AppText>
+      </MoneyMoveCard>
+      <MoneyMoveCard style={{ marginTop: w(12) }}>
+        <MoneyMoveHeading text="兑换" />
         <View style={{ marginTop: w(12) }}>
           <CustomTextField
             key={provider.fieldKey}
@@ -73,72 +80,44 @@ function RedemptionBody() {
             兑换ZOV无法回退，请根据需要进行兑换
           </AppText>
         </View>
-        <View style={{ marginTop: w(20), height: w(45) }}>
-          <ButtonWidget
-            testID="redemption-submit"
-            text="兑换ZOV"
-            radius={r(10)}
-            loading={provider.exchangeBusy}
-            onTap={provider.canSubmit ? () => void provider.submitWithdraw() : undefined}
-          />
-        </View>
+        <MoneyMoveSubmit
+          testID="redemption-submit"
+          text="兑换ZOV"
+          loading={provider.exchangeBusy}
+          onTap={provider.canSubmit ? () => void provider.submitWithdraw() : undefined}
+        />
         <MyZovNumberWidget gap={3} />
-      </View>
-      <ImageLogo
-        path={MyIcons.zovNotices}
-        width={w(345)}
-        height={w(200)}
-        fit="contain"
-        style={{ marginTop: w(12) }}
-      />
+      </MoneyMoveCard>
+      <MoneyMoveNotices path={MyIcons.zovNotices} />
     </MoneyMovePage>
   );
 }
 
 function RedemptionHeader({ provider }: { provider: CocreatePointRedemptionZovProvider }) {
-  const { w, sp } = useScreenAdapter();
   const userProvider = useProvider(UserProvider);
   const exchanged = useSelector(userProvider, (p) => p.userAssets?.user_detail?.exchange ?? '0');
   const coinValue = useSelector(userProvider, (p) => p.userAssets?.current_coin ?? '0');
   return (
-    <View style={[styles.headerBox, { paddingHorizontal: w(15) }]}>
-      <AppText style={[styles.white, { fontSize: sp(13), marginTop: w(10) }]}>
-        我的共创点数量
-      </AppText>
-      <AppText testID="redemption-points" style={[styles.bigFigure, { fontSize: sp(32) }]}>
-        {pointText(provider.points)}
-      </AppText>
-      <View style={[styles.halves, { marginTop: w(12) }]}>
-        <View style={styles.half}>
-          <AppText testID="redemption-exchanged" style={[styles.white, { fontSize: sp(16) }]}>
-            {exchanged}
-          </AppText>
-          <AppText style={[styles.white, { fontSize: sp(12) }]}>累计兑换</AppText>
-        </View>
-        <View style={[styles.divider, { height: w(30) }]} />
-        <View style={styles.half}>
-          <AppText testID="redemption-coin-value" style={[styles.white, { fontSize: sp(16) }]}>
-            {coinValue + ' '}
-          </AppText>
-          <AppText style={[styles.white, { fontSize: sp(12) }]}>当前ZOV价值</AppText>
-        </View>
-      </View>
-    </View>
+    <MoneyMoveHeader
+      caption="我的共创点数量"
+      figure={pointText(provider.points)}
+      figureTestID="redemption-points"
+      left={<HeaderHalf value={exchanged} valueTestID="redemption-exchanged" caption="累计兑换" />}
+      right={
+        <HeaderHalf
+          value={coinValue + ' '}
+          valueTestID="redemption-coin-value"
+          caption="当前ZOV价值"
+        />
+      }
+    />
   );
 }
 
 const palette = MyColor.theme;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white },
   caption: { color: palette.secondaryText },
-  heading: { color: palette.mainText, fontWeight: '700' },
   rowTight: { flexDirection: 'row', alignItems: 'center' },
-  headerBox: { alignSelf: 'stretch', alignItems: 'center' },
-  white: { color: palette.white },
-  bigFigure: { color: palette.white, fontWeight: '700' },
-  halves: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  half: { flex: 1, alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.white },
   red: { color: palette.warningRed },
 });

@@ -8,12 +8,20 @@ import {
   WalletWithdrawProvider,
 } from '#/pages/revenue_desk/provider/wallet_withdraw_provider';
 import { MoneyMovePage } from '#/pages/revenue_desk/widget/money_move_page';
+import {
+  HeaderCaption,
+  HeaderHalf,
+  MoneyMoveCard,
+  MoneyMoveHeader,
+  MoneyMoveHeading,
+  MoneyMoveNotices,
+  MoneyMoveSubmit,
+} from '#/pages/revenue_desk/widget/money_move_sections';
 import { MyZovNumberWidget } from '#/pages/revenue_desk/widget/my_zov_number_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
 import { useProvider, useSelector, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
-import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { decimalOr0, pointText } from '#/util/decimal_amount';
@@ -36,8 +44,8 @@ function WalletWithdrawBody() {
       testID="wallet-withdraw-view"
       header={<WithdrawHeader provider={provider} />}
     >
-      <View style={[styles.card, { borderRadius: r(10), padding: w(15) }]}>
-        <AppText style={[styles.heading, { fontSize: sp(15) }]}>选择提现金额</AppText>
+      <MoneyMoveCard>
+        <MoneyMoveHeading text="选择提现金额" />
         <View
           testID="withdraw-chips"
           accessibilityRole="radiogroup"
@@ -75,20 +83,17 @@ function WalletWithdrawBody() {
             );
           })}
         </View>
-        <View style={{ marginTop: w(20), height: w(45) }}>
-          <ButtonWidget
-            testID="withdraw-submit"
-            text="提现"
-            radius={r(10)}
-            loading={provider.withdrawBusy}
-            onTap={
-              provider.canSubmit
-                ? () =>
-                    provider.confirmWithdraw((amount, fee) => <FeeLine amount={amount} fee={fee} />)
-                : undefined
-            }
-          />
-        </View>
+        <MoneyMoveSubmit
+          testID="withdraw-submit"
+          text="提现"
+          loading={provider.withdrawBusy}
+          onTap={
+            provider.canSubmit
+              ? () =>
+                  provider.confirmWithdraw((amount, fee) => <FeeLine amount={amount} fee={fee} />)
+              : undefined
+          }
+        />
         <MyZovNumberWidget gap={0} numberColor={palette.mainBlue} trailing={<FeeShareNote />} />
         <View style={[styles.row, { marginTop: w(16) }]}>
           <AppText style={[styles.caption, { fontSize: sp(13) }]}>到账方式</AppText>
@@ -99,60 +104,47 @@ function WalletWithdrawBody() {
             </AppText>
           </View>
         </View>
-      </View>
-      <ImageLogo
-        path={MyIcons.walletOutNotices}
-        width={w(345)}
-        height={w(200)}
-        fit="contain"
-        style={{ marginTop: w(12) }}
-      />
+      </MoneyMoveCard>
+      <MoneyMoveNotices path={MyIcons.walletOutNotices} />
     </MoneyMovePage>
   );
 }
 
 /** The large figure and the two halves under it. */
 function WithdrawHeader({ provider }: { provider: WalletWithdrawProvider }) {
-  const { w, sp } = useScreenAdapter();
+  const { w } = useScreenAdapter();
   const userProvider = useProvider(UserProvider);
   const frozen = useSelector(userProvider, (p) => p.userAssets?.user_detail?.frozen_money ?? '0');
   const earned = pointText(provider.available.plus(decimalOr0(frozen)));
   return (
-    <View style={[styles.headerBox, { paddingHorizontal: w(15) }]}>
-      <AppText style={[styles.white, { fontSize: sp(13), marginTop: w(10) }]}>可用资产(元)</AppText>
-      <AppText testID="withdraw-available" style={[styles.bigFigure, { fontSize: sp(32) }]}>
-        {pointText(provider.available)}
-      </AppText>
-      <View style={[styles.halves, { marginTop: w(12) }]}>
-        <View style={styles.half}>
-          <AppText testID="withdraw-earned" style={[styles.white, { fontSize: sp(16) }]}>
-            {earned + ' '}
-          </AppText>
-          <AppText style={[styles.white, { fontSize: sp(12) }]}>累计收益(元)</AppText>
-        </View>
-        <View style={[styles.divider, { height: w(30) }]} />
-        <ClickableWidget
+    <MoneyMoveHeader
+      caption="可用资产(元)"
+      figure={pointText(provider.available)}
+      figureTestID="withdraw-available"
+      left={
+        <HeaderHalf value={earned + ' '} valueTestID="withdraw-earned" caption="累计收益(元)" />
+      }
+      right={
+        <HeaderHalf
           testID="withdraw-frozen"
-          interval={1000}
-          style={styles.half}
+          value={frozen + ' '}
+          valueTestID="withdraw-frozen-amount"
           onTap={() => Util.showToast('提现审核为您正在提现中但还未审核通过的资金')}
-        >
-          <AppText testID="withdraw-frozen-amount" style={[styles.white, { fontSize: sp(16) }]}>
-            {frozen + ' '}
-          </AppText>
-          <View style={styles.rowTight}>
-            <AppText style={[styles.white, { fontSize: sp(12) }]}>提现审核</AppText>
-            <ImageLogo
-              path={MyIcons.walletOutFreeze}
-              width={w(12)}
-              height={w(12)}
-              fit="contain"
-              style={{ marginLeft: w(3) }}
-            />
-          </View>
-        </ClickableWidget>
-      </View>
-    </View>
+          caption={
+            <View style={styles.rowTight}>
+              <HeaderCaption text="提现审核" />
+              <ImageLogo
+                path={MyIcons.walletOutFreeze}
+                width={w(12)}
+                height={w(12)}
+                fit="contain"
+                style={{ marginLeft: w(3) }}
+              />
+            </View>
+          }
+        />
+      }
+    />
   );
 }
 
@@ -184,7 +176,6 @@ function FeeLine({ amount, fee }: { amount: number; fee: string }) {
 const palette = MyColor.theme;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white },
   caption: { color: palette.secondaryText },
   heading: { color: palette.mainText, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -197,12 +188,6 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rowTight: { flexDirection: 'row', alignItems: 'center' },
-  headerBox: { alignSelf: 'stretch', alignItems: 'center' },
-  white: { color: palette.white },
-  bigFigure: { color: palette.white, fontWeight: '700' },
-  halves: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  half: { flex: 1, alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.white },
   red: { color: palette.warningRed },
   blue: { color: palette.mainBlue },
   feeLine: { color: palette.mainText, textAlign: 'center' },

@@ -1,120 +1,39 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  NO_REPLY,
-  SMS_NOT_SENT,
-  TRANSFER_UNCONFIRMED,
-} from '#/pages/revenue_desk/provider/zov_transfer_provider';
-import { openZovTransfer } from '#/pages/revenue_desk/view/zov_transfer_view';
-import { ResponseModel } from '#/public_models/response_model';
 import { MyIcons } from '#/constants/my_icons';
-import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
-import { UserDetailModel } from '#/public_models/user_detail_model';
-import { UserProvider } from '#/public_provider/user_provider';
-import { ClickableWidget } from '#/public_widgets/clickable_widget';
-import { AppText } from '#/public_widgets/app_text';
-import { resetOverlaysAndNavigation } from '#/test_support/navigation';
-import { renderScreen } from '#/test_support/render_screen';
+import { NO_REPLY, SMS_NOT_SENT } from '#/pages/revenue_desk/provider/zov_transfer_provider';
+import {
+  afterTapLock,
+  fillForm,
+  isDisabled,
+  openDialog,
+  openForm,
+  RECIPIENT,
+  RECORD,
+  setUpZovTransferTest,
+  submitButton,
+  tearDownZovTransferTest,
+  type,
+  withCoin,
+} from '#/pages/revenue_desk/view/zov_transfer_view_test_support';
+import { ResponseModel } from '#/public_models/response_model';
 import { deferred, reply } from '#/test_support/replies';
-import { api, resetApi } from '#/test_support/request_api_mock';
+import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { stackDepth } from '#/util/navigation/navigation_service';
-import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 
-const RECIPIENT = '13700000000';
-const RECORD = { nickname: '澜启团队长', mobile: RECIPIENT, coin: '960.5', id: 10001 };
-
-let userProvider: UserProvider;
 let getUserAssets: jest.SpyInstance;
-let toBindDigitalNode: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
-function withCoin(coin: string | undefined) {
-  userProvider.userAssets = UserAssetsConfigModel.fromJson({
-    current_coin: '1.2',
-    user_detail: coin === undefined ? {} : { coin },
-  });
-}
-
-/** The desk stands in as the first page; its button opens the transfer form. */
-function Desk() {
-  return (
-    <View testID="desk">
-      <ClickableWidget testID="desk-transfer" onTap={() => void openZovTransfer()}>
-        <AppText>转让</AppText>
-      </ClickableWidget>
-    </View>
-  );
-}
-
-async function openForm() {
-  renderScreen(<Desk />, { userProvider, navigator: true });
-  await flush(50);
-  fireEvent.press(screen.getByTestId('desk-transfer'));
-  await flush(500);
-  expect(screen.getByTestId('zov-transfer-view')).toBeTruthy();
-}
-
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-
-async function fillForm(amount = '101', phone = RECIPIENT) {
-  await openForm();
-  type('zov-transfer-amount', amount);
-  type('zov-transfer-phone', phone);
-}
-
-const submitButton = () => screen.getByTestId('zov-transfer-submit');
-const isDisabled = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
-/** Lets the 1000 ms tap lock run out. */
-const afterTapLock = () => flush(1100);
-
-async function openDialog() {
-  api.apiUserMobileDetail.mockResolvedValueOnce(reply(200, RECORD));
-  fireEvent.press(submitButton());
-  await flush(400);
-  expect(screen.getByTestId('center-dialog')).toBeTruthy();
-}
-
-async function openVerification() {
-  await fillForm();
-  await openDialog();
-  api.apiSms.mockResolvedValueOnce(reply(200, true, '验证码已发送'));
-  fireEvent.press(screen.getByTestId('center-dialog-confirm'));
-  await flush(500);
-  expect(screen.getByTestId('zov-transfer-veri-code-view')).toBeTruthy();
-}
-
-async function typeCode(code = '123456') {
-  type('zov-transfer-sms', code);
-  await flush();
-}
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetApi();
-  userProvider = new UserProvider();
-  userProvider.userDetail = UserDetailModel.fromJson({ id: 7, mobile: '13800000001' });
-  withCoin('500.0000');
-  getUserAssets = jest.spyOn(userProvider, 'getUserAssets').mockResolvedValue();
-  toBindDigitalNode = jest.spyOn(userProvider, 'toBindDigitalNode').mockResolvedValue();
-  toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
-  jest.spyOn(Util, 'requestFocus').mockImplementation(() => {});
+  ({ getUserAssets, toast } = setUpZovTransferTest());
 });
-
-afterEach(() => {
-  act(() => resetOverlaysAndNavigation());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(tearDownZovTransferTest);
 
 describe('the form', () => {
   it('shows the balance, then the refreshed one, with a decimal point', async () => {
@@ -313,111 +232,4 @@ describe('"是" and the SMS code', () => {
       expect(screen.getByText('60s重新获取')).toBeTruthy();
     },
   );
-});
-
-describe('the verification page', () => {
-  it('mirrors the typed code through the event: "确定" waits for six characters', async () => {
-    await openVerification();
-    await typeCode('12345');
-    expect(isDisabled('zov-transfer-confirm')).toBe(true);
-    await typeCode('123456');
-    expect(isDisabled('zov-transfer-confirm')).toBe(false);
-  });
-
-  it('sends the amount as a whole number with the number and the code, then shows success over the first page', async () => {
-    await openVerification();
-    await typeCode();
-    api.apiUserTransfer.mockResolvedValueOnce(reply(200, null, '转让成功'));
-    getUserAssets.mockImplementationOnce(async () => withCoin('399.0000'));
-    fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
-    await flush(500);
-    expect(api.apiUserTransfer).toHaveBeenCalledWith({
-      number: 101,
-      phone: RECIPIENT,
-      sms_code: '123456',
-    });
-    expect(JSON.stringify(api.apiUserTransfer.mock.calls[0][0])).toContain('"number":101,');
-    expect(screen.getByTestId('custom-success-view')).toBeTruthy();
-    expect(screen.getByText('ZOV转让成功！')).toBeTruthy();
-    expect(stackDepth()).toBe(2);
-    expect(screen.queryByTestId('zov-transfer-view')).toBeNull();
-    expect(screen.queryByTestId('zov-transfer-veri-code-view')).toBeNull();
-    fireEvent.press(screen.getByText('返回收益台'));
-    await flush(500);
-    expect(stackDepth()).toBe(1);
-    expect(screen.getByTestId('desk')).toBeTruthy();
-  });
-
-  it('sends one transfer while a slow reply is in flight, however often "确定" is tapped', async () => {
-    await openVerification();
-    await typeCode();
-    const slow = deferred<ResponseModel>();
-    api.apiUserTransfer.mockReturnValue(slow.promise);
-    const confirm = () => fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
-    confirm();
-    confirm();
-    await flush();
-    expect(screen.getByTestId('zov-transfer-confirm-spinner')).toBeTruthy();
-    await afterTapLock();
-    confirm();
-    await afterTapLock();
-    confirm();
-    expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
-    await act(async () => slow.resolve(reply(200)));
-    await flush(500);
-    expect(screen.getByTestId('custom-success-view')).toBeTruthy();
-    expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
-  });
-
-  it('a silent refusal opens the bind-a-node dialog and keeps the page', async () => {
-    await openVerification();
-    await typeCode();
-    api.apiUserTransfer.mockResolvedValueOnce(reply(201));
-    fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
-    await flush(500);
-    expect(toBindDigitalNode).toHaveBeenCalledWith('ZOV转让');
-    expect(screen.getByTestId('zov-transfer-veri-code-view')).toBeTruthy();
-    expect(screen.queryByTestId('custom-success-view')).toBeNull();
-  });
-
-  it.each([
-    ['a refusal', () => Promise.resolve(reply(500, null, '验证码错误')), null],
-    ['a reply without a code', () => Promise.resolve(new ResponseModel()), TRANSFER_UNCONFIRMED],
-    ['no reply', () => Promise.reject(new Error('timeout')), TRANSFER_UNCONFIRMED],
-  ])(
-    '%s keeps the page, the code and the balance, and may be sent again',
-    async (_w, answer, said) => {
-      await openVerification();
-      await typeCode();
-      getUserAssets.mockClear();
-      api.apiUserTransfer.mockImplementationOnce(answer);
-      fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
-      await flush(500);
-      if (said === null) expect(toast).not.toHaveBeenCalledWith(TRANSFER_UNCONFIRMED);
-      else expect(toast).toHaveBeenCalledWith(said);
-      expect(toBindDigitalNode).not.toHaveBeenCalled();
-      expect(getUserAssets).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('custom-success-view')).toBeNull();
-      expect(screen.getByTestId('zov-transfer-sms').props.value).toBe('123456');
-      expect(screen.queryByTestId('zov-transfer-confirm-spinner')).toBeNull();
-      await afterTapLock();
-      api.apiUserTransfer.mockResolvedValueOnce(reply(200));
-      fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
-      await flush(500);
-      expect(api.apiUserTransfer).toHaveBeenCalledTimes(2);
-      expect(screen.getByTestId('custom-success-view')).toBeTruthy();
-    },
-  );
-
-  it('back to the form keeps what was typed; a new confirmation looks the recipient up again', async () => {
-    await openVerification();
-    fireEvent.press(screen.getByTestId('back-logo'));
-    await flush(500);
-    expect(screen.queryByTestId('zov-transfer-veri-code-view')).toBeNull();
-    expect(screen.getByTestId('zov-transfer-amount').props.value).toBe('101');
-    expect(screen.getByTestId('zov-transfer-phone').props.value).toBe(RECIPIENT);
-    await afterTapLock();
-    await openDialog();
-    expect(api.apiUserMobileDetail).toHaveBeenCalledTimes(2);
-  });
 });

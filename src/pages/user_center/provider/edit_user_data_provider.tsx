@@ -1,11 +1,10 @@
-import { UploadResponeModel } from '#/public_models/upload_respone_model';
 import { FileType } from '#/public_enum_type/file_type';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
-import { AssetPickerUtil } from '#/util/asset_picker_util';
-import { CompressUtil } from '#/util/image_compress_util';
 import { describeError, logE, logW } from '#/util/log';
 import { type PickedFile } from '#/util/picked_file';
+import { PickerSession } from '#/util/picker_session';
+import { compressAndUpload } from '#/util/picture_upload';
 import { RequestApi, type EditUserParameters } from '#/util/request_api';
 import { Util } from '#/util/util';
 
@@ -35,8 +34,7 @@ const openCropPage: CropPage = async (file) => {
 
 /** The state and the work of the profile page. */
 export class EditUserDataProvider extends BaseProviderModel {
-  private picker: AssetPickerUtil | null = null;
-  private stopListening: (() => void) | null = null;
+  private readonly picker = new PickerSession();
   /** What the name field of the open nickname sheet holds; null until typed. */
   nickname: string | null = null;
 
@@ -119,14 +117,8 @@ export class EditUserDataProvider extends BaseProviderModel {
 
   /** The avatar row: pick one picture, crop it, compress it, upload it and send its path. */
   async chooseImage(): Promise<void> {
-    this.disposePicker();
-    const picker = new AssetPickerUtil({ maxCount: 1, fileType: FileType.img });
-    this.picker = picker;
-    const granted = await picker.openWithCamera();
-    if (!granted || this.picker !== picker || this.disposed) return;
-    this.stopListening = picker.fileDataStream.listen((data) => {
-      this.disposePicker();
-      const [first] = data.files;
+    await this.picker.open({ maxCount: 1, fileType: FileType.img }, (files) => {
+      const [first] = files;
       if (!first) return;
       this.notifyIfAlive();
       if (this.disposed) return;
@@ -151,27 +143,20 @@ export class EditUserDataProvider extends BaseProviderModel {
     await this.runBusy(EditBusy.avatar, async () => {
       Util.showLoading({ message: '上传中...' });
       try {
-        const compressed = await CompressUtil.fileToFile(file);
-        if (compressed === null) return;
-        const reply = await RequestApi.apiUpload(compressed, (percent) => {
+        const uploaded = await compressAndUpload(file, (percent) => {
           if (percent >= 100) Util.dismissLoading();
         });
         Util.dismissLoading();
-        // A refusal has been toasted by the request layer.
-        if (reply.code !== 200) return;
-        let path: string | undefined;
-        try {
-          path = UploadResponeModel.fromJson(reply.data).path;
-        } catch (error) {
-          logW(`upload reply unreadable: ${describeError(error)}`);
-        }
-        if (!Util.isNotNullAndEmpty(path)) {
+        // No file to send, or a refusal the request layer has toasted.
+        if (uploaded === null) return;
+        const { path, msg } = uploaded;
+        if (path === null) {
           Util.showToast('头像上传失败');
           return;
         }
         if (this.disposed) return;
         const accepted = await this.updateData({ avatar: path });
-        if (accepted) Util.showToast(Util.isNotNullAndEmpty(reply.msg) ? reply.msg : '上传成功');
+        if (accepted) Util.showToast(Util.isNotNullAndEmpty(msg) ? msg : '上传成功');
       } catch (error) {
         logW(`avatar not uploaded: ${describeError(error)}`);
       } finally {
@@ -180,15 +165,8 @@ export class EditUserDataProvider extends BaseProviderModel {
     });
   }
 
-  private disposePicker(): void {
-    this.stopListening?.();
-    this.stopListening = null;
-    this.picker?.dispose();
-    this.picker = null;
-  }
-
   override dispose(): void {
-    this.disposePicker();
+    this.picker.dispose();
     Util.dismissLoading();
     super.dispose();
   }

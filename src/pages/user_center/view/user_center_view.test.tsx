@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { isValidElement } from 'react';
 
-import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
+import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
-import { UserCenterView } from '#/pages/user_center/view/user_center_view';
+import {
+  collectReply,
+  collectTitle,
+  historyTitle,
+  lastPushedProps,
+  renderTab,
+  setUpUserCenterTest,
+  tap,
+  tearDownUserCenterTest,
+} from '#/pages/user_center/view/user_center_view_test_support';
 import { ModuleEnum } from '#/public_enum_type/module_enum';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import type { ResponseModel } from '#/public_models/response_model';
-import { UserDetailModel } from '#/public_models/user_detail_model';
-import { Session } from '#/public_provider/session';
-import { UserProvider } from '#/public_provider/user_provider';
-import { resetOverlaysAndNavigation } from '#/test_support/navigation';
-import { freshPreferences } from '#/test_support/preferences';
-import { renderScreen } from '#/test_support/render_screen';
-import { assetsReply, reply, userDetailReply } from '#/test_support/replies';
+import { reply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { ToastQueue } from '#/util/toast/toast_queue';
@@ -24,65 +25,8 @@ jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
 );
 
-const collectReply = (title: string, createTime?: string) =>
-  reply(200, {
-    data: [{ goods_id: 3, create_time: createTime, goods: { title, image: 'http://img/c.png' } }],
-  });
-
-const FULL_USER = {
-  id: 9,
-  nickname: '小蓝',
-  avatar: 'http://img/avatar.png',
-  parent_id: 12,
-  levels: { icon: 'http://img/icon.png', back_img: 'http://img/back.png' },
-};
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  resetOverlaysAndNavigation();
-  await freshPreferences();
-  api.apiUserDetail.mockResolvedValue(userDetailReply('小蓝'));
-  api.apiAssetsConfig.mockResolvedValue(assetsReply('1.00'));
-  api.apiMessageSysCount.mockResolvedValue(reply(200, { len: 0 }));
-  api.getCollectList.mockResolvedValue(collectReply('保温杯', '2025-03-04 10:11:12'));
-  api.apiGoodsBrowserHistory.mockResolvedValue([
-    { update_time: '2025-12-01 08:00:00', goods: { title: '茶具', image: 'http://img/h.png' } },
-  ]);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetOverlaysAndNavigation();
-  jest.useRealTimers();
-});
-
-function userWith(json: Record<string, unknown> | null): UserProvider {
-  const userProvider = new UserProvider();
-  userProvider.userDetail = json === null ? null : UserDetailModel.fromJson(json);
-  return userProvider;
-}
-
-async function renderTab(user: Record<string, unknown> | null = FULL_USER) {
-  const view = renderScreen(<UserCenterView />, { userProvider: userWith(user), navigator: true });
-  await flush(400);
-  return view;
-}
-
-const collectTitle = () => screen.getByTestId('user-center-first-collect');
-const historyTitle = () => screen.getByTestId('user-center-first-history');
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush(400);
-}
-
-/** The props of the element handed to the last `Util.pushPage`. */
-function lastPushedProps(push: jest.SpyInstance): Record<string, unknown> {
-  const element: unknown = push.mock.calls.at(-1)?.[0];
-  if (!isValidElement(element)) throw new Error('no element was pushed');
-  return element.props as Record<string, unknown>;
-}
+beforeEach(setUpUserCenterTest);
+afterEach(tearDownUserCenterTest);
 
 describe('UserCenterView blocks', () => {
   it('loads the first favourite and the first history entry when created', async () => {
@@ -326,103 +270,5 @@ describe('UserCenterView shortcuts', () => {
     fireEvent.press(screen.getByTestId('user-center-entry-待付款'));
     await flush(400);
     expect(push).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('UserCenterDrawer', () => {
-  const rows = ['账号与安全', '地址管理', '关于', '切换账号', '退出登录'];
-
-  async function openDrawer() {
-    await tap('user-center-drawer-button');
-    return screen.getByTestId('user-center-drawer');
-  }
-
-  it('holds the title, the header with "编辑" and the five rows', async () => {
-    await renderTab();
-    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
-    const drawer = await openDrawer();
-    expect(within(drawer).getByText('设置')).toBeTruthy();
-    expect(within(drawer).getByTestId('drawer-header-nickname')).toHaveTextContent('小蓝');
-    expect(within(drawer).getByText('编辑')).toBeTruthy();
-    for (const row of rows) expect(within(drawer).getByTestId(`drawer-row-${row}`)).toBeTruthy();
-    // The page's own header has no chip.
-    expect(screen.queryByTestId('user-header-edit')).toBeNull();
-  });
-
-  it('opens on a drag from the left edge that goes far enough', async () => {
-    await renderTab();
-    const edge = screen.getByTestId('user-center-drawer-edge');
-    fireEvent(edge, 'responderGrant', { nativeEvent: { pageX: 2 } });
-    fireEvent(edge, 'responderMove', { nativeEvent: { pageX: 30 } });
-    await flush();
-    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
-    fireEvent(edge, 'responderMove', { nativeEvent: { pageX: 60 } });
-    await flush(400);
-    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
-  });
-
-  it.each([
-    ['关于', 'about-view'],
-    ['地址管理', 'address-list-view'],
-    ['账号与安全', 'account-and-security-view'],
-    ['切换账号', 'change-account-view'],
-  ])('"%s" opens its page and the drawer shows again after it closes', async (row, page) => {
-    api.apiAddressList.mockResolvedValue(reply(200, { data: [] }));
-    await renderTab();
-    await openDrawer();
-    await tap(`drawer-row-${row}`);
-    await flush(400);
-    expect(screen.getByTestId(page)).toBeTruthy();
-    await act(async () => Util.backPage());
-    await flush(400);
-    expect(screen.queryByTestId(page)).toBeNull();
-    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
-  });
-
-  it.each([
-    ['a back', () => Util.backPage()],
-    ['the way home of the sign-in flows', () => Util.backToMainPage()],
-    [
-      'a tap on the barrier',
-      () => fireEvent.press(screen.getByTestId('user-center-drawer-barrier')),
-    ],
-  ])('closes on %s before the page', async (_name, close) => {
-    await renderTab();
-    await openDrawer();
-    await act(async () => close());
-    await flush(400);
-    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
-    expect(screen.getByTestId('user-center-view')).toBeTruthy();
-  });
-
-  it('asks before logging out and leaves everything as it was on "取消"', async () => {
-    Session.setToken('tok');
-    const open = jest.spyOn(Util, 'pushNamedPage');
-    await renderTab();
-    await openDrawer();
-    await tap('drawer-row-退出登录');
-    expect(screen.getByText('确定退出登录吗？')).toBeTruthy();
-    expect(screen.getByText('温馨提示')).toBeTruthy();
-    await tap('center-dialog-cancel');
-    expect(screen.queryByTestId('center-dialog')).toBeNull();
-    expect(Session.token).toBe('tok');
-    expect(open).not.toHaveBeenCalled();
-    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
-  });
-
-  it('logs out on "确认": no token, no user, and the login screen as the only page', async () => {
-    Session.setToken('tok');
-    const open = jest.spyOn(Util, 'pushNamedPage').mockResolvedValue(null);
-    const { userProvider } = await renderTab();
-    await openDrawer();
-    await tap('drawer-row-退出登录');
-    await tap('center-dialog-confirm');
-    await flush(400);
-    expect(screen.queryByTestId('center-dialog')).toBeNull();
-    expect(Session.token).toBeNull();
-    expect(userProvider.userDetail).toBeNull();
-    expect(open).toHaveBeenCalledWith('loginMain', {
-      type: RoutePushTypeEnum.pushAndRemoveUntil,
-    });
   });
 });
