@@ -98,6 +98,7 @@ describe('a reply 400 leads to one new sign-in', () => {
       assert.equal(await page.getByTestId('main-page-view').count(), 0);
 
       await signInWithPassword(page, errors, registeredMobile, 'relogin_04');
+      await waitForScreen(page, 'main-page-view', errors);
       await screenshot(page, 'relogin_05_signed_in_again');
       assert.deepEqual(errors, []);
     });

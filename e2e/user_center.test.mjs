@@ -41,6 +41,7 @@ describe('personal tab', () => {
       await signInWithPassword(page, errors, registeredMobile, 'user_center_01');
 
       const before = await lastSeq();
+      await waitForScreen(page, 'main-page-view', errors);
       await openTab(page, errors, 'userCenter');
       // The tap on the tab reloads the user, the balances and both goods blocks.
       for (const path of ['/api/user/detail', '/api/config/assets', '/api/follow/list']) {

@@ -236,13 +236,12 @@ export async function toPasswordStep(page, errors, mobile, step) {
   await waitForScreen(page, 'login-submit', errors);
 }
 
-/** Signs in from the entry screen as `mobile` with the demo password, up to the main page. */
+/** Signs in from the entry screen as `mobile` with the demo password; the main page comes next. */
 export async function signInWithPassword(page, errors, mobile, step) {
   await toPasswordStep(page, errors, mobile, step);
   await typeInto(page, 'password-input', demoPassword);
   await waitUntilLive(page, 'login-submit');
   await tap(page, 'login-submit');
-  await waitForScreen(page, 'main-page-view', errors);
 }
 
 /** The main page shown on its home tab, nothing of the sign-in road left under it. */

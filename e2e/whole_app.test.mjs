@@ -39,6 +39,7 @@ describe('the whole app', () => {
     await session.walk(openWatchedApp, async ({ page, errors }) => {
       const start = await lastSeq();
       await signInWithPassword(page, errors, registeredMobile, 'whole_app_01');
+      await waitForScreen(page, 'main-page-view', errors);
       await waitForScreen(page, 'home-view', errors);
       await screenshot(page, 'whole_app_02_home');
 
