@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
-import { openWatchedApp, tap, typeInto } from './walk_support.mjs';
+import {
+  eventually,
+  openWatchedApp,
+  screenshot,
+  sharedBrowser,
+  tap,
+  typeInto,
+  waitForScreen,
+} from './walk_support.mjs';
 
 const agreement = '登录即代表您同意《用户协议和隐私协议》';
 

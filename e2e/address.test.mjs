@@ -1,16 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
+import { pickDistricts } from './picker_steps.mjs';
 import {
+  eventually,
   isLive,
   lastSeq,
+  openNamed,
   openSignedInPage,
   registeredMobile,
   requestsAfter,
+  screenshot,
+  sharedBrowser,
   tap,
   typeInto,
   waitForRequest,
+  waitForScreen,
   waitForToast,
   waitUntilLive,
 } from './walk_support.mjs';
@@ -27,22 +32,12 @@ async function tapCard(page, index, testId) {
   await cards(page).nth(index).getByTestId(testId).click();
 }
 
-async function pickRegion(page, names) {
-  await page.getByTestId('edit-address-region-tap').click();
-  await page.getByTestId('district-selector').waitFor();
-  for (const name of names) {
-    await page.getByTestId('district-selector').getByText(name, { exact: true }).click();
-  }
-  await page.getByTestId('district-selector').waitFor({ state: 'detached' });
-}
-
 describe('delivery addresses', () => {
   const session = sharedBrowser();
 
   test('add through the region picker, edit, copy, make the copy the default, delete', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(`${appUrl()}/#open=addressList`);
-      await waitForScreen(page, 'address-list-view', errors);
+      await openNamed(page, errors, 'addressList', 'address-list-view');
       await waitForCards(page, 1);
       await screenshot(page, 'address_01_list');
 
@@ -50,7 +45,8 @@ describe('delivery addresses', () => {
       await waitForScreen(page, 'edit-address-view', errors);
       await typeInto(page, 'edit-address-name', '李四');
       await typeInto(page, 'edit-address-detail', '中山路 8 号');
-      await pickRegion(page, ['江苏省', '南京市', '玄武区']);
+      await page.getByTestId('edit-address-region-tap').click();
+      await pickDistricts(page, ['江苏省', '南京市', '玄武区']);
       assert.equal(
         await page.getByTestId('edit-address-region').inputValue(),
         '江苏省 南京市 玄武区',
@@ -127,8 +123,7 @@ describe('delivery addresses', () => {
 
   test('the chooser sheet on the development page writes the row tapped and closes with it', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(`${appUrl()}/#open=devAddressChooser`);
-      await waitForScreen(page, 'dev-address-chooser-view', errors);
+      await openNamed(page, errors, 'devAddressChooser', 'dev-address-chooser-view');
       await tap(page, 'dev-address-open');
       await waitForScreen(page, 'address-chooser', errors);
       await page.getByTestId('address-chooser-row').first().waitFor();

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { eventually, screenshot, sharedBrowser } from './support.mjs';
-import { openShowcasePage, shown, tap } from './walk_support.mjs';
+import {
+  eventually,
+  openShowcasePage,
+  screenshot,
+  sharedBrowser,
+  shown,
+  tap,
+} from './walk_support.mjs';
 
 const shadowOf = (page, testId) =>
   shown(page, testId).evaluate((element) => getComputedStyle(element).boxShadow);

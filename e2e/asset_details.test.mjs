@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
+import { dayText, pickOnWheel, twoDigits } from './picker_steps.mjs';
 import {
+  eventually,
   lastSeq,
+  openNamed,
   openSignedInPage,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   tap,
+  waitForScreen,
 } from './walk_support.mjs';
-
-const two = (n) => String(n).padStart(2, '0');
-const dayText = (at) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 
 const ledgerRows = (page) => page.getByTestId('ledger-row').locator('visible=true');
 
-async function ledgerRequests(seq) {
-  return (await requestsAfter(seq)).filter((r) => r.path === '/api/user/coin/coin_detail');
-}
-
-/** Taps a wheel item by its label and waits until the wheel has settled on it. */
-async function pickOnWheel(page, scope, label) {
-  const item = page.getByTestId(scope).getByText(label, { exact: true }).first();
-  await item.click();
-  await page.waitForTimeout(900);
-}
+const ledgerRequests = (seq) => requestsTo('/api/user/coin/coin_detail', seq);
 
 describe('asset details', () => {
   const session = sharedBrowser();
@@ -33,8 +26,7 @@ describe('asset details', () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       const now = new Date();
       const start = await lastSeq();
-      await page.goto(`${appUrl()}/#open=assetDetails&args=${encodeURIComponent('{"type":1}')}`);
-      await waitForScreen(page, 'asset-details', errors);
+      await openNamed(page, errors, 'assetDetails', 'asset-details', { type: 1 });
       await page.getByText('ZOV明细').first().waitFor();
       await eventually(async () => (await ledgerRows(page).count()) > 0, 10000, 'the first rows');
       const first = await ledgerRequests(start);
@@ -44,7 +36,7 @@ describe('asset details', () => {
       );
       assert.equal(first[0].query.end_date, dayText(now));
       const label = await page.getByTestId('asset-filter-label').first().innerText();
-      assert.match(label, new RegExp(`^${two(now.getMonth() + 1)}\\s*月$`));
+      assert.match(label, new RegExp(`^${twoDigits(now.getMonth() + 1)}\\s*月$`));
       await screenshot(page, 'asset_details_01_current_month');
 
       // The month before: one tap on the month wheel, then confirm.
@@ -70,7 +62,7 @@ describe('asset details', () => {
       await eventually(async () => (await ledgerRows(page).count()) === 3, 10000, 'three rows');
       assert.match(
         await page.getByTestId('asset-filter-label').first().innerText(),
-        new RegExp(`^${two(previous.getMonth() + 1)}\\s*月$`),
+        new RegExp(`^${twoDigits(previous.getMonth() + 1)}\\s*月$`),
       );
       await screenshot(page, 'asset_details_03_previous_month');
 
@@ -87,7 +79,7 @@ describe('asset details', () => {
       const endShown = await page.getByTestId('range-end').first().innerText();
       assert.match(
         endShown,
-        new RegExp(`^${now.getFullYear()}-${two(now.getMonth() + 1)}-\\d{2}$`),
+        new RegExp(`^${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-\\d{2}$`),
       );
       // Each wheel of the end shows its value in its middle row, the day included.
       const [endYear, endMonth, endDay] = endShown.split('-').map(Number);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { apiUrl, appUrl, loggedRequests, openPage, sharedBrowser } from './support.mjs';
+import { apiUrl, appUrl, loggedRequests, openPage, sharedBrowser } from './walk_support.mjs';
 
 const session = sharedBrowser({ reset: 'once' });
 

@@ -5,29 +5,31 @@ import {
   addFault,
   apiUrl,
   appUrl,
-  eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   appearances,
   clearFaults,
   demoPassword,
   demoSmsCode,
   enterNumber,
+  eventually,
+  loggedRequests,
   newMobile,
+  openMainPage,
+  openSignedInPage,
+  openWatchedApp,
   registeredMobile,
+  requestsTo,
+  screenshot,
   seenToasts,
+  sharedBrowser,
   shown,
+  signInWithPassword,
   tap,
+  toPasswordStep,
   typeInto,
   waitForRequest,
+  waitForScreen,
   waitForToast,
   waitUntilLive,
-  openWatchedApp,
-  openSignedInPage,
 } from './walk_support.mjs';
 
 // The client gives up on a reply after 10 s.
@@ -58,7 +60,7 @@ describe('a reply 400 leads to one new sign-in', () => {
       assert.deepEqual(await toastsOf(page, '请登录'), ['请登录']);
       assert.equal(await page.getByTestId('main-page-view').count(), 0);
       assert.equal(await page.getByTestId('loading-overlay').count(), 0);
-      const detail = (await loggedRequests()).find((r) => r.path === '/api/user/detail');
+      const [detail] = await requestsTo('/api/user/detail');
       assert.equal(detail.fault, 'reply');
       assert.deepEqual(errors, []);
     });
@@ -82,8 +84,7 @@ describe('a reply 400 leads to one new sign-in', () => {
 
   test('on a later request of a signed-in session, and the user can sign in again', async () => {
     await session.walk(signedInPage, async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
+      await openMainPage(page, errors);
       await waitForRequest('/api/config/assets');
       // The session ends on the server: the message list of the tab opened next is refused.
       await addFault({ path: '/api/message/sys_list', code: 400, msg: '请登录' });
@@ -96,11 +97,7 @@ describe('a reply 400 leads to one new sign-in', () => {
       assert.deepEqual(await toastsOf(page, '请登录'), ['请登录']);
       assert.equal(await page.getByTestId('main-page-view').count(), 0);
 
-      await enterNumber(page, errors, registeredMobile, 'relogin_04');
-      await tap(page, 'next-button');
-      await waitForScreen(page, 'login-submit', errors);
-      await typeInto(page, 'password-input', demoPassword);
-      await tap(page, 'login-submit');
+      await signInWithPassword(page, errors, registeredMobile, 'relogin_04');
       await waitForScreen(page, 'main-page-view', errors);
       await screenshot(page, 'relogin_05_signed_in_again');
       assert.deepEqual(errors, []);
@@ -142,7 +139,7 @@ describe('faults on the sign-in road', () => {
       // The late answer to the first check changes nothing.
       await sleep(Math.max(0, tapped + delayMs + 500 - Date.now()));
       // The log is written as answers go out: the retry was answered before the late one.
-      const checks = (await loggedRequests()).filter((r) => r.path === '/api/has_name');
+      const checks = await requestsTo('/api/has_name');
       assert.deepEqual(
         checks.map((r) => r.fault),
         [null, 'delay'],
@@ -177,7 +174,7 @@ describe('faults on the sign-in road', () => {
       await tap(page, 'sms-submit');
       await waitForScreen(page, 'set-password-submit', errors);
       await screenshot(page, 'hang_up_03_retry_password_step');
-      const checks = (await loggedRequests()).filter((r) => r.path === '/api/check_sms');
+      const checks = await requestsTo('/api/check_sms');
       const dropped = checks.filter((r) => r.fault === 'hangUp').length;
       assert.ok(dropped >= 1 && dropped <= 2, `${dropped} dropped checks`);
       assert.deepEqual(
@@ -190,9 +187,7 @@ describe('faults on the sign-in road', () => {
 
   test('an HTML 502 page instead of the sign-in reply: no crash, the step stays, a retry works', async () => {
     await session.walk(openWatchedApp, async ({ page, errors }) => {
-      await enterNumber(page, errors, registeredMobile, 'bad_gateway_01');
-      await tap(page, 'next-button');
-      await waitForScreen(page, 'login-submit', errors);
+      await toPasswordStep(page, errors, registeredMobile, 'bad_gateway_01');
       await typeInto(page, 'password-input', demoPassword);
 
       await addFault({ path: '/api/login', html502: true });
@@ -212,7 +207,7 @@ describe('faults on the sign-in road', () => {
       await tap(page, 'login-submit');
       await waitForScreen(page, 'main-page-view', errors);
       await screenshot(page, 'bad_gateway_03_retry_signed_in');
-      const logins = (await loggedRequests()).filter((r) => r.path === '/api/login');
+      const logins = await requestsTo('/api/login');
       assert.deepEqual(
         logins.map((r) => [r.fault, r.status, r.code]),
         [

@@ -1,23 +1,25 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { pickDistricts } from './picker_steps.mjs';
 import {
-  appUrl,
   eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  namedPageUrl,
+  openMainPage,
+  openMallTab,
+  openNamed,
   openSignedInPage,
   registeredMobile,
   requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
   waitForRequest,
+  waitForScreen,
   waitUntilLive,
 } from './walk_support.mjs';
 
@@ -28,8 +30,7 @@ const RECOMMENDED = '宁夏枸杞 500g';
 
 /** Adds a second, not default, address for the demo user through the address pages. */
 async function addSecondAddress(page, errors) {
-  await page.goto(`${appUrl()}/#open=addressList`);
-  await waitForScreen(page, 'address-list-view', errors);
+  await openNamed(page, errors, 'addressList', 'address-list-view');
   await page.getByTestId('address-card').first().waitFor({ timeout: 10000 });
   await tap(page, 'address-add');
   await waitForScreen(page, 'edit-address-view', errors);
@@ -37,11 +38,7 @@ async function addSecondAddress(page, errors) {
   await typeInto(page, 'edit-address-mobile', '13900000002');
   await typeInto(page, 'edit-address-detail', '中山路 8 号');
   await page.getByTestId('edit-address-region-tap').click();
-  await page.getByTestId('district-selector').waitFor();
-  for (const name of ['江苏省', '南京市', '玄武区']) {
-    await page.getByTestId('district-selector').getByText(name, { exact: true }).click();
-  }
-  await page.getByTestId('district-selector').waitFor({ state: 'detached' });
+  await pickDistricts(page, ['江苏省', '南京市', '玄武区']);
   await waitUntilLive(page, 'edit-address-submit');
   const before = await lastSeq();
   await tap(page, 'edit-address-submit');
@@ -61,10 +58,7 @@ const onTop = (page, testId) => page.getByTestId('goods-details-view').last().ge
 
 /** The mall tab, then the details of `title` from its goods card. */
 async function openDetailsFromMall(page, errors, title) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-store');
-  await waitForScreen(page, 'mall-home-page', errors);
+  await openMallTab(page, errors);
   await page.getByText(title).first().waitFor({ timeout: 15000 });
   await page.getByTestId('goods-card').filter({ hasText: title }).first().click();
   await waitForScreen(page, 'goods-details-view', errors);
@@ -197,10 +191,7 @@ describe('goods details', () => {
         `the title row: ${titleRow}`,
       );
       await screenshot(page, 'goods_details_05_feedback');
-      assert.ok(
-        (await loggedRequests()).some((r) => r.path === '/api/goods/goods_info'),
-        'the goods were loaded',
-      );
+      assert.ok((await requestsTo('/api/goods/goods_info')).length > 0, 'the goods were loaded');
       assert.deepEqual(errors, []);
     });
   });
@@ -223,9 +214,7 @@ describe('goods details', () => {
 
   test('opened by name: the pictures turn, open the gallery at the tapped one; back to top', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      const args = encodeURIComponent(JSON.stringify({ goodsId: 101 }));
-      await page.goto(`${appUrl()}/#open=goodsDetails&args=${args}`);
-      await waitForScreen(page, 'goods-details-view', errors);
+      await openNamed(page, errors, 'goodsDetails', 'goods-details-view', { goodsId: 101 });
       await onTop(page, 'goods-details-picture-1').waitFor({ timeout: 10000 });
       const pictures = onTop(page, 'goods-details-pictures');
       const scrolledBy = () => pictures.evaluate((element) => element.scrollLeft);
@@ -264,9 +253,8 @@ describe('goods details', () => {
   test('descriptions of hard markup: split tags, image tags, deep nesting, a megabyte of text', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       const openGoods = async (goodsId, title) => {
-        const args = encodeURIComponent(JSON.stringify({ goodsId }));
         // Each opening lays a details page over the one before.
-        await page.goto(`${appUrl()}/#open=goodsDetails&args=${args}`);
+        await page.goto(namedPageUrl('goodsDetails', { goodsId }));
         await onTop(page, 'goods-details-title').getByText(title).waitFor({ timeout: 10000 });
         return onTop(page, 'html-content');
       };
@@ -277,8 +265,7 @@ describe('goods details', () => {
             .getEntriesByType('resource')
             .some((entry) => /\/html_renderer-[^/]*\.js$/.test(entry.name)),
         );
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
+      await openMainPage(page, errors);
       assert.equal(await rendererLoaded(), false, 'no HTML renderer on the first screen');
 
       const noErrorScreen = async () =>
@@ -312,11 +299,10 @@ describe('goods details', () => {
 
       // The long text: its first paragraph soon after the record arrives, then the whole page
       // scrolls to its last one while the screen keeps answering.
-      const args = encodeURIComponent(JSON.stringify({ goodsId: 904 }));
       const arrived = page.waitForResponse((reply) =>
         reply.url().includes('/api/goods/goods_info'),
       );
-      await page.goto(`${appUrl()}/#open=goodsDetails&args=${args}`);
+      await page.goto(namedPageUrl('goodsDetails', { goodsId: 904 }));
       await arrived;
       const since = Date.now();
       description = onTop(page, 'html-content');

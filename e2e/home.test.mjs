@@ -3,28 +3,27 @@ import { describe, test } from 'node:test';
 
 import {
   addFault,
-  appUrl,
   eventually,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  openMainPage,
   openSignedInPage,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
   selectedTabs,
+  sharedBrowser,
   shown,
   tap,
+  waitForGone,
   waitForRequest,
+  waitForScreen,
 } from './walk_support.mjs';
 
 const TOUR_STEPS = ['下一步 1/4', '下一步 2/4', '下一步 3/4', '完成 4/4'];
 
+/** The main page from the start address, on its home tab. */
 async function openHome(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
+  await openMainPage(page, errors);
   await waitForScreen(page, 'home-view', errors);
 }
 
@@ -88,7 +87,7 @@ describe('home tab', () => {
       await waitForScreen(page, 'home-view', errors);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       assert.equal(await page.getByText('您可能是新用户').count(), 0);
-      const asked = (await requestsAfter(seq)).filter((r) => r.path === '/api/user/guide_info');
+      const asked = await requestsTo('/api/user/guide_info', seq);
       assert.deepEqual(asked, [], 'the stored flag keeps the tour from being asked for again');
       assert.deepEqual(errors, []);
     });
@@ -115,11 +114,7 @@ describe('home tab', () => {
       await frame.locator('#next').click();
       await frame.locator('#step').filter({ hasText: '1' }).waitFor();
       await frame.locator('#close').click();
-      await eventually(
-        async () => (await page.getByTestId('sy-view-home').count()) === 0,
-        5000,
-        'the task page closed',
-      );
+      await waitForGone(page, 'sy-view-home');
       assert.ok(await shown(page, 'home-view').isVisible());
       assert.deepEqual(errors, []);
     });

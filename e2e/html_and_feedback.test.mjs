@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
+import { pickFromGallery, standInPicture } from './picker_steps.mjs';
 import {
-  apiUrl,
-  appUrl,
   eventually,
   loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
+  openNamed,
   openSignedInPage,
   openWatchedApp,
   registeredMobile,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
+  waitForGone,
+  waitForScreen,
   waitForToast,
 } from './walk_support.mjs';
 
@@ -41,8 +39,7 @@ describe('HTML rendering and feedback', () => {
   test('rich text shows its markup, a picture and a video; hostile markup runs nothing', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       const dialogs = watchDialogs(page);
-      await page.goto(`${appUrl()}/#open=devRichText`);
-      await waitForScreen(page, 'dev-rich-text-view', errors);
+      await openNamed(page, errors, 'devRichText', 'dev-rich-text-view');
 
       const rich = shown(page, 'dev-rich-text');
       for (const text of ['富文本示例', '加粗', '第一项', '第二项', '视频之后的段落']) {
@@ -127,22 +124,16 @@ describe('HTML rendering and feedback', () => {
 
   test('a feedback with a picture is sent, then read in the history and its details', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      const args = encodeURIComponent(JSON.stringify({ kind: 999 }));
-      await page.goto(`${appUrl()}/#open=feedbackAndHelp&args=${args}`);
-      await waitForScreen(page, 'feedback-and-help-view', errors);
+      await openNamed(page, errors, 'feedbackAndHelp', 'feedback-and-help-view', { kind: 999 });
       await eventually(
         async () => (await shown(page, 'feedback-type-text').innerText()).includes('其他问题'),
         5000,
         'the default question type',
       );
 
-      const png = Buffer.from(
-        await (await fetch(`${apiUrl()}/oss/app/feedback_pick.png`)).arrayBuffer(),
-      );
+      const png = await standInPicture('feedback_pick.png');
       await tap(page, 'feedback-picture-add');
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-      await tap(page, 'pick-source-gallery');
-      await (await chooser).setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: png });
+      await pickFromGallery(page, { name: 'pick.png', mimeType: 'image/png', buffer: png });
       await shown(page, 'feedback-picture-0').waitFor({ timeout: 5000 });
 
       await typeInto(page, 'feedback-text', '页面卡顿');
@@ -161,8 +152,7 @@ describe('HTML rendering and feedback', () => {
       assert.equal(add.body.type, 999);
       assert.equal(add.body.title, null);
 
-      await page.goto(`${appUrl()}/#open=feedbackHistory`);
-      await waitForScreen(page, 'feedback-history-view', errors);
+      await openNamed(page, errors, 'feedbackHistory', 'feedback-history-view');
       const mine = shown(page, 'feedback-record-3');
       await mine.waitFor({ timeout: 5000 });
       await mine.getByText('待处理').waitFor();
@@ -171,11 +161,7 @@ describe('HTML rendering and feedback', () => {
 
       await tap(page, 'feedback-tabs-tab-2');
       await shown(page, 'feedback-record-1').waitFor({ timeout: 5000 });
-      await eventually(
-        async () => (await page.getByTestId('feedback-record-3').count()) === 0,
-        5000,
-        'the answered tab',
-      );
+      await waitForGone(page, 'feedback-record-3');
 
       await tap(page, 'feedback-tabs-tab-0');
       await shown(page, 'feedback-record-3').waitFor({ timeout: 5000 });

@@ -3,37 +3,23 @@ import { describe, test } from 'node:test';
 
 import {
   addBulkRows,
-  appUrl,
   eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  openMallTab,
+  openNamed,
   openSignedInPage,
   registeredMobile,
-  tap,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   waitForRequest,
 } from './walk_support.mjs';
 
 const goodsListPath = '/api/goods/goods_list';
 
-/** The mall tab of the signed-in demo user, with its first goods shown. */
-async function openMallTab(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-store');
-  await waitForScreen(page, 'mall-home-page', errors);
-  await page.getByTestId('mall-goods-list').waitFor({ timeout: 15000 });
-}
-
 /** The goods pages asked for so far, in order. */
 async function goodsPages() {
-  return (await loggedRequests())
-    .filter((r) => r.path === goodsListPath)
-    .map((r) => Number(r.query.page));
+  return (await requestsTo(goodsListPath)).map((r) => Number(r.query.page));
 }
 
 const mountedCards = (page) => page.locator('[data-testid="goods-card"]').count();
@@ -78,7 +64,7 @@ describe('the mall tab', () => {
       assert.ok((await mountedCards(page)) >= 2, 'goods cards are drawn');
       await screenshot(page, 'mall_01_tab');
 
-      const [first] = (await loggedRequests()).filter((r) => r.path === goodsListPath);
+      const [first] = await requestsTo(goodsListPath);
       assert.deepEqual(
         { page: first.query.page, limit: first.query.limit, goods_type: first.query.goods_type },
         { page: '1', limit: '10', goods_type: '2' },
@@ -134,7 +120,7 @@ describe('the mall tab', () => {
       );
       await screenshot(page, 'mall_03_refreshed');
       // Banners and categories are not asked for again.
-      const banners = (await loggedRequests()).filter((r) => r.path === '/api/banner/list');
+      const banners = await requestsTo('/api/banner/list');
       assert.equal(banners.length, 1);
       assert.deepEqual(errors, []);
     });
@@ -146,13 +132,13 @@ describe('the comment list', () => {
 
   test('shows nicknames, and masked mobile numbers for buyers without one', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      const args = encodeURIComponent(JSON.stringify({ goodsId: 101 }));
-      await page.goto(`${appUrl()}/#open=goodsCommentList&args=${args}`);
-      await waitForScreen(page, 'goods-comment-list-view', errors);
+      await openNamed(page, errors, 'goodsCommentList', 'goods-comment-list-view', {
+        goodsId: 101,
+      });
       await page.getByText('爱喝茶的猫').first().waitFor({ timeout: 10000 });
       await page.getByText('139****9002').first().waitFor({ timeout: 5000 });
       assert.equal(await page.getByText('13900139002').count(), 0, 'no bare mobile number');
-      const request = (await loggedRequests()).find((r) => r.path === '/api/goods/comment_list');
+      const [request] = await requestsTo('/api/goods/comment_list');
       assert.deepEqual(
         [request.query.goods_id, request.query.page, request.query.limit],
         ['101', '1', '10'],

@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
 import {
+  eventually,
   lastSeq,
+  openMainPage,
+  openNamed,
   openSignedInPage,
+  openTab,
   registeredMobile,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   waitForRequest,
+  waitForScreen,
+  waitForText,
   waitForToast,
 } from './walk_support.mjs';
 
@@ -19,10 +26,8 @@ describe('messages and the invitation poster', () => {
 
   test('the message tab lists both kinds; opening a system message lowers the unread count', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
-      await tap(page, 'tab-message');
-      await waitForScreen(page, 'message-list-view', errors);
+      await openMainPage(page, errors);
+      await openTab(page, errors, 'message');
       await page.getByText('欢迎来到澜启云集').first().waitFor({ timeout: 10000 });
       assert.ok(await page.getByText('福利消息').first().isVisible());
       assert.ok(await page.getByText('系统提示').first().isVisible());
@@ -48,13 +53,8 @@ describe('messages and the invitation poster', () => {
 
   test('the poster page shows the code and the QR picture; the browser refuses saving', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(`${appUrl()}/#open=myInvitationCode`);
-      await waitForScreen(page, 'my-invitation-code-view', errors);
-      await eventually(
-        async () => (await shown(page, 'invitation-code').innerText()) === 'K8M2Q5',
-        10000,
-        'the invitation code',
-      );
+      await openNamed(page, errors, 'myInvitationCode', 'my-invitation-code-view');
+      await waitForText(page, 'invitation-code', 'K8M2Q5');
       await shown(page, 'poster-qr').waitFor({ timeout: 10000 });
       // The second poster is in front, centred, with the first one partly visible at its left.
       const width = page.viewportSize()?.width ?? 0;

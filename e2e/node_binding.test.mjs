@@ -1,24 +1,24 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { pickDistricts } from './picker_steps.mjs';
 import {
   addFault,
   apiUrl,
-  appUrl,
-  eventually,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   clearFaults,
+  eventually,
   lastSeq,
+  openRevenueDesk,
   openSignedInPage,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
+  waitForGone,
   waitForRequest,
+  waitForScreen,
   waitForToast,
   waitUntilLive,
 } from './walk_support.mjs';
@@ -26,11 +26,9 @@ import {
 // The seeded account without a digital node.
 const noNodeMobile = '13600000003';
 
+/** The node service page through the desk's "加盟". */
 async function openNodeService(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-revenueDesk');
-  await waitForScreen(page, 'revenue-desk-view', errors);
+  await openRevenueDesk(page, errors);
   await shown(page, 'revenue-desk-view').getByText('加盟', { exact: true }).click();
   await waitForScreen(page, 'digital-city-node-service-view', errors);
   await eventually(
@@ -42,10 +40,7 @@ async function openNodeService(page, errors) {
 
 async function pickRegions(page, names) {
   await tap(page, 'area-region-box');
-  const picker = page.getByTestId('district-selector');
-  await picker.waitFor();
-  for (const name of names) await picker.getByText(name, { exact: true }).click();
-  await picker.waitFor({ state: 'detached' });
+  await pickDistricts(page, names);
 }
 
 // The user detail reload after a lost payment answers this late, so the check can be seen.
@@ -98,21 +93,16 @@ describe('node and city provider bindings', () => {
 
       // One reload before the success page, a second one 3 s after it appeared.
       await eventually(
-        async () =>
-          (await requestsAfter(join.seq)).filter((r) => r.path === '/api/user/detail').length >= 2,
+        async () => (await requestsTo('/api/user/detail', join.seq)).length >= 2,
         8000,
         'the second user reload',
       );
-      const joins = (await requestsAfter(before)).filter((r) => r.path === '/api/join/join');
+      const joins = await requestsTo('/api/join/join', before);
       assert.equal(joins.length, 1, 'the binding is sent once');
 
       await shown(page, 'area-binding-success-view').getByText('返回', { exact: true }).click();
       await waitForScreen(page, 'digital-city-node-service-view', errors);
-      await eventually(
-        async () => (await page.getByTestId('node-bind-button').count()) === 0,
-        5000,
-        'the bound node to leave the bar',
-      );
+      await waitForGone(page, 'node-bind-button');
       assert.deepEqual(errors, []);
     });
   });
@@ -144,9 +134,7 @@ describe('node and city provider bindings', () => {
       await waitUntilLive(page, 'node-city-button', checkDelayMs + 5000);
       await tap(page, 'node-city-button');
       await page.getByTestId('pay-popup').getByText('数字资产支付·99.50').waitFor();
-      const payments = (await requestsAfter(before)).filter(
-        (r) => r.path === '/api/server/dredge_server',
-      );
+      const payments = await requestsTo('/api/server/dredge_server', before);
       assert.ok(
         payments.length >= 1 && payments.every((r) => r.fault === 'hangUp'),
         'nothing paid during the check',
@@ -198,14 +186,9 @@ describe('node and city provider bindings', () => {
 
       await shown(page, 'city-binding-success-view').getByText('返回收益台').click();
       await waitForScreen(page, 'digital-city-node-service-view', errors);
-      await eventually(
-        async () => (await page.getByTestId('node-service-bottom-bar').count()) === 0,
-        5000,
-        'the bar to empty once the role is bound',
-      );
-      const payments = (await requestsAfter(before)).filter(
-        (r) => r.path === '/api/server/dredge_server',
-      );
+      // The bar empties once the role is bound.
+      await waitForGone(page, 'node-service-bottom-bar');
+      const payments = await requestsTo('/api/server/dredge_server', before);
       assert.equal(payments.length, 1, 'the role is paid once');
       assert.deepEqual(errors, []);
     });

@@ -2,43 +2,30 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  apiUrl,
   appUrl,
+  backFrom,
   eventually,
+  lastSeq,
+  openNamed,
+  openSignedInPage,
+  orderHook,
+  registeredMobile,
+  requestsTo,
   screenshot,
   sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
-  lastSeq,
-  openSignedInPage,
-  registeredMobile,
-  requestsAfter,
   tap,
   waitForRequest,
+  waitForScreen,
   waitForToast,
 } from './walk_support.mjs';
 
-/** The stand-in's order hook: moves an order on, or sets and reads the balances. */
-async function orderHook(body) {
-  const response = await fetch(`${apiUrl()}/__control/order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: registeredMobile, ...body }),
-  });
-  const json = await response.json();
-  if (!response.ok) throw new Error(`order hook ${JSON.stringify(body)}: ${JSON.stringify(json)}`);
-  return json;
-}
-
-const balances = async () => (await orderHook({ action: 'balances' })).balances;
-const open = (page, name, args) =>
-  page.goto(`${appUrl()}/#open=${name}&args=${encodeURIComponent(JSON.stringify(args))}`);
+/** The stand-in's order hook for the demo user: moves an order on, or sets the balances. */
+const demoOrderHook = (body) => orderHook({ mobile: registeredMobile, ...body });
+const balances = async () => (await demoOrderHook({ action: 'balances' })).balances;
 
 /** Opens the order sheet of goods 102 (268 points, 8 ZOV freight) and chooses the first address. */
 async function openSheet(page, errors) {
-  await open(page, 'devOrderSheet', { goodsId: 102 });
-  await waitForScreen(page, 'dev-order-sheet-view', errors);
+  await openNamed(page, errors, 'devOrderSheet', 'dev-order-sheet-view', { goodsId: 102 });
   await page.getByText('高山绿茶 250g 礼盒').waitFor({ timeout: 10000 });
   await tap(page, 'dev-order-sheet-open');
   await waitForScreen(page, 'goods-order-preview', errors);
@@ -58,7 +45,7 @@ async function cardIds(page) {
   return ids;
 }
 
-async function openTab(page, title) {
+async function openStateTab(page, title) {
   await page.getByTestId('order-list-tabs').getByText(title, { exact: true }).click();
 }
 
@@ -83,9 +70,7 @@ describe('exchanging goods', () => {
       assert.equal(Number(after.score), Number(before.score) - 268);
       assert.equal(Number(after.coin).toFixed(2), (Number(before.coin) - 8).toFixed(2));
       await screenshot(page, 'orders_02_paid');
-      const creates = (await requestsAfter(seq)).filter(
-        (r) => r.path === '/api/order/goods_create',
-      );
+      const creates = await requestsTo('/api/order/goods_create', seq);
       assert.equal(creates.length, 1);
       assert.deepEqual(errors, []);
     });
@@ -94,21 +79,17 @@ describe('exchanging goods', () => {
   test('short of ZOV: unpaid, paid later from the list, its address changed, shipped and tracked', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, context, errors }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
-      await orderHook({ action: 'balances', coin: '1.0000' });
+      await demoOrderHook({ action: 'balances', coin: '1.0000' });
       await openSheet(page, errors);
       await page.getByText('您的ZOV不足，无法抵扣运费').waitFor();
       const seq = await lastSeq();
       await tap(page, 'order-preview-submit');
       await waitForToast(page, 'ZOV不足无法兑换');
       await page.getByTestId('goods-order-preview').waitFor({ state: 'detached' });
-      assert.equal(
-        (await requestsAfter(seq)).filter((r) => r.path === '/api/pay/payment').length,
-        0,
-      );
+      assert.equal((await requestsTo('/api/pay/payment', seq)).length, 0);
 
-      await orderHook({ action: 'balances', coin: '50.0000' });
-      await open(page, 'orderList', { state: 1 });
-      await waitForScreen(page, 'order-list-view', errors);
+      await demoOrderHook({ action: 'balances', coin: '50.0000' });
+      await openNamed(page, errors, 'orderList', 'order-list-view', { state: 1 });
       await page.getByText('去兑换').first().waitFor({ timeout: 10000 });
       const [orderId] = await cardIds(page);
       assert.ok(orderId > 0);
@@ -126,7 +107,7 @@ describe('exchanging goods', () => {
       );
       assert.equal(Number((await balances()).coin), 42);
 
-      await openTab(page, '待发货');
+      await openStateTab(page, '待发货');
       await page.getByTestId(`order-card-${orderId}`).waitFor({ timeout: 10000 });
       await page.getByTestId(`order-card-${orderId}`).getByText('修改订单').click();
       await waitForScreen(page, 'address-chooser', errors);
@@ -143,8 +124,8 @@ describe('exchanging goods', () => {
       assert.equal(edit.body.order_id, orderId);
       assert.equal(edit.body.address_id, 2);
 
-      await orderHook({ orderId, action: 'ship' });
-      await openTab(page, '待收货');
+      await demoOrderHook({ orderId, action: 'ship' });
+      await openStateTab(page, '待收货');
       await page.getByTestId(`order-card-${orderId}`).getByText('物流信息').click();
       await waitForScreen(page, 'logistics-view', errors);
       await page.getByTestId('logistics-step-2').waitFor({ timeout: 10000 });
@@ -157,10 +138,9 @@ describe('exchanging goods', () => {
       await waitForToast(page, '已复制');
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), number);
 
-      await orderHook({ orderId, action: 'receive' });
-      await page.getByTestId('logistics-view').getByTestId('back-logo').click();
-      await page.getByTestId('logistics-view').waitFor({ state: 'detached' });
-      await openTab(page, '全部');
+      await demoOrderHook({ orderId, action: 'receive' });
+      await backFrom(page, 'logistics-view');
+      await openStateTab(page, '全部');
       await page.getByTestId(`order-card-${orderId}`).getByText('评价').waitFor({ timeout: 10000 });
       assert.deepEqual(errors, []);
     });
@@ -168,19 +148,18 @@ describe('exchanging goods', () => {
 
   test('an unpaid order is cancelled from the list and deleted from its details', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await orderHook({ action: 'balances', coin: '0.0000' });
+      await demoOrderHook({ action: 'balances', coin: '0.0000' });
       await openSheet(page, errors);
       await tap(page, 'order-preview-submit');
       await waitForToast(page, 'ZOV不足无法兑换');
-      await open(page, 'orderList', { state: 1 });
-      await waitForScreen(page, 'order-list-view', errors);
+      await openNamed(page, errors, 'orderList', 'order-list-view', { state: 1 });
       await page.getByText('取消订单').first().waitFor({ timeout: 10000 });
       const [orderId] = await cardIds(page);
       await page.getByTestId(`order-card-${orderId}`).getByText('取消订单').click();
       await waitForToast(page, '取消订单成功');
       await page.getByTestId(`order-card-${orderId}`).waitFor({ state: 'detached' });
 
-      await openTab(page, '全部');
+      await openStateTab(page, '全部');
       await page
         .getByTestId(`order-card-${orderId}`)
         .getByText('已取消')

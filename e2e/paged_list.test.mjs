@@ -3,17 +3,14 @@ import { describe, test } from 'node:test';
 
 import {
   addBulkRows,
-  appUrl,
   eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  openNamed,
   openSignedInPage,
   registeredMobile,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   tap,
   waitForRequest,
 } from './walk_support.mjs';
@@ -43,8 +40,7 @@ describe('the paged list over 1,000 rows', () => {
     assert.ok(totals.history >= 1000, `the stand-in holds ${totals.history} history rows`);
 
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(`${appUrl()}/#open=devPagedList`);
-      await waitForScreen(page, 'dev-paged-list-view', errors);
+      await openNamed(page, errors, 'devPagedList', 'dev-paged-list-view');
       await eventually(async () => (await loadedCount(page)) >= 10, 10000, 'the first page');
       await screenshot(page, 'paged_list_01_first_page');
 
@@ -63,9 +59,10 @@ describe('the paged list over 1,000 rows', () => {
       assert.ok(mounted > 0, 'rows are drawn');
       assert.ok(mounted < loaded / 2, `${mounted} rows mounted of ${loaded} loaded`);
 
-      const pages = (await loggedRequests())
-        .filter((r) => r.path === historyPath)
-        .map((r) => [Number(r.query.page), Number(r.query.limit)]);
+      const pages = (await requestsTo(historyPath)).map((r) => [
+        Number(r.query.page),
+        Number(r.query.limit),
+      ]);
       assert.deepEqual(
         pages,
         Array.from({ length: pages.length }, (_, i) => [i + 1, 10]),

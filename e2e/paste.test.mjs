@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { screenshot, sharedBrowser, waitForScreen } from './support.mjs';
-import { openWatchedApp, shown } from './walk_support.mjs';
+import {
+  openWatchedApp,
+  screenshot,
+  sharedBrowser,
+  shown,
+  waitForScreen,
+} from './walk_support.mjs';
 
 describe('pasting into the entry screen', () => {
   const session = sharedBrowser();

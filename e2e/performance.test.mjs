@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { appUrl, artifactsDir, openPage, sharedBrowser, waitForScreen } from './support.mjs';
+import { appUrl, artifactsDir, openPage, sharedBrowser, waitForScreen } from './walk_support.mjs';
 
 // The start page waits one fixed second before its first screen.
 const splashWaitMs = 1000;

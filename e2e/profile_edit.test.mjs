@@ -3,24 +3,24 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
+import { pickFromGallery } from './picker_steps.mjs';
 import {
   addFault,
-  appUrl,
   eventually,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  openNamed,
   openSignedInPage,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
   seenToasts,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
   waitForRequest,
+  waitForScreen,
+  waitForText,
   waitForToast,
 } from './walk_support.mjs';
 
@@ -73,9 +73,9 @@ async function averageColour(page, url) {
   }, url);
 }
 
+/** The profile page, its nickname row filled. */
 async function openProfile(page, errors) {
-  await page.goto(`${appUrl()}/#open=editUserInfo`);
-  await waitForScreen(page, 'edit-user-data-view', errors);
+  await openNamed(page, errors, 'editUserInfo', 'edit-user-data-view');
   await eventually(
     async () => (await shown(page, 'row-nickname-text').innerText()).length > 0,
     10000,
@@ -99,11 +99,7 @@ describe('profile editing', () => {
       const edit = await waitForRequest('/api/user/edit_user', seq);
       assert.equal(edit.code, 200);
       await waitForRequest('/api/user/detail', seq);
-      await eventually(
-        async () => (await shown(page, 'row-nickname-text').innerText()) === '新的昵称',
-        10000,
-        'the new nickname on the row',
-      );
+      await waitForText(page, 'row-nickname-text', '新的昵称');
       assert.equal(await page.getByTestId('nickname-sheet').count(), 0);
       assert.deepEqual(errors, []);
     });
@@ -130,11 +126,11 @@ describe('profile editing', () => {
       await tap(page, 'row-avatar');
       await shown(page, 'pick-source-sheet').waitFor();
       await screenshot(page, 'profile_03_pick_source');
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page, 'pick-source-gallery');
-      await (
-        await chooser
-      ).setFiles({ name: 'funny.gif', mimeType: 'image/gif', buffer: smallAnimation() });
+      await pickFromGallery(page, {
+        name: 'funny.gif',
+        mimeType: 'image/gif',
+        buffer: smallAnimation(),
+      });
       await waitForScreen(page, 'edit-image-view', errors);
       await shown(page, 'crop-box').waitFor();
       await screenshot(page, 'profile_03_crop_page');
@@ -156,7 +152,7 @@ describe('profile editing', () => {
         'the uploaded avatar on the row',
       );
       await screenshot(page, 'profile_04_avatar_shown');
-      const sent = (await requestsAfter(seq)).filter((r) => r.path === '/api/user/edit_user');
+      const sent = await requestsTo('/api/user/edit_user', seq);
       assert.equal(sent.length, 1);
       assert.ok(!(await seenToasts(page)).includes('头像上传失败'));
       assert.deepEqual(errors, []);
@@ -173,7 +169,11 @@ describe('profile editing', () => {
       await tap(page, 'pick-source-camera');
       const camera = await chooser;
       assert.equal(await camera.element().getAttribute('capture'), 'environment');
-      await camera.setFiles({ name: 'halves.gif', mimeType: 'image/gif', buffer: halvesAnimation() });
+      await camera.setFiles({
+        name: 'halves.gif',
+        mimeType: 'image/gif',
+        buffer: halvesAnimation(),
+      });
       await waitForScreen(page, 'edit-image-view', errors);
       const box = await shown(page, 'crop-box').boundingBox();
       assert.ok(box, 'the crop box has a place on the screen');

@@ -1,26 +1,30 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
+import { dayText, pickOnWheel, twoDigits } from './picker_steps.mjs';
 import {
+  eventually,
   lastSeq,
+  openRevenueDesk,
   openSignedInPage,
   registeredMobile,
   requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
+  waitForGone,
+  waitForScreen,
+  waitForText,
   waitForToast,
   waitUntilLive,
 } from './walk_support.mjs';
 
 /** The desk of the signed-in user, then the public pool through its banner. */
 async function openPoolFromDesk(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-revenueDesk');
-  await waitForScreen(page, 'revenue-desk-view', errors);
-  await shown(page, 'revenue-amount').waitFor({ timeout: 10000 });
+  await openRevenueDesk(page, errors);
   await page.getByText('公有池', { exact: true }).first().click();
   await waitForScreen(page, 'public-pool', errors);
   await eventually(
@@ -30,25 +34,13 @@ async function openPoolFromDesk(page, errors) {
   );
 }
 
-const two = (n) => String(n).padStart(2, '0');
-
-/** Taps a wheel item by its label and waits until the wheel has settled on it. */
-async function pickOnWheel(page, scope, label) {
-  await page.getByTestId(scope).getByText(label, { exact: true }).first().click();
-  await page.waitForTimeout(900);
-}
-
 describe('public pool', () => {
   const session = sharedBrowser();
 
   test('a transfer-in from the desk banner moves the co-create points the desk shows', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openPoolFromDesk(page, errors);
-      await eventually(
-        async () => (await shown(page, 'pool-card-points-value').innerText()) === '3600.00',
-        10000,
-        'the co-create points card',
-      );
+      await waitForText(page, 'pool-card-points-value', '3600.00');
       await screenshot(page, 'public_pool_01_figures');
 
       await tap(page, 'pool-open-into');
@@ -59,34 +51,20 @@ describe('public pool', () => {
       const seq = await lastSeq();
       await tap(page, 'pool-into-submit');
       await waitForToast(page, '你已成功转入50共创点进入公有池', 10000);
-      const sent = (await requestsAfter(seq)).filter(
-        (r) => r.path === '/api/user/score/score_transfer',
-      );
+      const sent = await requestsTo('/api/user/score/score_transfer', seq);
       assert.equal(sent.length, 1);
       assert.deepEqual(sent[0].body, { number: 50 });
       assert.equal(await shown(page, 'pool-into-amount').inputValue(), '');
       await screenshot(page, 'public_pool_02_transferred');
 
       await shown(page, 'sheet-barrier').click({ position: { x: 20, y: 20 } });
-      await eventually(
-        async () => (await page.getByTestId('pool-into-sheet').count()) === 0,
-        5000,
-        'the sheet to close',
-      );
-      await eventually(
-        async () => (await shown(page, 'pool-card-points-value').innerText()) === '3550.00',
-        10000,
-        'the points card after the transfer-in',
-      );
+      await waitForGone(page, 'pool-into-sheet');
+      await waitForText(page, 'pool-card-points-value', '3550.00');
 
       // The points card goes back to the desk, which shows its co-create points.
       await tap(page, 'pool-card-points');
       await waitForScreen(page, 'revenue-desk-view', errors);
-      await eventually(
-        async () => (await shown(page, 'revenue-amount').innerText()) === '3550.00',
-        10000,
-        'the co-create balance on the desk',
-      );
+      await waitForText(page, 'revenue-amount', '3550.00');
       await screenshot(page, 'public_pool_03_desk_co_create');
       assert.deepEqual(errors, []);
     });
@@ -105,9 +83,8 @@ describe('public pool', () => {
 
       const now = new Date();
       const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-      const first = `${last.getFullYear()}-${two(last.getMonth() + 1)}-01`;
-      const end = new Date(last.getFullYear(), last.getMonth() + 1, 0);
-      const lastDay = `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`;
+      const first = dayText(last);
+      const lastDay = dayText(new Date(last.getFullYear(), last.getMonth() + 1, 0));
 
       const seq = await lastSeq();
       await tap(page, 'gcd-into-filter');
@@ -131,9 +108,9 @@ describe('public pool', () => {
       );
       assert.match(
         await shown(page, 'gcd-into-filter-label').innerText(),
-        new RegExp(`^${two(last.getMonth() + 1)}\\s*月$`),
+        new RegExp(`^${twoDigits(last.getMonth() + 1)}\\s*月$`),
       );
-      const monthPrefix = (at) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-`;
+      const monthPrefix = (at) => `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-`;
       const cardsOf = (at) =>
         page.getByTestId('gcd-into-record').locator('visible=true').getByText(monthPrefix(at));
       await eventually(async () => (await cardsOf(last).count()) > 0, 10000, 'rows of last month');

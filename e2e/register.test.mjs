@@ -2,30 +2,29 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   demoSmsCode,
   enterNumber,
+  eventually,
   invitationCode,
   isLive,
   lastSeq,
+  loggedRequests,
   newMobile,
+  openWatchedApp,
   requestsAfter,
+  requestsTo,
+  screenshot,
   seenToasts,
-  selectedTabs,
+  sharedBrowser,
   shown,
   storedAccounts,
   tap,
   typeInto,
+  waitForHomeAfterSignIn,
   waitForRequest,
+  waitForScreen,
   waitForToast,
   waitUntilLive,
-  openWatchedApp,
 } from './walk_support.mjs';
 
 // The password fields of the registration open the number keyboard.
@@ -81,7 +80,7 @@ describe('registration of a new number', () => {
       // The password step replaces the SMS step on the same page.
       await waitForScreen(page, 'set-password-submit', errors);
       await page.getByText('设置您的登录密码').waitFor();
-      const checks = (await loggedRequests()).filter((r) => r.path === '/api/check_sms');
+      const checks = await requestsTo('/api/check_sms');
       assert.deepEqual(
         checks.map((r) => [r.code, r.body]),
         [[200, { username: newMobile, code: '***' }]],
@@ -97,10 +96,7 @@ describe('registration of a new number', () => {
       await tap(page, 'set-password-submit');
       await waitForToast(page, '两次密码不一致');
       await screenshot(page, 'register_05_passwords_differ');
-      assert.deepEqual(
-        (await requestsAfter(beforeMismatch)).filter((r) => r.path === '/api/register'),
-        [],
-      );
+      assert.deepEqual(await requestsTo('/api/register', beforeMismatch), []);
 
       await shown(page, 'password-input-repeat').fill(newPassword);
       await waitUntilLive(page, 'set-password-submit');
@@ -112,7 +108,7 @@ describe('registration of a new number', () => {
       assert.equal(await shown(page, 'success-join').innerText(), '加入团队');
       assert.equal(await shown(page, 'success-main').innerText(), '暂时不加入团队');
       assert.equal(await shown(page, 'skip-button').count(), 1);
-      const register = (await loggedRequests()).find((r) => r.path === '/api/register');
+      const [register] = await requestsTo('/api/register');
       assert.deepEqual(register.body, {
         username: newMobile,
         password: '***',
@@ -146,19 +142,10 @@ describe('registration of a new number', () => {
       const beforeBind = await lastSeq();
       await tap(page, 'invite-submit');
 
-      await waitForScreen(page, 'main-page-view', errors);
-      await eventually(
-        async () => (await selectedTabs(page)).join() === 'tab-home',
-        5000,
-        'the home tab selected',
-      );
-      assert.equal(await page.getByTestId('login-view').count(), 0);
-      assert.equal(await page.getByTestId('login-main-view').count(), 0);
+      await waitForHomeAfterSignIn(page, errors);
       await screenshot(page, 'register_09_main_page');
 
-      const bind = (await requestsAfter(beforeBind)).filter(
-        (r) => r.path === '/api/user/bind_team',
-      );
+      const bind = await requestsTo('/api/user/bind_team', beforeBind);
       assert.equal(bind.length, 1, 'one binding request');
       assert.deepEqual(bind[0].body, { code_name: invitationCode });
       assert.equal(bind[0].code, 200);

@@ -4,20 +4,22 @@ import { describe, test } from 'node:test';
 import {
   addBulkRows,
   addFault,
-  appUrl,
   eventually,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  openMainPage,
+  openRevenueDesk,
   openSignedInPage,
+  openTab,
   registeredMobile,
   requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
+  tapLabel,
   waitForRequest,
+  waitForScreen,
 } from './walk_support.mjs';
 
 const TABS = ['钱包余额', 'ZOV', '共创点', '数字资产'];
@@ -30,16 +32,6 @@ const TOUR_STEPS = [
   '完成 6/6',
 ];
 
-async function openDesk(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-revenueDesk');
-  await waitForScreen(page, 'revenue-desk-view', errors);
-  await shown(page, 'revenue-amount').waitFor({ timeout: 10000 });
-}
-
-const tapByLabel = (page, label) =>
-  page.getByLabel(label, { exact: true }).locator('visible=true').first().click();
 // A banner is named by all it shows: its title, then its line below.
 const tapBanner = (page, title) =>
   page
@@ -53,7 +45,7 @@ describe('revenue desk', () => {
 
   test('each of the four tabs shows its balance and ledger; both charts draw', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
+      await openRevenueDesk(page, errors);
       await shown(page, 'line-chart-total').waitFor({ timeout: 10000 });
       await eventually(
         async () => (await page.getByTestId('income-record-item').count()) > 0,
@@ -75,7 +67,7 @@ describe('revenue desk', () => {
       for (const [i, title] of TABS.entries()) {
         if (i === 0) continue;
         const before = await lastSeq();
-        await tapByLabel(page, title);
+        await tapLabel(page, title);
         await waitForRequest(ledgerPaths[i], before);
         await eventually(
           async () => (await shown(page, 'revenue-amount').innerText()).trim() !== '',
@@ -90,8 +82,7 @@ describe('revenue desk', () => {
 
   test('the six-step tour runs once and is not offered again after a reload', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
+      await openMainPage(page, errors);
       // The home tab asks first; the desk's own question is the one answered "not finished".
       await waitForRequest('/api/user/guide_info');
       await addFault({ method: 'POST', path: '/api/user/guide_info', code: 200, data: false });
@@ -113,8 +104,7 @@ describe('revenue desk', () => {
       const seq = await lastSeq();
       await page.reload();
       await waitForScreen(page, 'main-page-view', errors);
-      await tap(page, 'tab-revenueDesk');
-      await waitForScreen(page, 'revenue-desk-view', errors);
+      await openTab(page, errors, 'revenueDesk');
       await new Promise((resolve) => setTimeout(resolve, 1500));
       assert.equal(await page.getByText('您可能是新用户').count(), 0);
       const asked = (await requestsAfter(seq)).filter(
@@ -127,7 +117,7 @@ describe('revenue desk', () => {
 
   test('the activity banner: a reward advertisement watched to the reward claims the task', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
+      await openRevenueDesk(page, errors);
       await tapBanner(page, '活跃度');
       await waitForScreen(page, 'livennes-view', errors);
       const task = shown(page, 'task-li');
@@ -150,7 +140,7 @@ describe('revenue desk', () => {
         10000,
         'the activity score raised',
       );
-      const notices = (await requestsAfter(seq)).filter((r) => r.path === '/api/ad/reward_notify');
+      const notices = await requestsTo('/api/ad/reward_notify', seq);
       assert.equal(notices.length, 1, 'the reward is claimed once');
       await screenshot(page, 'revenue_desk_07_rewarded');
       assert.deepEqual(errors, []);
@@ -159,10 +149,10 @@ describe('revenue desk', () => {
 
   test('the tutorial banner: the list and one tutorial opened', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
+      await openRevenueDesk(page, errors);
       await tapBanner(page, '玩法教程');
       await waitForScreen(page, 'play-tutorial-view', errors);
-      await tapByLabel(page, '如何赚取共创点');
+      await tapLabel(page, '如何赚取共创点');
       await waitForScreen(page, 'gameplay-tutorial-detail', errors);
       await page
         .getByText('每天观看短视频广告', { exact: false })
@@ -177,15 +167,13 @@ describe('revenue desk', () => {
     const { totals } = await addBulkRows({ ledger: 1000 });
     assert.equal(totals.ledger, 1000);
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
-      await tapByLabel(page, 'ZOV');
+      await openRevenueDesk(page, errors);
+      await tapLabel(page, 'ZOV');
       const seq = await lastSeq();
-      await tapByLabel(page, '查看更多');
+      await tapLabel(page, '查看更多');
       await waitForScreen(page, 'asset-details', errors);
       const ledgerPages = async () =>
-        (await requestsAfter(seq))
-          .filter((r) => r.path === '/api/user/coin/coin_detail')
-          .map((r) => Number(r.query.page));
+        (await requestsTo('/api/user/coin/coin_detail', seq)).map((r) => Number(r.query.page));
       await eventually(async () => (await ledgerPages()).length > 0, 10000, 'the first page');
       const list = page.getByTestId('asset-ledger');
       await list.hover();

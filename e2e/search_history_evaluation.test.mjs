@@ -1,42 +1,32 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
+import { pickFromGallery, standInPicture } from './picker_steps.mjs';
 import {
-  apiUrl,
-  appUrl,
   eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  loggedRequests,
+  openMallTab,
+  openNamed,
   openSignedInPage,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
   waitForRequest,
+  waitForScreen,
   waitForToast,
 } from './walk_support.mjs';
 
 const goodsListPath = '/api/goods/goods_list';
 
-async function openMallTab(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-store');
-  await waitForScreen(page, 'mall-home-page', errors);
-  await page.getByTestId('mall-goods-list').waitFor({ timeout: 15000 });
-}
-
 /** The first-page goods-list requests after `seq` that carry `key`, as that key's values. */
 async function goodsQueries(seq, key) {
-  return (await requestsAfter(seq))
-    .filter((r) => r.path === goodsListPath && r.query.page === '1' && r.query[key] !== undefined)
+  return (await requestsTo(goodsListPath, seq))
+    .filter((r) => r.query.page === '1' && r.query[key] !== undefined)
     .map((r) => r.query[key]);
 }
 
@@ -108,21 +98,16 @@ describe('search, category pages, evaluations and the browsing history', () => {
 
   test('an evaluation with one photo, then found under 已评价', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(`${appUrl()}/#open=assessmentCenter`);
-      await waitForScreen(page, 'assessment-center', errors);
+      await openNamed(page, errors, 'assessmentCenter', 'assessment-center');
       const firstRow = shown(page, 'evaluation-pending-row');
       await firstRow.waitFor({ timeout: 10000 });
       const title = await firstRow.getByText('有机五常大米 5kg').innerText();
       await firstRow.getByTestId('evaluation-evaluate').click();
       await waitForScreen(page, 'evaluate-the-product-page', errors);
 
-      const png = Buffer.from(
-        await (await fetch(`${apiUrl()}/oss/app/evaluation_pick.png`)).arrayBuffer(),
-      );
+      const png = await standInPicture('evaluation_pick.png');
       await tap(page, 'evaluation-photo-choose');
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-      await tap(page, 'pick-source-gallery');
-      await (await chooser).setFiles({ name: 'pick.png', mimeType: 'image/png', buffer: png });
+      await pickFromGallery(page, { name: 'pick.png', mimeType: 'image/png', buffer: png });
       await shown(page, 'evaluation-photo-0').waitFor({ timeout: 5000 });
       await shown(page, 'rate-product').click({ position: { x: 100, y: 10 } });
       await typeInto(page, 'evaluation-text', '米香浓郁');
@@ -162,8 +147,7 @@ describe('search, category pages, evaluations and the browsing history', () => {
 
   test('the browsing history loses one whole day, then one single goods', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(`${appUrl()}/#open=goodsBrowserHistory`);
-      await waitForScreen(page, 'goods-browser-history-view', errors);
+      await openNamed(page, errors, 'goodsBrowserHistory', 'goods-browser-history-view');
       await shown(page, 'history-list').waitFor({ timeout: 10000 });
       const cardIds = async () =>
         page

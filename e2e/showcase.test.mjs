@@ -4,11 +4,14 @@ import { before, describe, test } from 'node:test';
 import {
   eventually,
   loggedRequests,
+  openShowcasePage,
   screenshot,
+  seenToasts,
   sharedBrowser,
+  shown,
+  tap,
   waitForScreen,
-} from './support.mjs';
-import { openShowcasePage, seenToasts, shown, tap } from './walk_support.mjs';
+} from './walk_support.mjs';
 
 const lastAction = async (page) => {
   const label = page.getByTestId('dev-last-action');

@@ -2,27 +2,27 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  eventually,
-  loggedRequests,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   demoPassword,
   enterNumber,
+  eventually,
   isLive,
+  loggedRequests,
+  openWatchedApp,
   registeredMobile,
+  requestsTo,
+  screenshot,
   seenToasts,
-  selectedTabs,
+  sharedBrowser,
   shown,
   storedAccounts,
   tap,
+  toPasswordStep,
   typeInto,
+  waitForHomeAfterSignIn,
   waitForRequest,
+  waitForScreen,
   waitForToast,
   waitUntilLive,
-  openWatchedApp,
 } from './walk_support.mjs';
 
 describe('sign-in with a password', () => {
@@ -45,15 +45,8 @@ describe('sign-in with a password', () => {
       await screenshot(page, 'sign_in_03_password_typed');
       await tap(page, 'login-submit');
 
-      await waitForScreen(page, 'main-page-view', errors);
-      await eventually(
-        async () => (await selectedTabs(page)).join() === 'tab-home',
-        5000,
-        'the home tab selected',
-      );
       // The main page replaced the whole stack.
-      assert.equal(await page.getByTestId('login-view').count(), 0);
-      assert.equal(await page.getByTestId('login-main-view').count(), 0);
+      await waitForHomeAfterSignIn(page, errors);
       await screenshot(page, 'sign_in_04_main_page_home_tab');
 
       // has_name, login and the first user detail, in this order, every one signed.
@@ -116,10 +109,7 @@ describe('sign-in with a password', () => {
       await dialog.waitFor({ state: 'detached', timeout: 5000 });
       await waitUntilLive(page, 'next-button');
       assert.equal(await page.getByTestId('agreement-checkbox-tick').count(), 0);
-      assert.deepEqual(
-        (await loggedRequests()).filter((r) => r.path === '/api/has_name'),
-        [],
-      );
+      assert.deepEqual(await requestsTo('/api/has_name'), []);
 
       await tap(page, 'next-button');
       await dialog.waitFor({ timeout: 5000 });
@@ -128,7 +118,7 @@ describe('sign-in with a password', () => {
       await waitForScreen(page, 'login-submit', errors);
       await screenshot(page, 'agreement_02_agreed_password_step');
       assert.equal(await page.getByTestId('center-dialog').count(), 0);
-      const checks = (await loggedRequests()).filter((r) => r.path === '/api/has_name');
+      const checks = await requestsTo('/api/has_name');
       assert.equal(checks.length, 1);
       await tap(page, 'back-button');
       await waitForScreen(page, 'login-main-view', errors);
@@ -143,9 +133,7 @@ describe('sign-in with a password', () => {
 
   test('a wrong password toasts the server message and the password step stays', async () => {
     await session.walk(openWatchedApp, async ({ page, errors }) => {
-      await enterNumber(page, errors, registeredMobile, 'wrong_password_01');
-      await tap(page, 'next-button');
-      await waitForScreen(page, 'login-submit', errors);
+      await toPasswordStep(page, errors, registeredMobile, 'wrong_password_01');
 
       await typeInto(page, 'password-input', 'Wrong-pass1');
       await tap(page, 'login-submit');
@@ -157,7 +145,7 @@ describe('sign-in with a password', () => {
       assert.equal(await page.getByTestId('main-page-view').count(), 0);
       assert.equal(await page.getByTestId('password-input').inputValue(), 'Wrong-pass1');
       assert.equal(await page.getByTestId('loading-overlay').count(), 0);
-      const logins = (await loggedRequests()).filter((r) => r.path === '/api/login');
+      const logins = await requestsTo('/api/login');
       assert.deepEqual(
         logins.map((r) => r.code),
         [0],

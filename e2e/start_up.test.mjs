@@ -5,15 +5,15 @@ import {
   appUrl,
   eventually,
   loggedRequests,
+  openMainPage,
   openPage,
+  registeredMobile,
   screenshot,
   seedStoredAccounts,
   sessionToken,
   sharedBrowser,
   waitForScreen,
-} from './support.mjs';
-
-const registeredMobile = 13800000001;
+} from './walk_support.mjs';
 
 describe('start-up', () => {
   const session = sharedBrowser();
@@ -32,11 +32,10 @@ describe('start-up', () => {
   });
 
   test('a stored chosen account opens the main page and loads its user', async () => {
-    const token = await sessionToken(String(registeredMobile));
+    const token = await sessionToken(registeredMobile);
     await session.walk(openPage, async ({ context, page, errors }) => {
-      await seedStoredAccounts(context, [{ id: registeredMobile, token, choose: true }]);
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
+      await seedStoredAccounts(context, [{ id: Number(registeredMobile), token, choose: true }]);
+      await openMainPage(page, errors);
       await screenshot(page, 'main_page_from_stored_account');
 
       const detail = await eventually(

@@ -131,6 +131,15 @@ async function control(method, what, body) {
 export const resetServer = () => control('POST', '/reset');
 export const loggedRequests = async () => (await control('GET', '/requests')).requests;
 export const addFault = (fault) => control('POST', '/faults', fault);
+/** Drops the faults not used up yet. */
+export const clearFaults = () => control('POST', '/faults/clear');
+/**
+ * The stand-in's order hook, `{ mobile, action, ... }`: moves an order on ("ship", "receive"),
+ * or sets and reads an account's balances ("balances").
+ */
+export const orderHook = (body) => control('POST', '/order', body);
+/** Makes the stand-in's version list offer a newer "optional" or "forced" version, or "none". */
+export const offerVersion = (offer) => control('POST', '/version', { offer });
 /** Bulk rows for a performance walk: { mobile, goods, history, favourites, messages }. */
 export const addBulkRows = (rows) => control('POST', '/bulk', rows);
 /** A fresh token of a seeded account. */

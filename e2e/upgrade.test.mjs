@@ -2,28 +2,28 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  apiUrl,
   appUrl,
+  backFrom,
   eventually,
   loggedRequests,
+  offerVersion,
+  openMainPage,
+  openNamedInPlace,
+  openSignedInPage,
+  registeredMobile,
+  requestsTo,
   screenshot,
   sharedBrowser,
+  shown,
+  tap,
+  waitForGone,
+  waitForRequest,
   waitForScreen,
-} from './support.mjs';
-import { openSignedInPage, registeredMobile, shown, tap, waitForToast } from './walk_support.mjs';
+  waitForToast,
+} from './walk_support.mjs';
 
 const browserInstallMessage = '浏览器中无法安装，请在安卓手机上下载安装';
 const offeredVersion = '1.1.0';
-
-/** Makes the stand-in's version list offer a newer optional or forced version, or none. */
-async function offerVersion(offer) {
-  const response = await fetch(`${apiUrl()}/__control/version`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ offer }),
-  });
-  assert.equal(response.status, 200, `the stand-in offers ${offer}`);
-}
 
 /** Records every percentage the progress bar shows, from the first script of the page. */
 async function recordProgress(page) {
@@ -63,8 +63,7 @@ describe('the upgrade dialog after sign-in', () => {
   test('an optional upgrade can be put off, or downloaded to the end and then refused by the browser', async () => {
     await offerVersion('optional');
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
+      await openMainPage(page, errors);
       await waitForScreen(page, 'upgrader-page', errors);
       await page.getByText('1. 新增关于应用页面', { exact: false }).waitFor();
       assert.equal(await shown(page, 'upgrade-later').count(), 1);
@@ -85,7 +84,7 @@ describe('the upgrade dialog after sign-in', () => {
       // Nothing in the browser can install it: the dialog goes and says why.
       await tap(page, 'upgrade-install');
       await waitForToast(page, browserInstallMessage);
-      await eventually(async () => (await page.getByTestId('upgrader-page').count()) === 0);
+      await waitForGone(page, 'upgrader-page');
       assert.equal(await shown(page, 'main-page-view').count(), 1);
       await screenshot(page, 'upgrade_03_browser_refuses_install');
       assert.deepEqual(errors, []);
@@ -98,7 +97,7 @@ describe('the upgrade dialog after sign-in', () => {
       await page.goto(appUrl());
       await waitForScreen(page, 'upgrader-page', errors);
       await tap(page, 'upgrade-later');
-      await eventually(async () => (await page.getByTestId('upgrader-page').count()) === 0);
+      await waitForGone(page, 'upgrader-page');
       assert.equal(await shown(page, 'main-page-view').count(), 1);
       assert.deepEqual(errors, []);
     });
@@ -118,7 +117,7 @@ describe('the upgrade dialog after sign-in', () => {
       await tap(page, 'upgrade-install');
       await waitForToast(page, browserInstallMessage);
       // A forced upgrade that cannot be installed here does not keep the user in the dialog.
-      await eventually(async () => (await page.getByTestId('upgrader-page').count()) === 0);
+      await waitForGone(page, 'upgrader-page');
       assert.equal(await shown(page, 'main-page-view').count(), 1);
       assert.deepEqual(errors, []);
     });
@@ -126,11 +125,8 @@ describe('the upgrade dialog after sign-in', () => {
 
   test('no newer version opens no dialog', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
-      await eventually(async () =>
-        (await loggedRequests()).some((r) => r.path === '/api/version/version_list'),
-      );
+      await openMainPage(page, errors);
+      await eventually(async () => (await requestsTo('/api/version/version_list')).length > 0);
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('upgrader-page').count(), 0);
       assert.deepEqual(errors, []);
@@ -143,12 +139,11 @@ describe('the about page', () => {
 
   test('shows the running version, downloads the newer one and installs it again without downloading', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
+      await openMainPage(page, errors);
+      // Offered only once the start-up check has been answered, so no dialog covers the page.
+      await waitForRequest('/api/version/version_list');
       await offerVersion('optional');
-      await page.evaluate(() => {
-        window.location.hash = '#open=about';
-      });
+      await openNamedInPlace(page, 'about');
       await waitForScreen(page, 'about-view', errors);
       await screenshot(page, 'upgrade_05_about');
       await tap(page, 'about-app');
@@ -165,7 +160,7 @@ describe('the about page', () => {
 
       // Back and in again: the package of this run installs at once, with no new check.
       const before = (await loggedRequests()).length;
-      await page.getByTestId('about-app-info').getByTestId('back-logo').click();
+      await backFrom(page, 'about-app-info');
       await waitForScreen(page, 'about-view', errors);
       await tap(page, 'about-app');
       await waitForScreen(page, 'about-app-info', errors);

@@ -1,43 +1,35 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { appUrl, eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
 import {
-  demoPassword,
-  enterNumber,
+  backFrom,
   lastSeq,
+  leaderMobile,
+  openDrawer,
+  openMainPage,
   openSignedInPage,
+  openTab,
   openWatchedApp,
   registeredMobile,
   requestsAfter,
+  screenshot,
+  sharedBrowser,
   shown,
+  signInWithPassword,
   storedAccounts,
   tap,
-  typeInto,
+  waitForGone,
   waitForRequest,
-  waitUntilLive,
+  waitForScreen,
+  waitForText,
 } from './walk_support.mjs';
-
-const leaderMobile = '13700000000';
-
-/** Taps the bottom bar's "我的" and waits for the personal tab. */
-async function openPersonalTab(page, errors) {
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-userCenter');
-  await waitForScreen(page, 'user-center-view', errors);
-}
 
 /** The drawer's row `row` opens the page `testId`; its back arrow returns to the open drawer. */
 async function throughDrawerRow(page, errors, row, testId, step) {
   await tap(page, `drawer-row-${row}`);
   await waitForScreen(page, testId, errors);
   await screenshot(page, step);
-  await page.getByTestId(testId).getByTestId('back-logo').first().click();
-  await eventually(
-    async () => (await page.getByTestId(testId).count()) === 0,
-    5000,
-    `${testId} closed`,
-  );
+  await backFrom(page, testId);
   await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
 }
 
@@ -46,31 +38,22 @@ describe('personal tab', () => {
 
   test('signed in, the tab shows the user; the drawer leads to its pages and logs out', async () => {
     await session.walk(openWatchedApp, async ({ page, errors }) => {
-      await enterNumber(page, errors, registeredMobile, 'user_center_01');
-      await tap(page, 'next-button');
-      await waitForScreen(page, 'login-submit', errors);
-      await typeInto(page, 'password-input', demoPassword);
-      await waitUntilLive(page, 'login-submit');
-      await tap(page, 'login-submit');
+      await signInWithPassword(page, errors, registeredMobile, 'user_center_01');
 
       const before = await lastSeq();
-      await openPersonalTab(page, errors);
+      await waitForScreen(page, 'main-page-view', errors);
+      await openTab(page, errors, 'userCenter');
       // The tap on the tab reloads the user, the balances and both goods blocks.
       for (const path of ['/api/user/detail', '/api/config/assets', '/api/follow/list']) {
         await waitForRequest(path, before);
       }
       await waitForRequest('/api/goods/history_goods', before);
-      await eventually(
-        async () => (await shown(page, 'user-header-nickname').innerText()) === '澜启体验官',
-        10000,
-        'the nickname in the header',
-      );
+      await waitForText(page, 'user-header-nickname', '澜启体验官');
       await shown(page, 'user-center-first-collect').waitFor();
       await shown(page, 'user-center-level-card').waitFor();
       await screenshot(page, 'user_center_02_tab');
 
-      await tap(page, 'user-center-drawer-button');
-      await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      await openDrawer(page);
       // The drawer slides in over 200 ms.
       await page.waitForTimeout(300);
       await screenshot(page, 'user_center_03_drawer');
@@ -110,8 +93,8 @@ describe('personal tab', () => {
 
   test('the drawer drags in from the edge; the level card opens the member centre, whose cards swipe', async () => {
     await session.walk(openSignedInPage(leaderMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await openPersonalTab(page, errors);
+      await openMainPage(page, errors);
+      await openTab(page, errors, 'userCenter');
 
       // A drag from the left edge pulls the drawer in; a tap beside it closes it.
       const tab = await shown(page, 'user-center-view').boundingBox();
@@ -124,11 +107,7 @@ describe('personal tab', () => {
       await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
       await page.waitForTimeout(300);
       await page.mouse.click(tab.x + tab.width - 20, tab.y + tab.height / 2);
-      await eventually(
-        async () => (await page.getByTestId('user-center-drawer').count()) === 0,
-        5000,
-        'the drawer closed',
-      );
+      await waitForGone(page, 'user-center-drawer');
 
       const before = await lastSeq();
       await tap(page, 'user-center-level-card');

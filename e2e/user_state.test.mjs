@@ -3,34 +3,19 @@ import { describe, test } from 'node:test';
 
 import {
   addBulkRows,
-  appUrl,
   eventually,
-  loggedRequests,
+  leaderMobile,
+  openMainPage,
+  openSignedInPage,
+  openTab,
+  registeredMobile,
+  requestsTo,
   screenshot,
   sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import { openSignedInPage, registeredMobile, shown, tap } from './walk_support.mjs';
-
-const leaderMobile = '13700000000';
-
-/** Waits until the element `testId` shows `text`, and answers it. */
-async function waitForText(page, testId, text, timeoutMs = 10000) {
-  let last = null;
-  try {
-    return await eventually(
-      async () => {
-        const element = shown(page, testId);
-        last = (await element.count()) === 0 ? null : (await element.innerText()).trim();
-        return last === text ? last : null;
-      },
-      timeoutMs,
-      `"${text}" in ${testId}`,
-    );
-  } catch (error) {
-    throw new Error(`${testId} shows ${JSON.stringify(last)}, not "${text}"`, { cause: error });
-  }
-}
+  shown,
+  tap,
+  waitForText,
+} from './walk_support.mjs';
 
 /** The message titles in the order the list shows them. */
 async function messageTitles(page) {
@@ -47,15 +32,15 @@ describe("each account's own data", () => {
   ]) {
     test(`the personal tab of ${who} shows its own newest favourite and footprint`, async () => {
       await session.walk(openSignedInPage(mobile), async ({ page, errors, token }) => {
-        await page.goto(appUrl());
-        await waitForScreen(page, 'main-page-view', errors);
-        await tap(page, 'tab-userCenter');
-        await waitForText(page, 'user-center-first-collect', favourite);
-        await waitForText(page, 'user-center-first-history', history);
+        await openMainPage(page, errors);
+        await openTab(page, errors, 'userCenter');
+        await waitForText(page, 'user-center-first-collect', favourite, { trim: true });
+        await waitForText(page, 'user-center-first-history', history, { trim: true });
         await screenshot(page, `user_state_01_personal_tab_${mobile}`);
-        const lists = (await loggedRequests()).filter((r) =>
-          ['/api/follow/list', '/api/goods/history_goods'].includes(r.path),
-        );
+        const lists = [
+          ...(await requestsTo('/api/follow/list')),
+          ...(await requestsTo('/api/goods/history_goods')),
+        ];
         assert.ok(lists.length >= 2, 'both lists were asked for');
         for (const request of lists) {
           assert.equal(request.headers.authorization, `Bearer ${token}`, request.path);
@@ -68,9 +53,8 @@ describe("each account's own data", () => {
 
   test('the message tab lists the messages of the signed-in user, newest first', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
-      await tap(page, 'tab-message');
+      await openMainPage(page, errors);
+      await openTab(page, errors, 'message');
       await eventually(
         async () => (await messageTitles(page)).length === 2,
         10000,
@@ -92,10 +76,9 @@ describe("each account's own data", () => {
       ledger: 0,
     });
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await page.goto(appUrl());
-      await waitForScreen(page, 'main-page-view', errors);
-      await tap(page, 'tab-userCenter');
-      await waitForText(page, 'user-center-first-history', '不锈钢保温杯 500ml');
+      await openMainPage(page, errors);
+      await openTab(page, errors, 'userCenter');
+      await waitForText(page, 'user-center-first-history', '不锈钢保温杯 500ml', { trim: true });
 
       const tapped = Date.now();
       await tap(page, 'tab-message');
@@ -111,7 +94,7 @@ describe("each account's own data", () => {
         '欢迎来到澜启云集',
         '批量消息 3',
       ]);
-      const list = (await loggedRequests()).filter((r) => r.path === '/api/message/sys_list');
+      const list = await requestsTo('/api/message/sys_list');
       assert.ok(list.length >= 1 && list.every((r) => r.code === 200), 'the list was answered');
       await screenshot(page, 'user_state_03_bulk_messages');
       assert.deepEqual(errors, []);

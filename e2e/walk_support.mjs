@@ -1,9 +1,10 @@
-// Helpers for the walks through the sign-in road: what the page showed over time (toasts,
-// screens), taps and typing by test id, and the request log read in order.
+// The browser walks' shared steps: the demo accounts and pages that start signed in as them,
+// sign-in, tabs and pages opened by name, taps and typing by test id, what the page showed over
+// time (toasts, screens, texts) and the stand-in's request log read in order. Everything of
+// ./support.mjs comes along, so that a walk imports its steps from here alone.
 import assert from 'node:assert/strict';
 
 import {
-  apiUrl,
   appUrl,
   eventually,
   loggedRequests,
@@ -14,11 +15,15 @@ import {
   waitForScreen,
 } from './support.mjs';
 
+export * from './support.mjs';
+
 export const registeredMobile = '13800000001';
 export const newMobile = '13900000002';
 export const demoPassword = 'Passw0rd';
 export const demoSmsCode = '123456';
 export const invitationCode = 'A1B2C3';
+/** The team leader of the seeded data; the registered number is in that team. */
+export const leaderMobile = '13700000000';
 
 /** Screens whose every appearance is recorded, so a test can tell how often one was opened. */
 const watchedScreens = ['login-main-view', 'login-view', 'main-page-view', 'loading-overlay'];
@@ -112,15 +117,14 @@ export async function waitUntilLive(page, testId, timeoutMs = 5000) {
   await eventually(() => isLive(page, testId), timeoutMs, `${testId} to take taps`);
 }
 
-/** Drops the faults not used up yet. */
-export async function clearFaults() {
-  const response = await fetch(`${apiUrl()}/__control/faults/clear`, { method: 'POST' });
-  if (!response.ok) throw new Error(`clearing the faults answered ${response.status}`);
-}
-
 /** Logged requests after the one numbered `seq`. */
 export async function requestsAfter(seq = 0) {
   return (await loggedRequests()).filter((r) => r.seq > seq);
+}
+
+/** Logged requests to `path` after the one numbered `seq`. */
+export async function requestsTo(path, seq = 0) {
+  return (await requestsAfter(seq)).filter((r) => r.path === path);
 }
 
 export async function lastSeq() {
@@ -178,15 +182,35 @@ export async function openWatchedPage(browser) {
 }
 
 /**
+ * An opener of a watched page whose phone holds the seeded accounts `mobiles`, each with a fresh
+ * token, the first one chosen; nothing loaded yet. The tokens come along by mobile.
+ */
+export function openWithAccounts(...mobiles) {
+  return async (browser) => {
+    const tokens = {};
+    for (const mobile of mobiles) tokens[mobile] = await sessionToken(mobile);
+    const opened = await openWatchedPage(browser);
+    await seedStoredAccounts(
+      opened.context,
+      mobiles.map((mobile, index) => ({
+        id: Number(mobile),
+        token: tokens[mobile],
+        choose: index === 0,
+      })),
+    );
+    return { ...opened, tokens };
+  };
+}
+
+/**
  * An opener of a watched page that will start signed in as the seeded account `mobile` (a stored
  * chosen account with a fresh token); nothing loaded yet. The token comes along with the page.
  */
 export function openSignedInPage(mobile) {
+  const open = openWithAccounts(mobile);
   return async (browser) => {
-    const token = await sessionToken(mobile);
-    const opened = await openWatchedPage(browser);
-    await seedStoredAccounts(opened.context, [{ id: Number(mobile), token, choose: true }]);
-    return { ...opened, token };
+    const opened = await open(browser);
+    return { ...opened, token: opened.tokens[mobile] };
   };
 }
 
@@ -204,3 +228,131 @@ export async function openShowcasePage(browser) {
   await waitForScreen(opened.page, 'dev-showcase', opened.errors);
   return opened;
 }
+
+/** The number step done and the password step shown, for the account `mobile`. */
+export async function toPasswordStep(page, errors, mobile, step) {
+  await enterNumber(page, errors, mobile, step);
+  await tap(page, 'next-button');
+  await waitForScreen(page, 'login-submit', errors);
+}
+
+/** Signs in from the entry screen as `mobile` with the demo password; the main page comes next. */
+export async function signInWithPassword(page, errors, mobile, step) {
+  await toPasswordStep(page, errors, mobile, step);
+  await typeInto(page, 'password-input', demoPassword);
+  await waitUntilLive(page, 'login-submit');
+  await tap(page, 'login-submit');
+}
+
+/** The main page shown on its home tab, nothing of the sign-in road left under it. */
+export async function waitForHomeAfterSignIn(page, errors) {
+  await waitForScreen(page, 'main-page-view', errors);
+  await eventually(
+    async () => (await selectedTabs(page)).join() === 'tab-home',
+    5000,
+    'the home tab selected',
+  );
+  assert.equal(await page.getByTestId('login-view').count(), 0);
+  assert.equal(await page.getByTestId('login-main-view').count(), 0);
+}
+
+/** The app's start address, then its main page, the user signed in from a stored account. */
+export async function openMainPage(page, errors) {
+  await page.goto(appUrl());
+  await waitForScreen(page, 'main-page-view', errors);
+}
+
+/** The screen each tab of the bottom bar shows. */
+const tabScreens = {
+  home: 'home-view',
+  store: 'mall-home-page',
+  revenueDesk: 'revenue-desk-view',
+  message: 'message-list-view',
+  userCenter: 'user-center-view',
+};
+
+/** Taps the bottom bar's tab `tab` (a key of `tabScreens`) and waits for its screen. */
+export async function openTab(page, errors, tab) {
+  await tap(page, `tab-${tab}`);
+  await waitForScreen(page, tabScreens[tab], errors);
+}
+
+/** The revenue desk tab from the start address, its amount shown. */
+export async function openRevenueDesk(page, errors) {
+  await openMainPage(page, errors);
+  await openTab(page, errors, 'revenueDesk');
+  await shown(page, 'revenue-amount').waitFor({ timeout: 10000 });
+}
+
+/** The mall tab from the start address, its goods list shown. */
+export async function openMallTab(page, errors) {
+  await openMainPage(page, errors);
+  await openTab(page, errors, 'store');
+  await page.getByTestId('mall-goods-list').waitFor({ timeout: 15000 });
+}
+
+/** The personal tab's drawer, opened by its button. */
+export async function openDrawer(page) {
+  await tap(page, 'user-center-drawer-button');
+  await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+}
+
+/** The address that starts the app on the page `name`, with `args` as its JSON arguments. */
+export function namedPageUrl(name, args) {
+  const query = args === undefined ? '' : `&args=${encodeURIComponent(JSON.stringify(args))}`;
+  return `${appUrl()}/#open=${name}${query}`;
+}
+
+/** Loads the app on the page `name` (see `namedPageUrl`) and waits for its screen `testId`. */
+export async function openNamed(page, errors, name, testId, args) {
+  await page.goto(namedPageUrl(name, args));
+  await waitForScreen(page, testId, errors);
+}
+
+/** Opens the page `name` in the app already loaded, by a later `#open=` fragment. */
+export async function openNamedInPlace(page, name) {
+  await page.evaluate((fragment) => {
+    window.location.hash = fragment;
+  }, `#open=${name}`);
+}
+
+/** Closes the page `testId` by its back arrow and waits until it has gone. */
+export async function backFrom(page, testId) {
+  await page.getByTestId(testId).getByTestId('back-logo').first().click();
+  await waitForGone(page, testId);
+}
+
+/** Waits until no element `testId` is left on the page. */
+export async function waitForGone(page, testId, timeoutMs = 5000) {
+  await eventually(
+    async () => (await page.getByTestId(testId).count()) === 0,
+    timeoutMs,
+    `${testId} to go`,
+  );
+}
+
+/**
+ * Waits until the shown element `testId` reads `text` (with `trim`, once trimmed), and answers it.
+ */
+export async function waitForText(page, testId, text, { timeoutMs = 10000, trim = false } = {}) {
+  let last = null;
+  try {
+    return await eventually(
+      async () => {
+        const element = shown(page, testId);
+        if ((await element.count()) === 0) return null;
+        const read = await element.innerText();
+        last = trim ? read.trim() : read;
+        return last === text ? last : null;
+      },
+      timeoutMs,
+      `"${text}" in ${testId}`,
+    );
+  } catch (error) {
+    throw new Error(`${testId} shows ${JSON.stringify(last)}, not "${text}"`, { cause: error });
+  }
+}
+
+/** Taps the shown element labelled `label`. */
+export const tapLabel = (page, label) =>
+  page.getByLabel(label, { exact: true }).locator('visible=true').first().click();

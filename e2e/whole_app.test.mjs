@@ -3,35 +3,32 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { eventually, screenshot, sharedBrowser, waitForScreen } from './support.mjs';
 import {
-  demoPassword,
-  enterNumber,
+  backFrom,
+  eventually,
   lastSeq,
+  openDrawer,
+  openTab,
   openWatchedApp,
   registeredMobile,
   requestsAfter,
+  screenshot,
+  sharedBrowser,
   shown,
+  signInWithPassword,
   storedAccounts,
   tap,
+  tapLabel,
   typeInto,
+  waitForScreen,
+  waitForText,
   waitForToast,
   waitUntilLive,
 } from './walk_support.mjs';
 
-/** Closes the page `testId` by its back arrow and waits until it has gone. */
-async function backFrom(page, testId) {
-  await page.getByTestId(testId).getByTestId('back-logo').first().click();
-  await eventually(
-    async () => (await page.getByTestId(testId).count()) === 0,
-    5000,
-    `${testId} closed`,
-  );
-}
-
-async function openTab(page, errors, tab, testId, step) {
-  await tap(page, `tab-${tab}`);
-  await waitForScreen(page, testId, errors);
+/** Taps the bottom bar's tab `tab` and takes a screenshot of its screen. */
+async function throughTab(page, errors, tab, step) {
+  await openTab(page, errors, tab);
   await screenshot(page, step);
 }
 
@@ -41,21 +38,16 @@ describe('the whole app', () => {
   test('sign in, every tab, the personal centre pages, one money move, log out', async () => {
     await session.walk(openWatchedApp, async ({ page, errors }) => {
       const start = await lastSeq();
-      await enterNumber(page, errors, registeredMobile, 'whole_app_01');
-      await tap(page, 'next-button');
-      await waitForScreen(page, 'login-submit', errors);
-      await typeInto(page, 'password-input', demoPassword);
-      await waitUntilLive(page, 'login-submit');
-      await tap(page, 'login-submit');
+      await signInWithPassword(page, errors, registeredMobile, 'whole_app_01');
       await waitForScreen(page, 'main-page-view', errors);
       await waitForScreen(page, 'home-view', errors);
       await screenshot(page, 'whole_app_02_home');
 
-      await openTab(page, errors, 'store', 'mall-home-page', 'whole_app_03_mall');
+      await throughTab(page, errors, 'store', 'whole_app_03_mall');
       await page.getByText('有机五常大米 5kg').first().waitFor({ timeout: 10000 });
-      await openTab(page, errors, 'revenueDesk', 'revenue-desk-view', 'whole_app_04_desk');
-      await openTab(page, errors, 'message', 'message-list-view', 'whole_app_05_messages');
-      await openTab(page, errors, 'userCenter', 'user-center-view', 'whole_app_06_personal');
+      await throughTab(page, errors, 'revenueDesk', 'whole_app_04_desk');
+      await throughTab(page, errors, 'message', 'whole_app_05_messages');
+      await throughTab(page, errors, 'userCenter', 'whole_app_06_personal');
 
       // The personal centre: the orders, then the drawer's pages.
       await tap(page, 'user-center-all-orders');
@@ -64,8 +56,7 @@ describe('the whole app', () => {
       await screenshot(page, 'whole_app_07_orders');
       await backFrom(page, 'order-list-view');
 
-      await tap(page, 'user-center-drawer-button');
-      await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      await openDrawer(page);
       for (const [row, testId] of [
         ['地址管理', 'address-list-view'],
         ['账号与安全', 'account-and-security-view'],
@@ -89,14 +80,9 @@ describe('the whole app', () => {
       );
 
       // One move of value: co-create points redeemed into ZOV from the desk.
-      await tap(page, 'tab-revenueDesk');
-      await waitForScreen(page, 'revenue-desk-view', errors);
-      await page.getByLabel('共创点', { exact: true }).locator('visible=true').first().click();
-      await eventually(
-        async () => (await shown(page, 'revenue-amount').innerText()) === '3600.00',
-        10000,
-        'the points on the desk',
-      );
+      await openTab(page, errors, 'revenueDesk');
+      await tapLabel(page, '共创点');
+      await waitForText(page, 'revenue-amount', '3600.00');
       await tap(page, 'revenue-action-button');
       await waitForScreen(page, 'cocreate-redemption-view', errors);
       await typeInto(page, 'redemption-amount', '100');
@@ -107,18 +93,12 @@ describe('the whole app', () => {
       await page.getByText('返回收益台', { exact: true }).click();
       await waitForScreen(page, 'revenue-desk-view', errors);
       await tap(page, 'tab-revenueDesk');
-      await eventually(
-        async () => (await shown(page, 'revenue-amount').innerText()) === '3500.00',
-        10000,
-        'the points lowered on the desk',
-      );
+      await waitForText(page, 'revenue-amount', '3500.00');
       await screenshot(page, 'whole_app_09_redeemed');
 
       // Log out from the drawer.
-      await tap(page, 'tab-userCenter');
-      await waitForScreen(page, 'user-center-view', errors);
-      await tap(page, 'user-center-drawer-button');
-      await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      await openTab(page, errors, 'userCenter');
+      await openDrawer(page);
       await tap(page, 'drawer-row-退出登录');
       await tap(page, 'center-dialog-confirm');
       await waitForScreen(page, 'login-main-view', errors);

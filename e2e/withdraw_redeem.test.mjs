@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { pickDistricts } from './picker_steps.mjs';
 import {
   addFault,
-  appUrl,
   eventually,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   lastSeq,
+  openRevenueDesk,
   openSignedInPage,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
+  waitForScreen,
+  waitForText,
   waitForToast,
   waitUntilLive,
 } from './walk_support.mjs';
@@ -26,21 +26,7 @@ const unboundMobile = '13500000004';
 
 const deskAmount = (page) => shown(page, 'revenue-amount').innerText();
 
-async function openDesk(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-revenueDesk');
-  await waitForScreen(page, 'revenue-desk-view', errors);
-  await shown(page, 'revenue-amount').waitFor({ timeout: 10000 });
-}
-
-async function waitForDeskAmount(page, text) {
-  await eventually(
-    async () => (await deskAmount(page)) === text,
-    10000,
-    `the desk showing ${text}`,
-  );
-}
+const waitForDeskAmount = (page, text) => waitForText(page, 'revenue-amount', text);
 
 /** Taps `testId` again once right away and once after its tap lock ran out, ignoring misses. */
 async function tapAgainWhileBusy(page, testId) {
@@ -54,14 +40,12 @@ async function tapAgainWhileBusy(page, testId) {
   }
 }
 
-const sentTo = async (path, seq) => (await requestsAfter(seq)).filter((r) => r.path === path);
-
 describe('withdrawal and redemption', () => {
   const session = sharedBrowser();
 
   test('a withdrawal from the desk, sent once however often it is tapped, lowers the wallet', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
+      await openRevenueDesk(page, errors);
       await waitForDeskAmount(page, '128.50');
       await tap(page, 'revenue-action-button');
       await waitForScreen(page, 'wallet-withdraw-view', errors);
@@ -85,7 +69,7 @@ describe('withdrawal and redemption', () => {
       await tapAgainWhileBusy(page, 'withdraw-submit');
       await waitForScreen(page, 'custom-success-view', errors);
       await waitForToast(page, '提现成功');
-      const sent = await sentTo('/api/user/withdraw', seq);
+      const sent = await requestsTo('/api/user/withdraw', seq);
       assert.equal(sent.length, 1, 'one withdrawal request');
       assert.equal(await page.getByTestId('center-dialog').count(), 0, 'no second confirmation');
       await screenshot(page, 'withdraw_02_success');
@@ -102,16 +86,12 @@ describe('withdrawal and redemption', () => {
 
   test('a redemption from the desk, sent once however often it is tapped, lowers the points', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
+      await openRevenueDesk(page, errors);
       await page.getByText('共创点', { exact: true }).first().click();
       await waitForDeskAmount(page, '3600.00');
       await tap(page, 'revenue-action-button');
       await waitForScreen(page, 'cocreate-redemption-view', errors);
-      await eventually(
-        async () => (await shown(page, 'redemption-points').innerText()) === '3600.0',
-        10000,
-        'the points shown',
-      );
+      await waitForText(page, 'redemption-points', '3600.0');
       await typeInto(page, 'redemption-amount', '50');
       await waitUntilLive(page, 'redemption-submit');
       await screenshot(page, 'redeem_01_typed');
@@ -122,7 +102,7 @@ describe('withdrawal and redemption', () => {
       await tapAgainWhileBusy(page, 'redemption-submit');
       await waitForScreen(page, 'custom-success-view', errors);
       await waitForToast(page, '兑换成功');
-      const sent = await sentTo('/api/user/exchange', seq);
+      const sent = await requestsTo('/api/user/exchange', seq);
       assert.equal(sent.length, 1, 'one redemption request');
       await screenshot(page, 'redeem_02_success');
 
@@ -136,7 +116,7 @@ describe('withdrawal and redemption', () => {
 
   test('an account without a node is asked to bind one, binds it through the region picker and withdraws', async () => {
     await session.walk(openSignedInPage(unboundMobile), async ({ page, errors }) => {
-      await openDesk(page, errors);
+      await openRevenueDesk(page, errors);
       const before = await deskAmount(page);
       await tap(page, 'revenue-action-button');
       await waitForScreen(page, 'wallet-withdraw-view', errors);
@@ -156,12 +136,7 @@ describe('withdrawal and redemption', () => {
         .click();
       await waitForScreen(page, 'area-selection-view', errors);
       await tap(page, 'area-region-box');
-      const picker = page.getByTestId('district-selector');
-      await picker.waitFor();
-      for (const name of ['浙江省', '宁波市', '海曙区', '鼓楼街道', '中山社区']) {
-        await picker.getByText(name, { exact: true }).click();
-      }
-      await picker.waitFor({ state: 'detached' });
+      await pickDistricts(page, ['浙江省', '宁波市', '海曙区', '鼓楼街道', '中山社区']);
       const bindSeq = await lastSeq();
       await tap(page, 'area-confirm');
       const warning = page
@@ -169,7 +144,7 @@ describe('withdrawal and redemption', () => {
         .filter({ hasText: '注意区域一经绑定无法修改' });
       await warning.getByTestId('center-dialog-confirm').click();
       await waitForScreen(page, 'area-binding-success-view', errors);
-      assert.equal((await sentTo('/api/join/join', bindSeq)).length, 1);
+      assert.equal((await requestsTo('/api/join/join', bindSeq)).length, 1);
       await screenshot(page, 'withdraw_04_node_bound');
       await shown(page, 'area-binding-success-view').getByText('返回', { exact: true }).click();
 
@@ -180,7 +155,7 @@ describe('withdrawal and redemption', () => {
       await tap(page, 'withdraw-submit');
       await tap(page, 'center-dialog-confirm');
       await waitForToast(page, '提现成功', 10000);
-      const sent = await sentTo('/api/user/withdraw', sendSeq);
+      const sent = await requestsTo('/api/user/withdraw', sendSeq);
       assert.equal(sent.length, 1);
       assert.equal(sent[0].code, 200);
       await waitForScreen(page, 'custom-success-view', errors);

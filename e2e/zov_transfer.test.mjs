@@ -3,62 +3,41 @@ import { describe, test } from 'node:test';
 
 import {
   addFault,
-  apiUrl,
-  appUrl,
-  eventually,
-  screenshot,
-  sharedBrowser,
-  waitForScreen,
-} from './support.mjs';
-import {
   demoSmsCode,
   lastSeq,
+  leaderMobile,
+  openRevenueDesk,
   openSignedInPage,
+  orderHook,
   registeredMobile,
-  requestsAfter,
+  requestsTo,
+  screenshot,
+  sharedBrowser,
   shown,
   tap,
   typeInto,
+  waitForScreen,
+  waitForText,
   waitForToast,
 } from './walk_support.mjs';
 
-const recipient = '13700000000';
+const recipient = leaderMobile;
 
-/** The stand-in's balances of the account `mobile`, read through its balances hook. */
-async function balancesOf(mobile) {
-  const response = await fetch(`${apiUrl()}/__control/order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, action: 'balances' }),
-  });
-  const json = await response.json();
-  if (!response.ok) throw new Error(`balances of ${mobile}: ${JSON.stringify(json)}`);
-  return json.balances;
-}
+/** The stand-in's balances of the account `mobile`. */
+const balancesOf = async (mobile) => (await orderHook({ mobile, action: 'balances' })).balances;
 
 /** The desk's ZOV tab, its amount shown. */
 async function openZovTab(page, errors) {
-  await page.goto(appUrl());
-  await waitForScreen(page, 'main-page-view', errors);
-  await tap(page, 'tab-revenueDesk');
-  await waitForScreen(page, 'revenue-desk-view', errors);
+  await openRevenueDesk(page, errors);
   await page.getByText('ZOV', { exact: true }).first().click();
-  await eventually(
-    async () => (await shown(page, 'revenue-amount').innerText()).trim() === '88.88',
-    10000,
-    "the desk's ZOV balance",
-  );
+  await waitForText(page, 'revenue-amount', '88.88', { trim: true });
 }
 
 /** From the ZOV tab's "转让" through the look-up and "是" to the SMS page, with the code typed. */
 async function reachCodePage(page, errors, amount) {
   await tap(page, 'revenue-action-button');
   await waitForScreen(page, 'zov-transfer-view', errors);
-  await eventually(
-    async () => (await shown(page, 'zov-transfer-balance').innerText()).trim() === '88.88',
-    10000,
-    'the balance on the form',
-  );
+  await waitForText(page, 'zov-transfer-balance', '88.88', { trim: true });
   await typeInto(page, 'zov-transfer-amount', amount);
   await typeInto(page, 'zov-transfer-phone', recipient);
   await screenshot(page, 'zov_transfer_00_form');
@@ -90,12 +69,12 @@ describe('ZOV transfer', () => {
       await shown(page, 'custom-success-view').getByText('ZOV转让成功！').waitFor();
       await screenshot(page, 'zov_transfer_02_success');
 
-      const sent = (await requestsAfter(seq)).filter((r) => r.path === '/api/sms');
+      const sent = await requestsTo('/api/sms', seq);
       assert.deepEqual(
         sent.map((r) => r.body),
         [{ username: registeredMobile }],
       );
-      const transfers = (await requestsAfter(seq)).filter((r) => r.path === '/api/user/transfer');
+      const transfers = await requestsTo('/api/user/transfer', seq);
       assert.equal(transfers.length, 1);
       assert.deepEqual(transfers[0].body, { number: 20, phone: recipient, sms_code: '***' });
       assert.equal(transfers[0].signatureVerified, true);
@@ -103,11 +82,7 @@ describe('ZOV transfer', () => {
       await page.getByText('返回收益台', { exact: true }).click();
       await waitForScreen(page, 'revenue-desk-view', errors);
       await tap(page, 'tab-revenueDesk');
-      await eventually(
-        async () => (await shown(page, 'revenue-amount').innerText()).trim() === '68.88',
-        10000,
-        "the desk's lowered ZOV balance",
-      );
+      await waitForText(page, 'revenue-amount', '68.88', { trim: true });
       assert.equal((await balancesOf(registeredMobile)).coin, '68.8800');
       assert.equal((await balancesOf(recipient)).coin, '979.5000');
       assert.deepEqual(errors, []);
@@ -130,7 +105,7 @@ describe('ZOV transfer', () => {
       }
       await waitForScreen(page, 'custom-success-view', errors);
       await page.waitForTimeout(500);
-      const transfers = (await requestsAfter(seq)).filter((r) => r.path === '/api/user/transfer');
+      const transfers = await requestsTo('/api/user/transfer', seq);
       assert.equal(transfers.length, 1);
       assert.equal((await balancesOf(registeredMobile)).coin, '78.8800');
       assert.equal((await balancesOf(recipient)).coin, '970.0000');
