@@ -7,18 +7,12 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import { MyColor } from '#/constants/colors';
 import { Fonts } from '#/constants/fonts';
 import { loadingWidget } from '#/public_view/loading_widget';
-import type { PageListContentProps } from '#/public_view/page_list_content';
+import { FOOTER_TEXTS, type PageListContentProps } from '#/public_view/page_list_props';
 import { FooterStatus, type PageListContentState } from '#/public_view/page_list_state';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { Empty } from '#/public_widgets/empty';
 import { useScreenAdapter } from '#/util/screen_adapter';
-
-export const FOOTER_TEXTS = {
-  [FooterStatus.idle]: '上拉加载更多',
-  [FooterStatus.failed]: '加载失败~',
-  [FooterStatus.noMore]: '没有更多数据了~',
-} as const;
 
 const NO_ROWS: readonly never[] = [];
 const SCROLL_FILL = { style: { flex: 1 } };
