@@ -8,9 +8,8 @@ import { NamedPages } from '#/util/navigation/named_pages';
 import { Util } from '#/util/util';
 
 /** The main page and its tabs: the first screen of a signed-in start, preloaded behind the splash. */
-// The start page draws the phone entry itself; pages that lead back to it later load it here, so a
-// screen's code never pulls the login screens in with it.
-const LazyLoginMain = lazyPage(() =>
+/** The phone entry: the first screen of a signed-out start, fetched behind the splash. */
+export const LazyLoginMain = lazyPage(() =>
   import('#/pages/login/view/login_main_view').then((m) => m.LoginMainView),
 );
 export const LazyMainPage = lazyPage(() =>

@@ -9,8 +9,7 @@ import { MyIcons } from '#/constants/my_icons';
 import type * as DevPageOpener from '#/pages/dev/util/dev_page_opener';
 import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
 import { runStartup } from '#/pages/init_page/util/startup';
-import { LoginMainView } from '#/pages/login/view/login_main_view';
-import { LazyMainPage } from '#/pages/page_table';
+import { LazyLoginMain, LazyMainPage } from '#/pages/page_table';
 import { Session } from '#/public_provider/session';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
@@ -42,8 +41,9 @@ export function InitView() {
         if (alive) setPhase('blocked');
         return;
       }
-      // A signed-in start opens the main page: its code loads during the splash second.
-      if (!Util.isNullOrEmpty(Session.token)) void LazyMainPage.preload();
+      // The first screen's code loads during the splash second.
+      if (Util.isNullOrEmpty(Session.token)) void LazyLoginMain.preload();
+      else void LazyMainPage.preload();
       await delay(1000);
       if (!alive) return;
       setPhase('ready');
@@ -72,7 +72,7 @@ export function InitView() {
   );
 
   if (phase === 'ready') {
-    return Util.isNullOrEmpty(Session.token) ? <LoginMainView /> : <LazyMainPage.Page />;
+    return Util.isNullOrEmpty(Session.token) ? <LazyLoginMain.Page /> : <LazyMainPage.Page />;
   }
   if (phase === 'blocked') return <BlockedDevice />;
   return <Splash />;
