@@ -6,6 +6,7 @@ import { MyColor } from '#/constants/colors';
 import { globalPixelRatio, MyIcons, pixelRatioFolder } from '#/constants/my_icons';
 import { BuildSettings } from '#/env/build_settings';
 import { Env } from '#/env/env_config';
+import { startStartupEarly } from '#/pages/init_page/util/early_startup';
 import { InitView } from '#/pages/init_page/view/init_view';
 import { openLoginWhenSessionExpires, registerPages } from '#/pages/page_table';
 import { installStandIns } from '#/plugins/stand_ins';
@@ -143,6 +144,8 @@ export function main(): () => ReactElement {
   const ready = prepareProcess().finally(() => {
     preparedEarly = true;
   });
+  // Start-up runs while the first frame is drawn; the start page takes the run over.
+  if (!configError) void ready.then(startStartupEarly);
 
   return function Root() {
     const [prepared, setPrepared] = useState(() => preparedEarly);

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
 
 import { globalAndroidInfo } from '#/public_provider/globals';
 import { describeError, logW } from '#/util/log';
@@ -59,10 +60,10 @@ const readers: Record<
     check: () => ImagePicker.getCameraPermissionsAsync(),
     request: () => ImagePicker.requestCameraPermissionsAsync(),
   },
-  // Loaded when first read: the location module stays out of the first screen's code.
+  // Read during start-up: a module loaded on demand would hold the splash second back.
   location: {
-    check: async () => (await import('expo-location')).getForegroundPermissionsAsync(),
-    request: async () => (await import('expo-location')).requestForegroundPermissionsAsync(),
+    check: () => Location.getForegroundPermissionsAsync(),
+    request: () => Location.requestForegroundPermissionsAsync(),
   },
 };
 

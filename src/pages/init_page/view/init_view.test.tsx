@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { resetEarlyStartup, startStartupEarly } from '#/pages/init_page/util/early_startup';
 import { InitView } from '#/pages/init_page/view/init_view';
 import { runStartup } from '#/pages/init_page/util/startup';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
@@ -29,6 +30,8 @@ let backListeners: (() => boolean)[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetEarlyStartup();
+  startup.mockReset();
   resetOverlaysAndNavigation();
   Session.setToken(null);
   backListeners = [];
@@ -78,6 +81,35 @@ describe('InitView', () => {
     startup.mockRejectedValue(new Error('storage'));
     renderInit();
     await finishStartup();
+    expect(screen.getByTestId('login-main-view')).toBeTruthy();
+  });
+
+  it('counts the second from the answer of a run started before the page, and runs no other', async () => {
+    let answer: (runs: boolean) => void = () => {};
+    startup.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    startStartupEarly();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+      answer(true);
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    renderInit();
+    await finishStartup(399);
+    expect(screen.getByTestId('init-splash')).toBeTruthy();
+    expect(screen.queryByTestId('login-main-view')).toBeNull();
+    await finishStartup(1);
+    expect(screen.getByTestId('login-main-view')).toBeTruthy();
+    expect(startup).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first screen at once when the run answered over a second before the page', async () => {
+    startup.mockResolvedValue(true);
+    startStartupEarly();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    renderInit();
+    await finishStartup(0);
     expect(screen.getByTestId('login-main-view')).toBeTruthy();
   });
 

@@ -8,20 +8,22 @@ import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import type * as DevPageOpener from '#/pages/dev/util/dev_page_opener';
 import { BackTwiceRule } from '#/pages/init_page/util/back_twice';
-import { runStartup } from '#/pages/init_page/util/startup';
+import { takeStartup } from '#/pages/init_page/util/early_startup';
 import { LazyLoginMain, LazyMainPage } from '#/pages/page_table';
 import { Session } from '#/public_provider/session';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { delay } from '#/util/async_util';
-import { logE } from '#/util/log';
 import { Util } from '#/util/util';
 import { pictureA11y } from '#/public_widgets/image_a11y';
 
 type Phase = 'splash' | 'ready' | 'blocked';
 
-/** The first page: prepares the process behind the splash, then shows login or main. */
+/** The splash stays this long after the splash advertisement has answered. */
+const SPLASH_SECOND_MS = 1000;
+
+/** The first page: the splash while the start-up run finishes, then login or main. */
 export function InitView() {
   const [phase, setPhase] = useState<Phase>('splash');
   const rule = useRef(new BackTwiceRule());
@@ -30,13 +32,7 @@ export function InitView() {
     let alive = true;
     let stopDevOpener: (() => void) | null = null;
     (async () => {
-      let runs = false;
-      try {
-        runs = await runStartup();
-      } catch (error) {
-        logE(`start-up failed: ${String(error)}`);
-        runs = true;
-      }
+      const { runs, answeredAt } = await takeStartup();
       if (!runs) {
         if (alive) setPhase('blocked');
         return;
@@ -44,7 +40,8 @@ export function InitView() {
       // The first screen's code loads during the splash second.
       if (Util.isNullOrEmpty(Session.token)) void LazyLoginMain.preload();
       else void LazyMainPage.preload();
-      await delay(1000);
+      // The second counts from the splash advertisement's answer, which may come before this page.
+      await delay(Math.max(0, answeredAt + SPLASH_SECOND_MS - Date.now()));
       if (!alive) return;
       setPhase('ready');
       // A literal condition, so release builds drop the opener and its module altogether.
