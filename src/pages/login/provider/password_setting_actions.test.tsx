@@ -1,3 +1,4 @@
+import '#/pages/login/provider/login_provider_mocks';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import {
   context,
@@ -9,27 +10,6 @@ import {
 } from '#/pages/login/provider/login_provider_test_support';
 import { deferred, reply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
-
-function mockStandIns(): typeof import('#/pages/login/provider/login_provider_test_mocks') {
-  return jest.requireActual('#/pages/login/provider/login_provider_test_mocks');
-}
-
-jest.mock('#/util/request_api', () =>
-  jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
-);
-jest.mock('#/pages/login/view/login_view', () => mockStandIns().blankPage('LoginView'));
-jest.mock('#/pages/login/view/login_main_view', () => mockStandIns().blankPage('LoginMainView'));
-// Pages that load on demand are told apart by what they show.
-jest.mock('#/pages/main_page/view/main_page_view', () =>
-  mockStandIns().markedPage('MainPageView', 'main-page-view'),
-);
-jest.mock('#/pages/revenue_desk/view/wallet_withdraw_view', () =>
-  mockStandIns().markedPage('WalletWithdrawView', 'wallet-withdraw-view'),
-);
-jest.mock('expo-image-picker', () => mockStandIns().imagePickerStandIn());
-jest.mock('#/util/permission_util', () => mockStandIns().permissionUtilStandIn());
-jest.mock('#/util/navigation/stack_moves', () => ({ backToMainPage: jest.fn() }));
-jest.mock('#/util/log', () => mockStandIns().logStandIn());
 
 setUpLoginProviderTests();
 
