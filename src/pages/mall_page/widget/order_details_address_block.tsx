@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyColor } from '#/constants/colors';
 import { OrderDetailsProvider } from '#/pages/mall_page/provider/order_details_provider';
 import { Divider } from '#/pages/mall_page/widget/order_details_rows';
+import { orderDetailsStyles } from '#/pages/mall_page/widget/order_details_styles';
 import { useListenable, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -25,18 +26,18 @@ export function AddressBlock({ modify, onModify }: { modify: boolean; onModify: 
   const mobile = picked ? picked.mobile : receiver?.mobile;
   return (
     <View style={{ paddingBottom: w(10), marginBottom: w(10) }}>
-      <View style={styles.row}>
-        <View style={styles.fill}>
+      <View style={orderDetailsStyles.row}>
+        <View style={orderDetailsStyles.fill}>
           <AppText
             testID="order-details-address"
             numberOfLines={1}
-            style={[styles.strong, { fontSize: sp(15) }]}
+            style={[orderDetailsStyles.strong, { fontSize: sp(15) }]}
           >
             {line}
           </AppText>
           <AppText
             testID="order-details-receiver"
-            style={[styles.grey, { fontSize: sp(13), marginTop: w(6) }]}
+            style={[orderDetailsStyles.grey, { fontSize: sp(13), marginTop: w(6) }]}
           >
             {`${name} ${Util.phoneEncryption(mobile ?? '')}`}
           </AppText>
@@ -51,7 +52,7 @@ export function AddressBlock({ modify, onModify }: { modify: boolean; onModify: 
               { borderRadius: r(4), paddingHorizontal: w(10), paddingVertical: w(3) },
             ]}
           >
-            <AppText style={[styles.dark, { fontSize: sp(12) }]}>修改</AppText>
+            <AppText style={[orderDetailsStyles.dark, { fontSize: sp(12) }]}>修改</AppText>
           </ClickableWidget>
         ) : null}
       </View>
@@ -61,10 +62,5 @@ export function AddressBlock({ modify, onModify }: { modify: boolean; onModify: 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  dark: { color: MyColor.theme.mainText },
-  grey: { color: MyColor.theme.secondaryText },
-  strong: { color: MyColor.theme.mainText, fontWeight: '600' },
   outlined: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: MyColor.theme.border },
 });

@@ -5,6 +5,7 @@ import { MyColor } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
 import { OrderDetailsProvider } from '#/pages/mall_page/provider/order_details_provider';
 import { Divider } from '#/pages/mall_page/widget/order_details_rows';
+import { orderDetailsStyles } from '#/pages/mall_page/widget/order_details_styles';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -18,7 +19,7 @@ export function CourierBlock({ onOpenLogistics }: { onOpenLogistics: (orderId: n
   const step = model.details?.logistics?.list?.[0];
   return (
     <View style={{ marginBottom: w(10) }}>
-      <AppText style={[styles.strong, styles.blue, { fontSize: sp(15) }]}>
+      <AppText style={[orderDetailsStyles.strong, styles.blue, { fontSize: sp(15) }]}>
         {'运输中'}
         <AppText testID="order-details-step-time" style={[styles.blue, { fontSize: sp(12) }]}>
           {step?.time ?? ''}
@@ -28,9 +29,12 @@ export function CourierBlock({ onOpenLogistics }: { onOpenLogistics: (orderId: n
         testID="order-details-courier"
         interval={1000}
         onTap={() => onOpenLogistics(model.details?.id ?? -1)}
-        style={[styles.row, { marginTop: w(6) }]}
+        style={[orderDetailsStyles.row, { marginTop: w(6) }]}
       >
-        <AppText numberOfLines={2} style={[styles.dark, styles.fill, { fontSize: sp(13) }]}>
+        <AppText
+          numberOfLines={2}
+          style={[orderDetailsStyles.dark, orderDetailsStyles.fill, { fontSize: sp(13) }]}
+        >
           {step?.status ?? ''}
         </AppText>
         <ImageLogo path={MyIcons.shopRightArrow} width={w(14)} height={w(14)} />
@@ -41,9 +45,5 @@ export function CourierBlock({ onOpenLogistics }: { onOpenLogistics: (orderId: n
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  dark: { color: MyColor.theme.mainText },
   blue: { color: MyColor.theme.mainBlue },
-  strong: { color: MyColor.theme.mainText, fontWeight: '600' },
 });

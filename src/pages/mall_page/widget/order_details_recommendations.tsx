@@ -1,11 +1,11 @@
 // "猜你还喜欢" of the order details page: goods of the order's category in two columns.
 import { StyleSheet, View } from 'react-native';
 
-import { MyColor } from '#/constants/colors';
 import { OrderLinks } from '#/pages/mall_page/order_links';
 import { OrderDetailsProvider } from '#/pages/mall_page/provider/order_details_provider';
 import { GoodsCard } from '#/pages/mall_page/widget/goods_card';
 import { GoodsImgPlaceholderType } from '#/pages/mall_page/widget/goods_img_placeholder';
+import { orderDetailsStyles } from '#/pages/mall_page/widget/order_details_styles';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -25,13 +25,17 @@ export function Recommendations() {
   return (
     <View style={{ paddingHorizontal: w(10), marginTop: w(15) }}>
       <AppText
-        style={[styles.strong, styles.centreText, { fontSize: sp(15), marginBottom: w(10) }]}
+        style={[
+          orderDetailsStyles.strong,
+          styles.centreText,
+          { fontSize: sp(15), marginBottom: w(10) },
+        ]}
       >
         猜你还喜欢
       </AppText>
-      <View style={[styles.row, styles.top, { gap: w(10) }]}>
+      <View style={[orderDetailsStyles.row, styles.top, { gap: w(10) }]}>
         {columns.map((items, column) => (
-          <View key={column} style={[styles.fill, { gap: w(10) }]}>
+          <View key={column} style={[orderDetailsStyles.fill, { gap: w(10) }]}>
             {items.map((goods, index) => (
               <GoodsCard
                 key={`${goods.id ?? 'none'}-${index}`}
@@ -54,9 +58,6 @@ export function Recommendations() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
   top: { alignItems: 'flex-start' },
-  strong: { color: MyColor.theme.mainText, fontWeight: '600' },
   centreText: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyColor } from '#/constants/colors';
 import { OrderType } from '#/pages/mall_page/enum/order_type';
 import { OrderDetailsProvider } from '#/pages/mall_page/provider/order_details_provider';
+import { orderDetailsStyles } from '#/pages/mall_page/widget/order_details_styles';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -26,14 +27,14 @@ function KeyValue({
 }) {
   const { w, sp } = useScreenAdapter();
   return (
-    <View style={[styles.row, { paddingVertical: w(5) }]}>
-      <AppText style={[styles.grey, { fontSize: sp(13) }]}>{name}</AppText>
+    <View style={[orderDetailsStyles.row, { paddingVertical: w(5) }]}>
+      <AppText style={[orderDetailsStyles.grey, { fontSize: sp(13) }]}>{name}</AppText>
       <AppText
         testID={testID}
         numberOfLines={1}
         style={[
-          styles.dark,
-          styles.fill,
+          orderDetailsStyles.dark,
+          orderDetailsStyles.fill,
           styles.rightText,
           struck ? styles.struck : null,
           { fontSize: sp(13) },
@@ -68,7 +69,7 @@ export function InfoRows({ orderType }: { orderType: OrderType | undefined }) {
   const receiver = details?.address;
   return (
     <View>
-      <AppText style={[styles.strong, { fontSize: sp(15) }]}>订单信息</AppText>
+      <AppText style={[orderDetailsStyles.strong, { fontSize: sp(15) }]}>订单信息</AppText>
       <KeyValue name="订单编号" value={details?.order_no ?? ''} testID="order-details-no" />
       <KeyValue name="支付方式" value="共创点兑换" />
       <KeyValue name="下单时间" value={details?.create_time ?? ''} />
@@ -84,11 +85,6 @@ export function InfoRows({ orderType }: { orderType: OrderType | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  dark: { color: MyColor.theme.mainText },
-  grey: { color: MyColor.theme.secondaryText },
-  strong: { color: MyColor.theme.mainText, fontWeight: '600' },
   rightText: { textAlign: 'right', marginLeft: 10 },
   struck: { textDecorationLine: 'line-through' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MyColor.theme.border },
