@@ -1,6 +1,7 @@
 // Stand-ins for the native media modules in Jest: an in-memory file system, permission and picker
 // mocks, and an image manipulator that records its actions and "encodes" into new cache files.
-// Hand the module factories to jest.mock through jest.requireActual, so the test shares this state.
+// `media_mocks` hands the module factories to jest.mock through jest.requireActual, so a test
+// shares this state.
 import { setGlobalAndroidInfo, type AndroidInfo } from '#/public_provider/globals';
 import { setLogEnabled } from '#/util/log';
 

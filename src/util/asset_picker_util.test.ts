@@ -1,3 +1,4 @@
+import '#/test_support/media_mocks';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
@@ -5,20 +6,6 @@ import { FileType } from '#/public_enum_type/file_type';
 import { AssetPickerUtil, ChooseFileData, getFile, translate } from '#/util/asset_picker_util';
 import { Util } from '#/util/util';
 import { answer, denied, granted, setUpMediaFakes } from '#/test_support/media_fakes';
-
-jest.mock('expo-file-system', () =>
-  jest.requireActual('#/test_support/media_fakes').fileSystemModule(),
-);
-jest.mock('expo-image-picker', () =>
-  jest.requireActual('#/test_support/media_fakes').imagePickerModule(),
-);
-jest.mock('expo-media-library', () =>
-  jest.requireActual('#/test_support/media_fakes').mediaLibraryModule(),
-);
-jest.mock('expo-location', () => jest.requireActual('#/test_support/media_fakes').locationModule());
-jest.mock('expo-image-manipulator', () =>
-  jest.requireActual('#/test_support/media_fakes').imageManipulatorModule(),
-);
 
 const picker = jest.mocked(ImagePicker);
 const manipulate = jest.mocked(ImageManipulator.manipulate);

@@ -1,22 +1,9 @@
+import '#/test_support/media_mocks';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { cropImageData, nextCroppedName, saveCropResult } from '#/util/crop_image_util';
 import { decodeGifFrames, encodeGifFrames, type RgbaFrame } from '#/util/gif_frames';
 import { fakeEncoder, mockBytes, mockFiles, setUpMediaFakes } from '#/test_support/media_fakes';
-
-jest.mock('expo-file-system', () =>
-  jest.requireActual('#/test_support/media_fakes').fileSystemModule(),
-);
-jest.mock('expo-image-picker', () =>
-  jest.requireActual('#/test_support/media_fakes').imagePickerModule(),
-);
-jest.mock('expo-media-library', () =>
-  jest.requireActual('#/test_support/media_fakes').mediaLibraryModule(),
-);
-jest.mock('expo-location', () => jest.requireActual('#/test_support/media_fakes').locationModule());
-jest.mock('expo-image-manipulator', () =>
-  jest.requireActual('#/test_support/media_fakes').imageManipulatorModule(),
-);
 
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 

@@ -1,22 +1,9 @@
+import '#/test_support/media_mocks';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { setLogEnabled } from '#/util/log';
 import { CompressUtil, nextCompressedName } from '#/util/image_compress_util';
 import { fakeEncoder, mockFiles, setUpMediaFakes } from '#/test_support/media_fakes';
-
-jest.mock('expo-file-system', () =>
-  jest.requireActual('#/test_support/media_fakes').fileSystemModule(),
-);
-jest.mock('expo-image-picker', () =>
-  jest.requireActual('#/test_support/media_fakes').imagePickerModule(),
-);
-jest.mock('expo-media-library', () =>
-  jest.requireActual('#/test_support/media_fakes').mediaLibraryModule(),
-);
-jest.mock('expo-location', () => jest.requireActual('#/test_support/media_fakes').locationModule());
-jest.mock('expo-image-manipulator', () =>
-  jest.requireActual('#/test_support/media_fakes').imageManipulatorModule(),
-);
 
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 

@@ -1,3 +1,4 @@
+import '#/test_support/media_mocks';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library';
@@ -14,20 +15,6 @@ import {
   setUpMediaFakes,
   type PermissionAnswer,
 } from '#/test_support/media_fakes';
-
-jest.mock('expo-file-system', () =>
-  jest.requireActual('#/test_support/media_fakes').fileSystemModule(),
-);
-jest.mock('expo-image-picker', () =>
-  jest.requireActual('#/test_support/media_fakes').imagePickerModule(),
-);
-jest.mock('expo-media-library', () =>
-  jest.requireActual('#/test_support/media_fakes').mediaLibraryModule(),
-);
-jest.mock('expo-location', () => jest.requireActual('#/test_support/media_fakes').locationModule());
-jest.mock('expo-image-manipulator', () =>
-  jest.requireActual('#/test_support/media_fakes').imageManipulatorModule(),
-);
 
 const picker = jest.mocked(ImagePicker);
 const media = jest.mocked(MediaLibrary);
