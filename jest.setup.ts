@@ -1,3 +1,15 @@
+// React Native's Jest mocks report version 1000.0.0; libraries that choose an API by the
+// version (the stack navigator leaves the deprecated InteractionManager alone from 0.82 on)
+// must see the installed one, as they do in the app.
+{
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const [major, minor, patch] = jest
+    .requireActual<{ version: string }>('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,7 +1,16 @@
 // Shared by scripts/preview.mjs and scripts/e2e.mjs: build the web export
 // against the stand-in server and start that server as a child process.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,28 +50,57 @@ export function exportMatches(settings, dir = distDir) {
   }
 }
 
-function run(command, args, env) {
+/** The file that receives the web export's listing (assets and bundles). */
+export const exportLogFile = path.join(repoRoot, '.expo', 'web-export.log');
+
+/** The last `count` lines of `file`, or "" when it cannot be read. */
+function tailOf(file, count) {
+  try {
+    return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+/** Runs a command with its output in `logFile`; on failure the log's tail is printed. */
+function run(command, args, env, logFile) {
+  mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = openSync(logFile, 'w');
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, env, stdio: 'inherit' });
-    child.on('error', reject);
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', log, log] });
+    child.on('error', (error) => {
+      closeSync(log);
+      reject(error);
+    });
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`));
+      closeSync(log);
+      if (code === 0) return resolve();
+      console.error(`${tailOf(logFile, 40)}\n(the whole output is in ${logFile})`);
+      reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}`));
     });
   });
 }
 
-/** Builds the web export into `dir` with the given EXPO_PUBLIC_* settings. */
-export async function exportWeb(settings, dir = distDir) {
+/**
+ * Builds the web export into `dir` with the given EXPO_PUBLIC_* settings. Its listing goes to
+ * `logFile`; the console gets one line when it is done, and the log's tail when it fails.
+ */
+export async function exportWeb(settings, dir = distDir, logFile = exportLogFile) {
   const env = { ...process.env, ...settings, CI: process.env.CI ?? '1' };
   const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const started = Date.now();
   // A changed EXPO_PUBLIC_* value must reach the bundle, so the transform cache is cleared.
   await run(
     process.execPath,
     [expoCli, 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
     env,
+    logFile,
   );
   writeFileSync(path.join(dir, markerName), JSON.stringify(settings, null, 2));
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(
+    `Web export built in ${seconds} s (listing in ${path.relative(process.cwd(), logFile)}).`,
+  );
 }
 
 /**
@@ -115,7 +153,8 @@ export function startServer({ apiPort, appPort, staticDir, secret = demoSecret, 
     let ready = false;
     const onData = (chunk) => {
       const text = chunk.toString();
-      process.stdout.write(text);
+      // The ready line is for this function; the rest is the server's own output.
+      process.stdout.write(text.replace(/^DEVSERVER_READY .*\n?/m, ''));
       if (ready) return;
       buffered += text;
       const match = /^DEVSERVER_READY (.*)$/m.exec(buffered);

@@ -5,13 +5,16 @@ import path from 'node:path';
 
 import { startDevServer } from './server';
 import {
+  DEMO_CLOSABLE_MOBILE,
   DEMO_INVITATION_CODE,
+  DEMO_LEADER_MOBILE,
   DEMO_SECRET,
   DEMO_NEW_MOBILE,
   DEMO_PASSWORD,
   DEMO_REGISTERED_MOBILE,
   DEMO_SMS_CODE,
   DEMO_TOKEN,
+  DEMO_UNBOUND_MOBILE,
 } from './store';
 
 interface Arguments {
@@ -80,9 +83,12 @@ async function main(): Promise<void> {
   const lines = [
     `Stand-in platform server on ${server.apiUrl}`,
     server.appUrl ? `Web app: ${server.appUrl}` : 'Web app: not served (no --static)',
-    `Demo accounts: ${DEMO_REGISTERED_MOBILE} / ${DEMO_PASSWORD} (registered),` +
-      ` ${DEMO_NEW_MOBILE} (new, signs up by SMS)`,
-    `Demo SMS code: ${DEMO_SMS_CODE}   invitation code: ${DEMO_INVITATION_CODE}`,
+    `Demo accounts (password ${DEMO_PASSWORD}):`,
+    `  ${DEMO_REGISTERED_MOBILE}  registered, not yet in a team`,
+    `  ${DEMO_LEADER_MOBILE}  team leader, invitation code ${DEMO_INVITATION_CODE}`,
+    `  ${DEMO_CLOSABLE_MOBILE}  to try closing the account`,
+    `  ${DEMO_UNBOUND_MOBILE}  without a digital node`,
+    `  ${DEMO_NEW_MOBILE}  not registered: sign up with the SMS code ${DEMO_SMS_CODE}`,
     `Ready-made token of ${DEMO_REGISTERED_MOBILE}: ${DEMO_TOKEN}`,
   ];
   console.log(lines.join('\n'));

@@ -8,13 +8,16 @@ import type { StateStore } from './state/state_store';
 import { DEMO_SMS_CODE, invitationAlphabet, newUser, type DemoUser } from './state/users';
 
 export {
+  DEMO_CLOSABLE_MOBILE,
   DEMO_INVITATION_CODE,
+  DEMO_LEADER_MOBILE,
   DEMO_NEW_MOBILE,
   DEMO_PASSWORD,
   DEMO_REGISTERED_MOBILE,
   DEMO_SECRET,
   DEMO_SMS_CODE,
   DEMO_TOKEN,
+  DEMO_UNBOUND_MOBILE,
   type DemoBalances,
   type DemoJoin,
   type DemoUser,

@@ -1,5 +1,5 @@
 // npm run bench: the app's start-up beside a blank app with one stack navigator
-// (../shared/bench/blank-app), built and measured in the same run. It prints
+// (bench/blank-app), built and measured in the same run. It prints
 // the app's figures, the blank app's and their ratios:
 //   - JavaScript the browser loads before the first screen (web export),
 //   - navigation start to the first screen's text in headless Chromium, the
@@ -13,7 +13,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  chmodSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -62,7 +61,7 @@ const blankAppPort = apiPort + 3;
 const skipBuild = environment.BENCH_SKIP_BUILD === '1';
 const chromiumPath = findChromium();
 
-const blankSource = path.resolve(repoRoot, '..', 'shared', 'bench', 'blank-app');
+const blankSource = path.join(repoRoot, 'bench', 'blank-app');
 if (!existsSync(path.join(blankSource, 'package.json'))) {
   console.error(`The blank app is not at ${blankSource}.`);
   process.exit(2);
@@ -97,16 +96,6 @@ function expo(cwd, args, env = environment) {
   return run(process.execPath, [cli, ...args], { cwd, env: { ...env, CI: env.CI ?? '1' } });
 }
 
-/** The source is read-only: the copy gets write bits so the next run can replace it. */
-function makeWritable(file) {
-  if (statSync(file).isDirectory()) {
-    chmodSync(file, 0o755);
-    for (const name of readdirSync(file)) makeWritable(path.join(file, name));
-  } else {
-    chmodSync(file, 0o644);
-  }
-}
-
 /** Lays a writable scratch copy of the blank app and installs it when its lock file changed. */
 async function prepareBlankApp() {
   mkdirSync(blankDir, { recursive: true });
@@ -115,7 +104,6 @@ async function prepareBlankApp() {
     const target = path.join(blankDir, name);
     rmSync(target, { recursive: true, force: true });
     cpSync(path.join(blankSource, name), target, { recursive: true });
-    makeWritable(target);
   }
   const lock = readFileSync(path.join(blankDir, 'package-lock.json'));
   const stamp = path.join(blankDir, 'node_modules', '.bench-lock-sha1');

@@ -17,13 +17,16 @@ const settings = buildSettingsFor(`http://127.0.0.1:${apiPort}`);
 if (process.env.PREVIEW_SKIP_EXPORT === '1' && exportMatches(settings)) {
   console.log('Reusing the web export in dist/.');
 } else {
-  console.log(`Building the web export against ${settings.EXPO_PUBLIC_API_BASE_URL} ...`);
+  console.log(
+    `Building the web export against ${settings.EXPO_PUBLIC_API_BASE_URL} (a minute or two) ...`,
+  );
   await exportWeb(settings);
 }
 
-const server = await startServer({ apiPort, appPort, staticDir: distDir });
+// The request lines stay off: the request log is at /__control/requests.
+const server = await startServer({ apiPort, appPort, staticDir: distDir, quiet: true });
 console.log(`\nOpen ${server.appUrl} in a browser (a phone-sized window suits it best).`);
-console.log('Press Ctrl-C to stop.\n');
+console.log('Press Ctrl-C to stop.');
 
 let stopping = false;
 const stop = async () => {

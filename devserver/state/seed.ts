@@ -19,6 +19,7 @@ import { dateTimeText, dayMs, minuteMs } from './times';
 import {
   DEMO_CLOSABLE_MOBILE,
   DEMO_INVITATION_CODE,
+  DEMO_LEADER_MOBILE,
   DEMO_PASSWORD,
   DEMO_REGISTERED_MOBILE,
   DEMO_UNBOUND_MOBILE,
@@ -101,7 +102,7 @@ export function seedCatalogue(): Catalogue {
 }
 
 function seedLeader(store: StateStore): DemoUser {
-  const leader = newUser(10001, '13700000000', DEMO_PASSWORD, DEMO_INVITATION_CODE);
+  const leader = newUser(10001, DEMO_LEADER_MOBILE, DEMO_PASSWORD, DEMO_INVITATION_CODE);
   leader.nickname = '澜启团队长';
   leader.level = 4;
   leader.payword = '246810';

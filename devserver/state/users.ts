@@ -12,6 +12,8 @@ export const DEMO_REGISTERED_MOBILE = '13800000001';
 export const DEMO_NEW_MOBILE = '13900000002';
 /** A registered number (password `DEMO_PASSWORD`) that walks may close without harming others. */
 export const DEMO_CLOSABLE_MOBILE = '13600000003';
+/** The team leader (password `DEMO_PASSWORD`), whose team the invitation code joins. */
+export const DEMO_LEADER_MOBILE = '13700000000';
 /** The team leader's invitation code. */
 export const DEMO_INVITATION_CODE = 'A1B2C3';
 /** A token that is valid from the start, for the registered number. */
