@@ -1,10 +1,16 @@
 // The stand-in platform server: the API, its control hooks, pictures and packages, and the web
 // export, on one or two loopback listeners.
 import { createServer, type Server, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+
+import appJson from '../app.json';
 
 import { createApiHandler } from './api_dispatch';
 import { createControlHandler } from './control_hooks';
 import { closeServer, listen, setCors } from './http_io';
+import { catalogueDrawing, PictureCache } from './pictures/catalogue_pictures';
+import { faviconIco } from './pictures/favicon';
+import { invitationLink, invitePage, qrPng } from './pictures/qr_picture';
 import { placeholderPng } from './placeholder_png';
 import { FaultQueue, RequestLog } from './request_log';
 import { allRoutes } from './routes';
@@ -12,7 +18,10 @@ import type { Route } from './routes/route';
 import { servePackage } from './routes/version_routes';
 import { syTaskPage } from './routes/sy_task_page';
 import { serveStatic } from './static_files';
+import { qrPictureUserId } from './state/messages';
 import { DemoStore } from './store';
+
+const repoRoot = resolve(__dirname, '..');
 
 export { BODY_ERROR, HEADER_ERROR, SIGN_ERROR } from './api_dispatch';
 export { allowedRequestHeaders } from './http_io';
@@ -65,11 +74,35 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   });
   const handleControl = createControlHandler({ store, requestLog, faults });
 
-  function handleAsset(res: ServerResponse, path: string): boolean {
+  const pictures = new PictureCache();
+  let favicon: Buffer | null = null;
+  const serveFavicon = (res: ServerResponse) => {
+    favicon ??= faviconIco(repoRoot, appJson);
+    res
+      .writeHead(200, { 'Content-Type': 'image/x-icon', 'Cache-Control': 'no-cache' })
+      .end(favicon);
+  };
+
+  /** The picture at an object-storage path: drawn for the catalogue and the QR codes. */
+  async function ossPicture(path: string): Promise<Buffer> {
+    const qrUserId = qrPictureUserId(path);
+    const qrUser = qrUserId === null ? undefined : store.userById(qrUserId);
+    if (qrUser) return qrPng(invitationLink(origin, qrUser.invitationCode));
+    const file = path.startsWith('/oss/app/') ? path.slice('/oss/app/'.length) : '';
+    const drawing = catalogueDrawing(store.catalogue, file);
+    return drawing ? pictures.png(drawing) : placeholderPng(path);
+  }
+
+  async function handleAsset(res: ServerResponse, path: string): Promise<boolean> {
     if (servePackage(res, path)) return true;
+    if (path === '/favicon.ico') {
+      serveFavicon(res);
+      return true;
+    }
     if (path.startsWith('/oss/') && /\.(png|jpe?g|webp|gif)$/i.test(path)) {
+      const png = await ossPicture(path);
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
-      res.end(placeholderPng(path));
+      res.end(png);
       return true;
     }
     const upload = store.uploads.get(path);
@@ -91,10 +124,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         await handleApi(req, res, url);
       } else if (path === '/__control' || path.startsWith('/__control/')) {
         await handleControl(req, res, url);
-      } else if (req.method === 'GET' && handleAsset(res, path)) {
+      } else if (req.method === 'GET' && (await handleAsset(res, path))) {
         // answered
       } else if (req.method === 'GET' && syTaskPage(path, url.search) !== null) {
         const page = syTaskPage(path, url.search) ?? '';
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
+      } else if (req.method === 'GET' && invitePage(path, url.search) !== null) {
+        const page = invitePage(path, url.search) ?? '';
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
       } else if (options.staticDir !== undefined && !separateApp) {
         await serveStatic(options.staticDir, req, res);
@@ -117,6 +153,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   if (separateApp && options.staticDir !== undefined) {
     const dir = options.staticDir;
     app = createServer((req, res) => {
+      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (req.method === 'GET' && pathname === '/favicon.ico') {
+        serveFavicon(res);
+        return;
+      }
       serveStatic(dir, req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500);
         res.end();

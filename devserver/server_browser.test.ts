@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { allowedRequestHeaders, startDevServer, type DevServer } from './server';
 import { DEMO_TOKEN } from './store';
-import { call, envelope, TEST_SECRET } from './test_client';
+import { call, envelope, plainGet, TEST_SECRET } from './test_client';
 import { dev, serveForTests } from './test_server';
 
 serveForTests();
@@ -96,22 +96,10 @@ describe('the web export', () => {
     await app.close();
   });
 
-  const get = (url: string) =>
-    new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
-      request(url, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            type: String(res.headers['content-type']),
-            text: Buffer.concat(chunks).toString(),
-          }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    });
+  const get = async (url: string) => {
+    const reply = await plainGet(url);
+    return { status: reply.status, type: reply.type, text: reply.body.toString() };
+  };
 
   test.each([
     ['/', 200, '<html>app</html>'],

@@ -99,6 +99,11 @@ export class DemoStore implements StateStore {
     return this.users.get(mobile);
   }
 
+  userById(id: number): DemoUser | undefined {
+    for (const user of this.users.values()) if (user.id === id) return user;
+    return undefined;
+  }
+
   userByToken(token: string | null): DemoUser | undefined {
     if (!token) return undefined;
     const mobile = this.tokens.get(token);

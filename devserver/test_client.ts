@@ -133,3 +133,22 @@ export async function controlCall(
     bodyText: body === undefined ? undefined : JSON.stringify(body),
   });
 }
+
+/** A plain GET with no headers at all, as a browser or the poster page fetches a file. */
+export function plainGet(url: string): Promise<{ status: number; type: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}

@@ -1,13 +1,16 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
 
+import jsQR from 'jsqr';
+import sharp from 'sharp';
+
+import { extractCodeFromUrl } from '#/pages/login/widget/invitation_code';
 import { sign, toJsonText } from '#/util/http_sign';
 
 import { startDevServer, type DevServer } from '../server';
 import { DEMO_TOKEN } from '../store';
-import { call, controlCall, envelope, TEST_SECRET } from '../test_client';
+import { call, controlCall, envelope, plainGet, TEST_SECRET } from '../test_client';
 
 let server: DevServer;
 let base: string;
@@ -45,23 +48,12 @@ const readFlags = async () =>
     m.is_read,
   ]);
 
-/** A plain GET with no headers at all, as the poster page fetches its picture. */
-function plainGet(url: string): Promise<{ status: number; type: string; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    request(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          type: String(res.headers['content-type']),
-          body: Buffer.concat(chunks),
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
+/** The text of the QR code in a picture, read the way a camera reads one. */
+async function decodeQr(png: Buffer): Promise<string> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const found = jsQR(new Uint8ClampedArray(data), info.width, info.height);
+  if (!found) throw new Error('no QR code in the picture');
+  return found.data;
 }
 
 async function signIn(mobile: string): Promise<string> {
@@ -88,6 +80,31 @@ describe('the QR picture', () => {
 
   test('needs a signed-in user', async () => {
     expect((await get('/api/qr/user_qr', null)).code).toBe(400);
+  });
+
+  test.each([
+    ['13800000001', 'K8M2Q5'],
+    ['13700000000', 'A1B2C3'],
+  ])(
+    'of %s is a QR code of an invitation link that the app reads the code %s from',
+    async (mobile, code) => {
+      const { url } = (await get('/api/qr/user_qr', await signIn(mobile))).data as { url: string };
+      const picture = await plainGet(base + url);
+      const text = await decodeQr(picture.body);
+      expect(text).toBe(`${base}/invite?code=${code}`);
+      expect(extractCodeFromUrl(text)).toBe(code);
+
+      const page = await plainGet(text);
+      expect(page.status).toBe(200);
+      expect(page.type).toMatch(/^text\/html/);
+      expect(page.body.toString('utf8')).toContain(`<b id="code">${code}</b>`);
+    },
+  );
+
+  test('of a user that does not exist is no QR code', async () => {
+    const picture = await plainGet(`${base}/oss/qr/user_99999.png`);
+    expect(picture.status).toBe(200);
+    await expect(decodeQr(picture.body)).rejects.toThrow('no QR code');
   });
 });
 

@@ -12,6 +12,8 @@ export interface DemoGoods {
   /** Picture size, sent in `image_attr` so a card knows its height before the picture loads. */
   width: number;
   height: number;
+  /** The Lucide glyph its picture shows; the category's when absent. */
+  glyph?: string;
 }
 
 export interface DemoCategory {
@@ -19,6 +21,8 @@ export interface DemoCategory {
   name: string;
   status: 'normal' | 'hidden';
   weigh: number;
+  /** The Lucide glyph its picture shows. */
+  glyph: string;
 }
 
 export interface DemoBanner {
@@ -26,6 +30,8 @@ export interface DemoBanner {
   title: string;
   /** A path under the API origin, or null for a banner that opens nothing. */
   linkPath: string | null;
+  /** The Lucide glyph its picture shows. */
+  glyph: string;
 }
 
 export interface Catalogue {

@@ -46,7 +46,13 @@ export function markRead(state: MessagesState, ids: readonly number[]): void {
   }
 }
 
-/** Where the stand-in serves a user's QR picture (the object-storage placeholder pictures). */
+/** Where the stand-in serves a user's QR picture, the QR code of their invitation link. */
 export function qrPicturePath(userId: number): string {
   return `/oss/qr/user_${userId}.png`;
+}
+
+/** The user id of a QR picture's path, or null for another path. */
+export function qrPictureUserId(path: string): number | null {
+  const match = /^\/oss\/qr\/user_(\d+)\.png$/.exec(path);
+  return match ? Number(match[1]) : null;
 }

@@ -31,15 +31,15 @@ import {
 export function seedCatalogue(): Catalogue {
   return {
     banners: [
-      { id: 1, title: '新人专享', linkPath: '/oss/app/banner_1.png' },
-      { id: 2, title: '共创点兑好物', linkPath: null },
-      { id: 3, title: '年货节', linkPath: null },
+      { id: 1, title: '新人专享', linkPath: '/oss/app/banner_1.png', glyph: 'gift' },
+      { id: 2, title: '共创点兑好物', linkPath: null, glyph: 'coins' },
+      { id: 3, title: '年货节', linkPath: null, glyph: 'party-popper' },
     ],
     categories: [
-      { id: 1, name: '粮油米面', status: 'normal', weigh: 30 },
-      { id: 2, name: '茶饮冲调', status: 'normal', weigh: 20 },
-      { id: 3, name: '家居家纺', status: 'normal', weigh: 10 },
-      { id: 4, name: '下架分类', status: 'hidden', weigh: 0 },
+      { id: 1, name: '粮油米面', status: 'normal', weigh: 30, glyph: 'wheat' },
+      { id: 2, name: '茶饮冲调', status: 'normal', weigh: 20, glyph: 'coffee' },
+      { id: 3, name: '家居家纺', status: 'normal', weigh: 10, glyph: 'sofa' },
+      { id: 4, name: '下架分类', status: 'hidden', weigh: 0, glyph: 'archive' },
     ],
     goods: [
       {
@@ -50,6 +50,7 @@ export function seedCatalogue(): Catalogue {
         categoryId: 1,
         width: 750,
         height: 750,
+        glyph: 'wheat',
       },
       {
         id: 102,
@@ -59,6 +60,7 @@ export function seedCatalogue(): Catalogue {
         categoryId: 2,
         width: 750,
         height: 1000,
+        glyph: 'leaf',
       },
       {
         id: 103,
@@ -68,6 +70,7 @@ export function seedCatalogue(): Catalogue {
         categoryId: 3,
         width: 750,
         height: 900,
+        glyph: 'bed-double',
       },
       {
         id: 104,
@@ -77,6 +80,7 @@ export function seedCatalogue(): Catalogue {
         categoryId: 3,
         width: 750,
         height: 1000,
+        glyph: 'cup-soda',
       },
       {
         id: 105,
@@ -86,6 +90,7 @@ export function seedCatalogue(): Catalogue {
         categoryId: 2,
         width: 750,
         height: 750,
+        glyph: 'bean',
       },
       {
         id: 106,
@@ -95,6 +100,7 @@ export function seedCatalogue(): Catalogue {
         categoryId: 1,
         width: 750,
         height: 820,
+        glyph: 'cherry',
       },
     ].map((goods) => ({ ...goods, description: `<p>${goods.title}</p>`, like: goods.sales % 50 })),
     unlisted: htmlSampleGoods(),
