@@ -10,6 +10,26 @@
   Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }
 
+// The native animation mock ends every animation on a 16 ms timer. Its end updates screens (a
+// stack card that finished opening or closing), so it runs inside act like any other update.
+{
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  animated.startAnimatingNode.mockImplementation(
+    (
+      _id: number,
+      _tag: number,
+      _config: unknown,
+      onEnd: (result: { finished: boolean }) => void,
+    ) => {
+      setTimeout(() => act(() => onEnd({ finished: true })), 16);
+    },
+  );
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

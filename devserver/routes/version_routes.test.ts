@@ -14,7 +14,7 @@ let server: DevServer;
 let base: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ secret: TEST_SECRET });
+  server = await startDevServer({ secret: TEST_SECRET, logLine: null });
   base = server.apiUrl;
 });
 

@@ -51,8 +51,12 @@ async function openPicker(levels: number, showLocation = false) {
   return result;
 }
 
+/** Taps a row; the next level's reply, when it is ready, lands inside the tap's act. */
 async function tapRegion(name: string) {
-  fireEvent.press(await screen.findByText(name));
+  const row = await screen.findByText(name);
+  await act(async () => {
+    fireEvent.press(row);
+  });
 }
 
 function namesAndCodes(value: unknown) {

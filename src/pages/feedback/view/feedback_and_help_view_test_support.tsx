@@ -73,7 +73,7 @@ export async function pick(files: PickedFile[]) {
   await tap('feedback-picture-add');
   const picker = madePickers().at(-1);
   if (!picker) throw new Error('no picker opened');
-  picker.fileDataStream.add(new ChooseFileData(FileType.img, files));
+  act(() => picker.fileDataStream.add(new ChooseFileData(FileType.img, files)));
   await flush();
   return picker;
 }

@@ -215,6 +215,8 @@ describe('MainPageView', () => {
 
   it('carries on when the user cannot be loaded', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The home tab's own warnings of this unsigned test build stay out of the output.
+    const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     setLogEnabled(true);
     api.apiUserDetail.mockRejectedValue(new Error('timeout'));
     await renderMain();
@@ -222,6 +224,7 @@ describe('MainPageView', () => {
     expect(screen.getByTestId('home-token-value')).toHaveTextContent('0 CNY');
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('user not loaded: timeout'));
     consoleError.mockRestore();
+    consoleWarn.mockRestore();
     setLogEnabled(false);
   });
 

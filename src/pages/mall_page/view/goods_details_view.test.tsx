@@ -81,7 +81,8 @@ const pageCount = () =>
 const opRow = (id: string) => screen.getByTestId(`goods-details-op-${id}`);
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The HTML renderer takes a mount within 60 ms of a clock at zero for a hasty update.
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   resetApi();
   jest.spyOn(CrashReport, 'report').mockImplementation(() => {});
   jest.spyOn(Util, 'showToast').mockImplementation(() => {});
