@@ -10,8 +10,9 @@
   Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 }
 
-// The native animation mock ends every animation on a 16 ms timer. Its end updates screens (a
-// stack card that finished opening or closing), so it runs inside act like any other update.
+// The native animation mock ends every animation on a 16 ms timer, and the frame callbacks run on
+// 0 ms timers. What they do updates screens (a stack card starting or ending its transition, the
+// frames of an animation), so they run inside act like any other update.
 {
   const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
   const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
@@ -28,6 +29,8 @@
       setTimeout(() => act(() => onEnd({ finished: true })), 16);
     },
   );
+  globalThis.requestAnimationFrame = (callback) =>
+    setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
 }
 
 jest.mock('@react-native-async-storage/async-storage', () =>

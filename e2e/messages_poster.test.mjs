@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import jsQR from 'jsqr';
+import sharp from 'sharp';
+
+import { apiUrl } from './support.mjs';
 import {
   eventually,
   lastSeq,
@@ -18,6 +22,12 @@ import {
   waitForText,
   waitForToast,
 } from './walk_support.mjs';
+
+/** The text of the QR code in a screenshot, or null when none is found. */
+async function scanQr(png) {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data ?? null;
+}
 
 const unreadDots = (page) => page.getByTestId('message-unread-dot').locator('visible=true').count();
 
@@ -68,6 +78,9 @@ describe('messages and the invitation poster', () => {
       );
       const first = await page.getByTestId('poster-0').boundingBox();
       assert.ok(first !== null && first.x + first.width > 0 && first.x < 0);
+      // The front poster's QR code scans to the invitation link, which ends with the code.
+      const qr = page.getByTestId('poster-1').getByTestId('poster-qr');
+      assert.equal(await scanQr(await qr.screenshot()), `${apiUrl()}/invite?code=K8M2Q5`);
       await screenshot(page, 'poster_01_page');
 
       await tap(page, 'poster-save');

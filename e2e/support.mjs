@@ -99,7 +99,7 @@ export async function openPage(browser) {
   });
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (response.status() >= 400 && url.pathname !== '/favicon.ico') {
+    if (response.status() >= 400) {
       errors.push(`HTTP ${response.status()}: ${url.pathname}`);
     }
   });

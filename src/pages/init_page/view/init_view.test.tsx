@@ -126,7 +126,13 @@ describe('InitView', () => {
     renderInit();
     await finishStartup();
     // The platform asks the newest listener first and stops at the first that handles it.
-    const press = () => [...backListeners].reverse().some((listener) => listener());
+    const press = () => {
+      let handled = false;
+      act(() => {
+        handled = [...backListeners].reverse().some((listener) => listener());
+      });
+      return handled;
+    };
     const toasts = () => {
       const { visible, waiting } = ToastQueue.snapshot();
       return [visible, ...waiting].filter((t) => t !== null).map((t) => t.text);

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AgreementKind, openAgreement } from '#/pages/login/util/agreement_links';
 import { privacyPolicyText, userAgreementText } from '#/pages/login/util/agreement_texts';
@@ -36,7 +36,7 @@ describe('UserAgreementView', () => {
 
   it('opens from a link on a page of its own', async () => {
     renderScreen(<></>, { navigator: true });
-    void openAgreement(AgreementKind.privacy);
+    act(() => void openAgreement(AgreementKind.privacy));
     await settle(50);
     expect(await screen.findByTestId('user-agreement-view')).toBeTruthy();
     expect(screen.getByText('隐私协议')).toBeTruthy();

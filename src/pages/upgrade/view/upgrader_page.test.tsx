@@ -84,11 +84,11 @@ async function openWithList(list: unknown, info: PackageInfo | null = installed)
   renderApp(<View testID="home" />);
   const page = { mounted: true };
   let check: Promise<void> = Promise.resolve();
+  // One act from the check to the open dialog, so the installer's answer lands inside it.
   await act(async () => {
     check = checkForUpdates(info, () => page.mounted);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 400));
   });
-  await settle();
   return { page, check };
 }
 
