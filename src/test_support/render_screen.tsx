@@ -46,6 +46,7 @@ export function renderScreen(
 /**
  * Renders the navigator with a plain first page (test ID `first-page`) and opens `page` above
  * it, as a user reaches it; waits with `wait`, which advances fake timers or real ones.
+ * `closedWith` answers what the page handed its opener, undefined while it is open.
  */
 export async function renderAboveFirstPage(
   page: ReactElement,
@@ -54,7 +55,12 @@ export async function renderAboveFirstPage(
 ) {
   const view = renderScreen(<View testID="first-page" />, { ...options, navigator: true });
   await wait(50);
-  act(() => void Util.pushPage(page));
+  let closed: { value: unknown } | undefined;
+  act(() => {
+    void Util.pushPage(page).then((value) => {
+      closed = { value };
+    });
+  });
   await wait(500);
-  return view;
+  return { ...view, closedWith: () => closed };
 }
