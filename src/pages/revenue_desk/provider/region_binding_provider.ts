@@ -1,7 +1,7 @@
-import type { RegionModel } from '#/pages/address_manage/model/region_model';
-import { showDistrictSelector } from '#/pages/address_manage/util/address_pages';
 import type { ReactElement } from 'react';
 
+import type { RegionModel } from '#/pages/address_manage/model/region_model';
+import { showDistrictSelector } from '#/pages/address_manage/util/address_pages';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { MutablePageContext, type PageContext } from '#/public_view/page_context';
 import { Util } from '#/util/util';
