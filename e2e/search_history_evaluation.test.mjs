@@ -145,6 +145,34 @@ describe('search, category pages, evaluations and the browsing history', () => {
     });
   });
 
+  test('the photo source sheet opened just after 评价成功 closes with the evaluate page; back leads to the centre', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openNamed(page, errors, 'assessmentCenter', 'assessment-center');
+      const firstRow = shown(page, 'evaluation-pending-row');
+      await firstRow.waitFor({ timeout: 10000 });
+      await firstRow.getByTestId('evaluation-evaluate').click();
+      await waitForScreen(page, 'evaluate-the-product-page', errors);
+
+      const before = await lastSeq();
+      await tap(page, 'evaluation-publish');
+      await waitForToast(page, '评价成功', 15000);
+      // Within the 2 s before the success page: the photo box still takes taps.
+      await tap(page, 'evaluation-photo-choose');
+      await page.getByTestId('pick-source-sheet').waitFor();
+      await screenshot(page, 'evaluation_04_sheet_before_success');
+
+      await waitForScreen(page, 'evaluation-success', errors);
+      await page.getByTestId('pick-source-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('evaluate-the-product-page').waitFor({ state: 'detached' });
+      await page.getByTestId('evaluation-success').getByTestId('back-logo').click();
+      await page.getByTestId('evaluation-success').waitFor({ state: 'detached' });
+      await shown(page, 'assessment-center').waitFor();
+      assert.equal(await page.getByTestId('evaluation-publish').count(), 0);
+      assert.equal((await requestsTo('/api/comment/add_comment', before)).length, 1, 'sent once');
+      assert.deepEqual(errors, []);
+    });
+  });
+
   test('the browsing history loses one whole day, then one single goods', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openNamed(page, errors, 'goodsBrowserHistory', 'goods-browser-history-view');

@@ -1,6 +1,5 @@
 import { Decimal } from 'decimal.js-light';
 
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
@@ -8,7 +7,8 @@ import { decimalOr0 } from '#/util/decimal_amount';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
-import { Util } from '#/util/util';
+import { Util, type OwnRoute } from '#/util/util';
+import { ownRouteOf } from '#/util/navigation/own_route';
 
 /** The points typed into the field: an empty or blank text is 0. */
 export function typedPoints(text: string): Decimal {
@@ -29,7 +29,11 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
   /** Changes with the points, so that the field starts empty again. */
   fieldKey = 0;
 
-  constructor(private readonly userProvider: UserProvider) {
+  constructor(
+    private readonly userProvider: UserProvider,
+    /** The redemption page's own route: the success page takes its place, not the top's. */
+    private readonly route: OwnRoute = ownRouteOf(null),
+  ) {
     super();
     this.points = this.recordPoints();
   }
@@ -70,9 +74,8 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
           await this.reloadBalances();
           if (this.disposed) return;
           this.refreshPoints();
-          void Util.pushPage(
+          this.route.replace(
             <CustomSuccessView title="兑换成功" message="共创点兑换成功" buttonText="返回收益台" />,
-            { type: RoutePushTypeEnum.pushReplacement },
           );
         } else if (reply.code === 201) {
           if (!this.disposed) await this.userProvider.toBindDigitalNode('兑换');

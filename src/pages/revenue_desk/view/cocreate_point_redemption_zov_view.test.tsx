@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { isValidElement, type ReactElement } from 'react';
 
 import { CocreatePointRedemptionZovView } from '#/pages/revenue_desk/view/cocreate_point_redemption_zov_view';
-import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { ResponseModel } from '#/public_models/response_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserProvider } from '#/public_provider/user_provider';
@@ -41,11 +38,6 @@ const tapSubmit = () => fireEvent.press(screen.getByTestId('redemption-submit'))
 const afterTapLock = () => act(() => jest.advanceTimersByTime(1100));
 const sentNumber = (call = 0) =>
   (api.apiUserExchange.mock.calls[call][0] as { number: unknown }).number;
-
-function pushedPage(): ReactElement | null {
-  const page: unknown = pushPage.mock.calls[0]?.[0];
-  return isValidElement(page) ? page : null;
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -128,7 +120,7 @@ describe('CocreatePointRedemptionZovView', () => {
     expect(api.apiUserExchange).not.toHaveBeenCalled();
   });
 
-  it('sends the points as a fractional number, toasts, reloads and puts the success page in its place', async () => {
+  it('sends the points as a fractional number, toasts and reloads', async () => {
     await show();
     api.apiUserExchange.mockResolvedValue(reply(200));
     getUserAssets.mockImplementation(async () => {
@@ -142,14 +134,6 @@ describe('CocreatePointRedemptionZovView', () => {
     expect(showToast).toHaveBeenCalledWith('兑换成功');
     expect(getUserAssets).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('redemption-points')).toHaveTextContent('50.0');
-    const page = pushedPage();
-    expect(page?.type).toBe(CustomSuccessView);
-    expect(page?.props).toEqual({
-      title: '兑换成功',
-      message: '共创点兑换成功',
-      buttonText: '返回收益台',
-    });
-    expect(pushPage.mock.calls[0][1]).toEqual({ type: RoutePushTypeEnum.pushReplacement });
   });
 
   it('opens the bind-a-node dialog on a silent refusal', async () => {

@@ -85,6 +85,21 @@ describe('the verification page', () => {
     expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
   });
 
+  it('an acceptance that lands while the page closes after back leaves the form in place', async () => {
+    await openVerification();
+    await typeCode();
+    const slow = deferred<ResponseModel>();
+    api.apiUserTransfer.mockReturnValue(slow.promise);
+    fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
+    await flush();
+    fireEvent.press(screen.getByTestId('back-logo'));
+    await act(async () => slow.resolve(reply(200)));
+    await flush(500);
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('zov-transfer-view')).toBeTruthy();
+    expect(screen.queryByTestId('custom-success-view', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('a silent refusal opens the bind-a-node dialog and keeps the page', async () => {
     await openVerification();
     await typeCode();
