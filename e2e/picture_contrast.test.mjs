@@ -120,6 +120,11 @@ describe('white text on the pictures reaches 4.5:1 at a 390-wide window', () => 
         'the pool total',
       );
       await check(page, 'public pool');
+      await tap(page, 'pool-back');
+      await waitForScreen(page, 'revenue-desk-view', errors);
+      await shown(page, 'revenue-desk-view').getByText('加盟', { exact: true }).click();
+      await waitForScreen(page, 'digital-city-node-service-view', errors);
+      await check(page, 'node service');
 
       for (const [name, testId, screen] of [
         ['livennes', 'livennes-view', 'activity page'],

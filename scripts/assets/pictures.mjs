@@ -92,14 +92,17 @@ const pictureTable = {
   },
   'wallet_out_notices.webp': { ground: warm, caption: '提现须知', glyph: 'info', card: true },
   'zov_notices.webp': { ground: warm, caption: '转让须知', glyph: 'info', card: true },
-  'digital_city_node_service_join_bg.png': { ground: light, card: true },
+  'digital_city_node_service_join_bg.png': { ground: light },
   'revenue_tab_bg.png': { ground: ['#EAF3FF', '#CFE3FF'], card: true },
   'income_1.webp': { ground: darkBlue, rings: true, card: true },
   'income_2.webp': { ground: ['#5B3FD1', '#3E2A9E'], rings: true, card: true },
   'income_3.webp': { ground: ['#B4570A', '#8A3F05'], rings: true, card: true },
   'income_4.webp': { ground: ['#0E7A4A', '#095C37'], rings: true, card: true },
+  // The address chooser's "当前使用位置" card; its texts start at the left.
+  'current_addr.png': { ground: light, glyph: 'map-pin', card: true, area: [0.8, 0.1, 0.96, 0.9] },
   'zovTransferTip.png': { ground: warm, glyph: 'triangle-alert', round: true },
-  'publish_pool_total_text.png': { ground: ['#FFFFFF00', '#FFFFFF00'], caption: '公共池总量' },
+  // The public pool header's title, over its dark picture.
+  'publish_pool_total_text.png': { ground: ['#FFFFFF00', '#FFFFFF00'], caption: '公共池总量', ink: colours.white },
   // Beside the change against yesterday, on the public pool's dark header.
   'publish_pool_up_line.png': { ground: ['#FFFFFF00', '#FFFFFF00'], glyph: 'trending-up', ink: colours.lightBlue, glyphSize: 1 },
   'publish_pool_up_line_multi.png': { ground: ['#FFFFFF00', '#FFFFFF00'], glyph: 'chart-line', glyphSize: 1 },

@@ -44,10 +44,11 @@ const sizeRules = [
   [/^home_intro_dialog_bg_(left|right)\.png$/, [260, 120]],
   // The mall's top (375 x 176) and the category and search pages' (375 x 148), cut alike.
   [/^mall_background_img\.webp$/, [375, 162]],
-  [/^revenue_bg\.webp$/, [375, 300]],
+  // The revenue desk's bar and its expanded part (50 + 220, and the status bar on a phone).
+  [/^revenue_bg\.webp$/, [375, 280]],
   // The withdrawal header (375 x 200) and the transfer page's top (375 x 300).
   [/^income_platform_secondary_page_bg\.webp$/, [375, 245]],
-  [/^publish_pool_bg_v2\.webp$/, [375, 246]],
+  [/^publish_pool_bg_v2\.webp$/, [375, 234]],
   [/^livennes_bg\.webp$/, [375, 375]],
   // The personal tab's top (375 x 300) and the drawer's (375 x 260).
   [/^user_center_top_bg\.png$/, [375, 280]],
@@ -56,12 +57,14 @@ const sizeRules = [
   [/^publish_pool_into_bg\.webp$/, [351, 160]],
   [/^publish_pool_desc_bg\.webp$/, [351, 420]],
   [/^(wallet_out_notices|zov_notices)\.webp$/, [343, 120]],
-  [/^digital_city_node_service_join_bg\.png$/, [343, 160]],
+  // The node service page's header.
+  [/^digital_city_node_service_join_bg\.png$/, [375, 420]],
+  [/^current_addr\.png$/, [355, 77]],
   // The revenue desk's tab tile and the icon inside it.
   [/^revenue_tab_bg\.png$/, [56, 56]],
   [/^(wallet_balance|zov|gcd|szzc)_tab(_1)?\.png$/, [30, 30]],
   [/^income_\d\.webp$/, [165, 80]],
-  [/^publish_pool_total_text\.png$/, [200, 30]],
+  [/^publish_pool_total_text\.png$/, [90, 20]],
   [/^publish_pool_up_line\.png$/, [16, 12]],
   [/^publish_pool_up_line_multi\.png$/, [36, 20]],
   [/^livennes_(normal|deficiency)_logo\.webp$/, [200, 200]],
