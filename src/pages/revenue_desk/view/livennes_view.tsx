@@ -94,7 +94,7 @@ export function LivennesView() {
           path={normal ? MyIcons.livennesNormalLogo : MyIcons.livennesDeficiencyLogo}
           width={w(130)}
           height={w(130)}
-          style={styles.background}
+          style={styles.badge}
         />
         <AppText testID="livennes-score" style={[styles.score, { fontSize: sp(34) }]}>
           {String(score)}
@@ -143,6 +143,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // Centred by its row, under the score.
+  badge: { position: 'absolute' },
   score: { color: MyColor.theme.white, fontWeight: 'bold' },
   chip: {
     flexDirection: 'row',
