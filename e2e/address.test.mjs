@@ -47,6 +47,13 @@ describe('delivery addresses', () => {
       await waitForScreen(page, 'edit-address-view', errors);
       await typeInto(page, 'edit-address-name', '李四');
       await typeInto(page, 'edit-address-detail', '中山路 8 号');
+      // A click beside the fields takes the focus out of them.
+      await page.getByText('收件人', { exact: true }).click();
+      assert.equal(
+        await page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName)),
+        false,
+        'no field focused',
+      );
       await page.getByTestId('edit-address-region-tap').click();
       await pickDistricts(page, ['江苏省', '南京市', '玄武区']);
       assert.equal(
