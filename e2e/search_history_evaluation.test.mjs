@@ -44,7 +44,8 @@ describe('search, category pages, evaluations and the browsing history', () => {
       const field = search.getByTestId('goods-search-field');
 
       const beforeSearch = await lastSeq();
-      await field.pressSequentially('大米', { delay: 10 });
+      await field.click();
+      await page.keyboard.type('大米', { delay: 10 });
       assert.equal(await field.inputValue(), '大米');
       await search.getByTestId('goods-search-button').click();
       await shown(page, 'search-goods-list')
@@ -53,7 +54,10 @@ describe('search, category pages, evaluations and the browsing history', () => {
       assert.deepEqual(await goodsQueries(beforeSearch, 'title'), ['大米']);
       await screenshot(page, 'search_01_results');
 
-      await field.fill('');
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      assert.equal(await field.inputValue(), '');
       await shown(page, 'search-history-chip-0').waitFor({ timeout: 5000 });
       assert.equal(await shown(page, 'search-history-chip-0').innerText(), '大米');
       await screenshot(page, 'search_02_history');
