@@ -16,6 +16,7 @@ export class UserProvider extends BaseProviderModel {
   userDetail: UserDetailModel | null = null;
   userAssets: UserAssetsConfigModel | null = null;
   private readonly laterReloads = new Set<ReturnType<typeof setTimeout>>();
+  private confirming: Promise<boolean> | null = null;
 
   /**
    * Reloads the user, then the balances; answers whether the user was loaded. Once both have
@@ -33,13 +34,17 @@ export class UserProvider extends BaseProviderModel {
    * After a money move of unknown outcome: the same reload as `init`, which releases it once
    * both loads answered. Answers whether they did; a load without a reply answers false.
    */
-  async confirmMoneyMoves(): Promise<boolean> {
-    try {
-      return await this.init();
-    } catch (error) {
-      logW(`user and balances not reloaded after a money move: ${describeError(error)}`);
-      return false;
-    }
+  confirmMoneyMoves(): Promise<boolean> {
+    // Callers that ask while one reload runs share it.
+    this.confirming ??= this.init()
+      .catch((error: unknown) => {
+        logW(`user and balances not reloaded after a money move: ${describeError(error)}`);
+        return false;
+      })
+      .finally(() => {
+        this.confirming = null;
+      });
+    return this.confirming;
   }
 
   /** Loads the signed-in user; answers whether it was loaded. */
