@@ -92,33 +92,41 @@ describe('MoneyMoves.run', () => {
     expect(MoneyMoves.stateOf(MoneyMove.withdrawal())).toBe('unconfirmed');
   });
 
-  it.each([
-    ['answers', 'sends', async () => true, 1],
-    ['does not answer', 'sends nothing', async () => false, 0],
-    ['raises', 'sends nothing', () => Promise.reject(new Error('timeout')), 0],
+  it.each<[string, () => Promise<boolean>, MoneyMoveState]>([
+    ['answers', async () => true, 'idle'],
+    ['does not answer', async () => false, 'unconfirmed'],
+    ['raises', () => Promise.reject(new Error('timeout')), 'unconfirmed'],
   ])(
-    'an unconfirmed move waits for its confirmation: when that %s, it %s',
-    async (_name, _what, confirm, sends) => {
+    'a run while unconfirmed sends nothing and starts its confirmation; when that %s the move is %s',
+    async (_name, confirm, after) => {
       await MoneyMoves.run(MoneyMove.cityFee(), async () => noCode());
       const send = jest.fn(async () => reply(200, {}));
-      await MoneyMoves.run(MoneyMove.cityFee(), send, { confirm });
-      expect(send).toHaveBeenCalledTimes(sends);
-      expect(toast).toHaveBeenCalledTimes(1 - sends);
-      expect(MoneyMoves.stateOf(MoneyMove.cityFee())).toBe(sends ? 'idle' : 'unconfirmed');
+      const check = jest.fn(confirm);
+      await expect(
+        MoneyMoves.run(MoneyMove.cityFee(), send, { confirm: check }),
+      ).resolves.toBeNull();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(send).not.toHaveBeenCalled();
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(MOVE_CHECKING);
+      expect(MoneyMoves.stateOf(MoneyMove.cityFee())).toBe(after);
+      await MoneyMoves.run(MoneyMove.cityFee(), send);
+      expect(send).toHaveBeenCalledTimes(after === 'idle' ? 1 : 0);
     },
   );
 
-  it('is out while its confirmation runs, so a tap meanwhile sends nothing', async () => {
-    await MoneyMoves.run(MoneyMove.cityFee(), async () => noCode());
-    const check = deferred<boolean>();
-    const send = jest.fn(async () => reply(200, {}));
-    const first = MoneyMoves.run(MoneyMove.cityFee(), send, { confirm: () => check.promise });
-    await expect(
-      MoneyMoves.run(MoneyMove.cityFee(), send, { confirm: async () => true }),
-    ).resolves.toBeNull();
-    check.resolve(true);
-    await first;
-    expect(send).toHaveBeenCalledTimes(1);
+  it('confirm leaves a move that is out alone, and answers whether the move is released', async () => {
+    const pending = deferred<ResponseModel>();
+    void MoneyMoves.run(MoneyMove.redemption(), () => pending.promise);
+    const reload = jest.fn(async () => true);
+    await expect(MoneyMoves.confirm(MoneyMove.redemption(), reload)).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    await expect(MoneyMoves.confirm(MoneyMove.withdrawal(), reload)).resolves.toBe(true);
+    pending.resolve(noCode());
+    await Promise.resolve();
+    await expect(MoneyMoves.confirm(MoneyMove.redemption(), reload)).resolves.toBe(true);
+    expect(MoneyMoves.stateOf(MoneyMove.redemption())).toBe('idle');
   });
 });
 

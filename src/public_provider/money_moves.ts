@@ -74,7 +74,7 @@ export function replyTells(reply: unknown): boolean {
 export interface RunOptions<R> {
   /**
    * For a move of unknown outcome: reloads what it moved and answers whether that reload
-   * answered. When given, a run asked for meanwhile waits for it and goes on once released.
+   * answered. When given, a run asked for while the move is unconfirmed starts it.
    */
   confirm?: () => Promise<boolean>;
   /** Whether the send's result tells the outcome; by default, whether it carries a code. */
@@ -110,21 +110,13 @@ export const MoneyMoves = {
     { confirm, tells = replyTells }: RunOptions<R> = {},
   ): Promise<R | null> {
     const waiting = entries.get(move.key);
-    if (waiting?.state === 'unconfirmed' && confirm) {
-      // Out while the reload runs, so that a tap meanwhile is told and sends nothing.
-      waiting.state = 'out';
-      let answered = false;
-      try {
-        answered = await confirm();
-      } catch {
-        answered = false;
-      }
-      if (entries.get(move.key) === waiting) {
-        if (answered) entries.delete(move.key);
-        else waiting.state = 'unconfirmed';
-      }
+    if (waiting !== undefined) {
+      // Nothing is sent on this tap even when the reload answers at once: the user sees the
+      // reloaded state first and may then ask again.
+      if (waiting.state === 'unconfirmed' && confirm) void MoneyMoves.confirm(move, confirm);
+      MoneyMoves.held(move);
+      return null;
     }
-    if (MoneyMoves.held(move)) return null;
     const entry: Entry = { state: 'out', token: move.token, release: move.release, since: 0 };
     entries.set(move.key, entry);
     const unknown = () => {
@@ -142,6 +134,26 @@ export const MoneyMoves = {
     if (!tells(result)) unknown();
     else if (entries.get(move.key) === entry) entries.delete(move.key);
     return result;
+  },
+
+  /**
+   * Runs `reload` for a move of unknown outcome; once it answers true the move is released.
+   * Answers whether the move is released now. A move that is out is left alone.
+   */
+  async confirm(move: MoneyMoveKey, reload: () => Promise<boolean>): Promise<boolean> {
+    const waiting = entries.get(move.key);
+    if (waiting === undefined) return true;
+    if (waiting.state === 'out') return false;
+    let answered = false;
+    try {
+      answered = await reload();
+    } catch {
+      answered = false;
+    }
+    if (answered && entries.get(move.key) === waiting && waiting.state === 'unconfirmed') {
+      entries.delete(move.key);
+    }
+    return !entries.has(move.key);
   },
 
   /** Taken before a reload is sent. */

@@ -12,6 +12,7 @@ import {
 } from '#/pages/mall_page/provider/goods_order_preview_provider';
 import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
+import { waitFor } from '@testing-library/react-native';
 import { ShanghaiDateTime } from '#/util/date_util';
 import { Util } from '#/util/util';
 import { assetsReply, deferred, reply, userDetailReply } from '#/test_support/replies';
@@ -242,16 +243,25 @@ describe('GoodsOrderPreviewProvider', () => {
     api.apiCreateOrder.mockRejectedValueOnce(new Error('timeout'));
     const outcome = jest.fn();
     const provider = make();
+    const reloaded = (times: number) =>
+      waitFor(() => expect(api.apiAssetsConfig).toHaveBeenCalledTimes(times));
     await provider.createOrder(1, outcome);
     expect(outcome).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(NETWORK_ERROR);
     expect(provider.ordering).toBe(false);
-    // The user detail does not load: the outcome stays unknown and nothing is created.
+    // The user and balances reload at once; the user detail is refused, so the outcome stays
+    // unknown, and a tap only asks for the reload again.
+    await reloaded(2);
     api.apiCreateOrder.mockResolvedValue(reply(0));
     await provider.createOrder(1, outcome);
+    await reloaded(3);
     expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+    // That reload answers: the next tap orders.
     api.apiUserDetail.mockResolvedValue(userDetailReply('小澜'));
+    await provider.createOrder(1, outcome);
+    await reloaded(4);
+    expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
     await provider.createOrder(1, outcome);
     expect(api.apiCreateOrder).toHaveBeenCalledTimes(2);
   });

@@ -222,7 +222,7 @@ describe('PaymentPopUpWindow of an order whose payment is already out', () => {
       () => Promise.resolve(Object.assign(reply(200), { code: undefined })),
     ],
   ])(
-    'after %s the order lists reload, and a new sheet pays only once its details answered',
+    'after %s the order lists reload, and a new sheet pays only after its details answered',
     async (_name, firstAnswer) => {
       api.apiPayPayment.mockImplementationOnce(firstAnswer);
       const refreshes: unknown[] = [];
@@ -252,9 +252,14 @@ describe('PaymentPopUpWindow of an order whose payment is already out', () => {
       expect(toast).toHaveBeenLastCalledWith(MOVE_CHECKING);
       expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
 
-      // It answers: the move is released and this tap pays.
+      // It answers: this tap sends nothing yet, and the next one pays.
       api.getOrderDetails.mockResolvedValueOnce(reply(200, { id: 42, order_no: 'SN1' }));
       api.apiPayPayment.mockResolvedValueOnce(reply(0, null, '订单状态不可支付'));
+      await settle(1100);
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await settle(0);
+      expect(api.getOrderDetails).toHaveBeenCalledTimes(2);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
       await settle(1100);
       fireEvent.press(screen.getByTestId('payment-confirm'));
       await settle(600);

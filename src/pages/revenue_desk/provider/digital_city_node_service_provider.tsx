@@ -150,11 +150,13 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
     void Util.pushPage(<AreaSelectionCityFacilitatorView />);
   }
 
-  /** Reloads the user and balances after a payment of unknown outcome; true once they answered. */
+  /** Reloads the user and balances after a payment of unknown outcome; true once released. */
   private async confirmPayment(): Promise<boolean> {
-    const answered = await this.userProvider.confirmMoneyMoves();
-    if (!answered) Util.showToast(PAYMENT_UNCONFIRMED);
-    return answered && !this.disposed;
+    const released = await MoneyMoves.confirm(MoneyMove.cityFee(), () =>
+      this.userProvider.confirmMoneyMoves(),
+    );
+    if (!released) Util.showToast(PAYMENT_UNCONFIRMED);
+    return released && !this.disposed;
   }
 
   override dispose(): void {
