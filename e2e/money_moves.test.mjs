@@ -22,7 +22,7 @@ import {
 const demoOrderHook = (body) => orderHook({ mobile: registeredMobile, ...body });
 
 // Long enough to leave the sheet and come back before the payment is answered.
-const slowReplyMs = 4000;
+const slowReplyMs = 6000;
 
 /** Orders goods 102 short of ZOV, so that the order waits unpaid in the list. */
 async function createUnpaidOrder(page, errors) {
@@ -41,8 +41,17 @@ async function createUnpaidOrder(page, errors) {
   await demoOrderHook({ action: 'balances', coin: '50.0000' });
 }
 
+/** Taps outside the payment sheet and waits until the list below takes taps again. */
+async function leaveSheet(page) {
+  await shown(page, 'sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('payment-pop-up').waitFor({ state: 'detached' });
+  await page.getByTestId('sheet-barrier').waitFor({ state: 'detached' });
+  // The card's button ignores taps for 1000 ms after the one that opened the sheet.
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+}
+
 async function openPayment(page, errors) {
-  await page.getByTestId(/^order-card-\d+$/).first().getByText('去兑换').click();
+  await shown(page, 'order-button-去兑换').click();
   await waitForScreen(page, 'payment-pop-up', errors);
 }
 
@@ -59,18 +68,17 @@ describe('a money move in flight', () => {
       const seq = await lastSeq();
       await addFault({ path: '/api/pay/payment', delayMs: slowReplyMs });
       await tap(page, 'payment-confirm');
-      await eventually(async () => (await requestsTo('/api/pay/payment', seq)).length === 1);
+      // The request is out: the button shows its spinner (the log has it once answered).
+      await page.getByTestId('payment-confirm-spinner').waitFor();
       // Tap outside the sheet before the reply.
-      await shown(page, 'sheet-barrier').click({ position: { x: 20, y: 20 } });
-      await page.getByTestId('payment-pop-up').waitFor({ state: 'detached' });
+      await leaveSheet(page);
 
       await openPayment(page, errors);
       await tap(page, 'payment-confirm');
       await waitForToast(page, '支付结果确认中，请稍候');
       await screenshot(page, 'money_moves_01_payment_out');
       // The second sheet stays until the user closes it; it sent nothing.
-      await shown(page, 'sheet-barrier').click({ position: { x: 20, y: 20 } });
-      await page.getByTestId('payment-pop-up').waitFor({ state: 'detached' });
+      await leaveSheet(page);
 
       await waitForToast(page, '兑换成功', slowReplyMs + 5000);
       await eventually(
