@@ -92,8 +92,16 @@ describe('MoneyMoves.run', () => {
     expect(MoneyMoves.stateOf(MoneyMove.withdrawal())).toBe('unconfirmed');
   });
 
+  /** A reload of the user and balances, sent now, that answers. */
+  const accountReload = async () => {
+    const ticket = MoneyMoves.reloadTicket();
+    await Promise.resolve();
+    MoneyMoves.accountReloaded(ticket);
+    return true;
+  };
+
   it.each<[string, () => Promise<boolean>, MoneyMoveState]>([
-    ['answers', async () => true, 'idle'],
+    ['answers', accountReload, 'idle'],
     ['does not answer', async () => false, 'unconfirmed'],
     ['raises', () => Promise.reject(new Error('timeout')), 'unconfirmed'],
   ])(
@@ -105,6 +113,7 @@ describe('MoneyMoves.run', () => {
       await expect(
         MoneyMoves.run(MoneyMove.cityFee(), send, { confirm: check }),
       ).resolves.toBeNull();
+      await Promise.resolve();
       await Promise.resolve();
       await Promise.resolve();
       expect(send).not.toHaveBeenCalled();
@@ -119,14 +128,27 @@ describe('MoneyMoves.run', () => {
   it('confirm leaves a move that is out alone, and answers whether the move is released', async () => {
     const pending = deferred<ResponseModel>();
     void MoneyMoves.run(MoneyMove.redemption(), () => pending.promise);
-    const reload = jest.fn(async () => true);
+    const reload = jest.fn(accountReload);
     await expect(MoneyMoves.confirm(MoneyMove.redemption(), reload)).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
     await expect(MoneyMoves.confirm(MoneyMove.withdrawal(), reload)).resolves.toBe(true);
     pending.resolve(noCode());
     await Promise.resolve();
+    await Promise.resolve();
+    expect(MoneyMoves.stateOf(MoneyMove.redemption())).toBe('unconfirmed');
     await expect(MoneyMoves.confirm(MoneyMove.redemption(), reload)).resolves.toBe(true);
     expect(MoneyMoves.stateOf(MoneyMove.redemption())).toBe('idle');
+  });
+
+  it('a reload that answers but was sent before the outcome became unknown releases nothing', async () => {
+    const early = MoneyMoves.reloadTicket();
+    await MoneyMoves.run(MoneyMove.withdrawal(), async () => noCode());
+    const stale = async () => {
+      MoneyMoves.accountReloaded(early);
+      return true;
+    };
+    await expect(MoneyMoves.confirm(MoneyMove.withdrawal(), stale)).resolves.toBe(false);
+    expect(MoneyMoves.stateOf(MoneyMove.withdrawal())).toBe('unconfirmed');
   });
 });
 

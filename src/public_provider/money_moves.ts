@@ -137,21 +137,18 @@ export const MoneyMoves = {
   },
 
   /**
-   * Runs `reload` for a move of unknown outcome; once it answers true the move is released.
-   * Answers whether the move is released now. A move that is out is left alone.
+   * Runs `reload` for a move of unknown outcome and answers whether the move is released then.
+   * The release itself comes from the reload's answer (`accountReloaded`, `ordersReloaded`), so
+   * only a reload sent after the outcome became unknown counts. A move that is out is left alone.
    */
   async confirm(move: MoneyMoveKey, reload: () => Promise<boolean>): Promise<boolean> {
     const waiting = entries.get(move.key);
     if (waiting === undefined) return true;
     if (waiting.state === 'out') return false;
-    let answered = false;
     try {
-      answered = await reload();
+      await reload();
     } catch {
-      answered = false;
-    }
-    if (answered && entries.get(move.key) === waiting && waiting.state === 'unconfirmed') {
-      entries.delete(move.key);
+      // Still unknown.
     }
     return !entries.has(move.key);
   },

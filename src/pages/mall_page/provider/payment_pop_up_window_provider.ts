@@ -46,7 +46,7 @@ export class PaymentPopUpWindowProvider extends BaseProviderModel {
           move,
           () => RequestApi.apiPayPayment({ order_sn: orderSn }),
           {
-            confirm: orderId === undefined ? undefined : () => confirmOrder(orderId),
+            confirm: orderId === undefined ? undefined : () => confirmOrder(orderId, orderSn),
           },
         );
         if (res === null) return;
@@ -77,8 +77,11 @@ export class PaymentPopUpWindowProvider extends BaseProviderModel {
   }
 }
 
-/** Reloads one order's details; true once they answered. */
-async function confirmOrder(orderId: number): Promise<boolean> {
+/** Reloads one order's details; once they answered, its payment of unknown outcome is released. */
+async function confirmOrder(orderId: number, orderSn: string): Promise<boolean> {
+  const ticket = MoneyMoves.reloadTicket();
   const res = await RequestApi.getOrderDetails({ order_id: orderId });
-  return res.code === 200;
+  const answered = res.code === 200;
+  if (answered) MoneyMoves.ordersReloaded([orderSn], ticket);
+  return answered;
 }
