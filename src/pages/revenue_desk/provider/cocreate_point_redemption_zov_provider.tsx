@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js-light';
 
 import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { decimalOr0 } from '#/util/decimal_amount';
@@ -65,9 +66,12 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
     await this.runBusy('exchange', async () => {
       Util.requestFocus();
       try {
-        const reply = await RequestApi.apiUserExchange({
-          number: new Fractional(amount.toNumber()),
-        });
+        const reply = await MoneyMoves.run(
+          MoneyMove.redemption(),
+          () => RequestApi.apiUserExchange({ number: new Fractional(amount.toNumber()) }),
+          { confirm: () => this.confirmPoints() },
+        );
+        if (reply === null) return;
         if (reply.code === 200) {
           Util.showToast('兑换成功');
           if (this.disposed) return;
@@ -82,12 +86,21 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
         } else if (reply.code === undefined) {
           // Without a code the outcome is unknown: the points shown stay as they were.
           Util.showToast('兑换结果未知，请稍后查看共创点余额');
+          void this.confirmPoints();
         }
       } catch (error) {
         logW(`exchange not answered: ${describeError(error)}`);
         if (!this.disposed) Util.showToast('网络异常，兑换结果请稍后查看共创点余额');
+        void this.confirmPoints();
       }
     });
+  }
+
+  /** Reloads the user and balances after a redemption of unknown outcome, which releases it. */
+  private async confirmPoints(): Promise<boolean> {
+    const answered = await this.userProvider.confirmMoneyMoves();
+    if (answered) this.refreshPoints();
+    return answered;
   }
 
   private recordPoints(): Decimal {

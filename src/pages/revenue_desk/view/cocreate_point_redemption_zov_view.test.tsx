@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CocreatePointRedemptionZovView } from '#/pages/revenue_desk/view/cocreate_point_redemption_zov_view';
 import { ResponseModel } from '#/public_models/response_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
@@ -41,6 +42,7 @@ const sentNumber = (call = 0) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  MoneyMoves.clear();
   jest.useFakeTimers();
   userProvider = new UserProvider();
   userProvider.userAssets = assetsOf('100', { exchange: '20.00', coin: '8' });
@@ -203,4 +205,40 @@ describe('CocreatePointRedemptionZovView', () => {
     expect(pushPage).not.toHaveBeenCalled();
     expect(screen.queryByTestId('redemption-submit-spinner')).toBeNull();
   });
+
+  it.each([
+    ['no code', () => Promise.resolve(ResponseModel.fromJson({ data: 'odd' }))],
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+  ])(
+    'after %s the page, also opened again, redeems nothing until the balances reloaded',
+    async (_what, outcome) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const check = deferred<boolean>();
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValueOnce(check.promise);
+      await show();
+      api.apiUserExchange.mockImplementationOnce(outcome);
+      type('10');
+      tapSubmit();
+      await act(async () => {});
+      afterTapLock();
+      tapSubmit();
+      await act(async () => {});
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      // A new page of its own, before the reload has answered.
+      screen.unmount();
+      await show();
+      type('10');
+      tapSubmit();
+      await act(async () => {});
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(api.apiUserExchange).toHaveBeenCalledTimes(1);
+      // The reload answers with the points the server has now, and the page shows them.
+      getUserAssets.mockImplementation(async () => {
+        userProvider.userAssets = assetsOf('90');
+      });
+      await act(async () => check.resolve(true));
+      expect(screen.getByTestId('redemption-points')).toHaveTextContent('90.0');
+      expect(api.apiUserExchange).toHaveBeenCalledTimes(1);
+    },
+  );
 });
