@@ -20,20 +20,43 @@ export function EarningsEmpty({ text }: { text: string }) {
   );
 }
 
-/** The seven-day earnings line; a tap shows the nearest point's value. */
-export function LineChartTotal({ model }: { model?: SevenDayEarningsModel }) {
+/** The side of the chart, left of the plot, that holds the value labels. */
+const VALUE_LABELS = 30;
+
+/**
+ * The plot's sizes within `available` width: one category per point, the points half a category
+ * in from each end, nothing drawn past the end (the chart library adds `endSpacing` to the width).
+ */
+export function lineChartFrame(available: number, points: number) {
+  const yAxisLabelWidth = VALUE_LABELS;
+  const width = Math.max(0, available - yAxisLabelWidth);
+  const spacing = width / Math.max(points, 1);
+  return { yAxisLabelWidth, width, spacing, initialSpacing: spacing / 2, endSpacing: 0 };
+}
+
+/**
+ * The seven-day earnings line, drawn within `width` (its page's width; a design width until the
+ * page is measured); a tap shows the nearest point's value.
+ */
+export function LineChartTotal({
+  model,
+  width,
+}: {
+  model?: SevenDayEarningsModel;
+  width?: number;
+}) {
   const { w, sp } = useScreenAdapter();
   const points = lineChartPoints(model);
   if (points.length === 0) return <EarningsEmpty text="暂无数据" />;
   const colors = MyColor.theme;
+  const frame = lineChartFrame(width !== undefined && width > 0 ? width : w(320), points.length);
   return (
     <View testID="line-chart-total">
       <LineChart
         data={points.map((p) => ({ value: p.value, label: p.label }))}
         height={w(150)}
-        width={w(290)}
-        spacing={w(290) / Math.max(points.length, 1)}
-        initialSpacing={w(290) / Math.max(points.length, 1) / 2}
+        {...frame}
+        disableScroll
         color={colors.mainBlue}
         thickness={2}
         dataPointsColor={colors.lightBlue}
