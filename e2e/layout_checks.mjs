@@ -147,10 +147,53 @@ export function textOffenders(page) {
 }
 
 /**
+ * Parts of a page scrolled out of a horizontal list or pager that still draw inside the list's
+ * window (a chart wider than its page showing over the next one): each `{ list, page, drawn,
+ * left, right }`, one for each page that does.
+ */
+export function bleedOffenders(page) {
+  return page.evaluate(() => {
+    const slack = 1;
+    const found = [];
+    for (const list of document.body.querySelectorAll('*')) {
+      const style = getComputedStyle(list);
+      if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') continue;
+      if (list.scrollWidth <= list.clientWidth + slack || list.closest('[inert]')) continue;
+      const view = list.getBoundingClientRect();
+      if (view.width === 0 || view.height === 0) continue;
+      const content = list.firstElementChild;
+      if (!content) continue;
+      for (const [index, item] of [...content.children].entries()) {
+        const area = item.getBoundingClientRect();
+        if (area.right > view.left + slack && area.left < view.right - slack) continue;
+        for (const part of item.querySelectorAll('*')) {
+          const drawn = part.getBoundingClientRect();
+          if (drawn.width === 0 || drawn.height === 0) continue;
+          if (getComputedStyle(part).visibility === 'hidden') continue;
+          const inside = Math.min(drawn.right, view.right) - Math.max(drawn.left, view.left);
+          if (inside > slack && drawn.bottom > view.top && drawn.top < view.bottom) {
+            found.push({
+              list: list.getAttribute('data-testid') ?? list.getAttribute('aria-label') ?? '',
+              page: index,
+              drawn: part.tagName.toLowerCase(),
+              left: Math.round(drawn.left),
+              right: Math.round(drawn.right),
+            });
+            break;
+          }
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * Pictures of what the page shows now drawn out of their proportions: stretched to a box whose
  * shape differs from the picture's by more than `stretchSlack`, or, for the app's own pictures,
  * drawn to cover a box so that more than `coverLoss` of the picture is cut away. Each
- * `{ name, natural, box, fit, off }`.
+ * `{ name, natural, box, fit, off }`; with `why` when a round clip cuts a picture flat, a fault of
+ * the layout rather than of the picture.
  */
 export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } = {}) {
   return page.evaluate(
@@ -176,6 +219,54 @@ export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } 
           rect.top < window.innerHeight
         );
       };
+      /**
+       * The round clip near `img` that cuts the picture without filling it, so that the picture
+       * shows with flat sides: its corners lie outside the circle, some side inside. Its size, or
+       * null.
+       */
+      const roundClipCutting = (img) => {
+        const picture = img.getBoundingClientRect();
+        let node = img.parentElement;
+        for (let depth = 0; node && depth < 5; depth += 1, node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflow === 'visible') continue;
+          // Measured in fractions of a pixel: a gap under a pixel already shows as a flat side.
+          const area = node.getBoundingClientRect();
+          const border = (edge) => parseFloat(style[`border${edge}Width`]) || 0;
+          const inner = {
+            left: area.left + border('Left'),
+            top: area.top + border('Top'),
+            width: area.width - border('Left') - border('Right'),
+            height: area.height - border('Top') - border('Bottom'),
+          };
+          const side = Math.min(inner.width, inner.height);
+          const written = style.borderTopLeftRadius;
+          const radius = written.endsWith('%')
+            ? (parseFloat(written) / 100) * Math.min(area.width, area.height)
+            : parseFloat(written);
+          const innerRadius = radius - border('Left');
+          if (!(innerRadius >= side * 0.45)) continue;
+          const cx = inner.left + inner.width / 2;
+          const cy = inner.top + inner.height / 2;
+          const r = Math.min(innerRadius, side / 2);
+          const corner = Math.max(
+            ...[picture.left, picture.right].flatMap((x) =>
+              [picture.top, picture.bottom].map((y) => Math.hypot(x - cx, y - cy)),
+            ),
+          );
+          const nearestSide = Math.min(
+            cx - picture.left,
+            picture.right - cx,
+            cy - picture.top,
+            picture.bottom - cy,
+          );
+          if (corner > r + 1 && nearestSide < r - 0.3) {
+            return `${Math.round(inner.width * 10) / 10}x${Math.round(inner.height * 10) / 10}`;
+          }
+          return null;
+        }
+        return null;
+      };
       for (const img of document.querySelectorAll('img')) {
         if (!img.currentSrc && !img.src) continue;
         if (!inView(img) || hidden(img)) continue;
@@ -193,6 +284,7 @@ export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } 
           natural: [img.naturalWidth, img.naturalHeight],
           box: [img.clientWidth, img.clientHeight],
           fit,
+          flatBy: roundClipCutting(img),
         });
       }
       const fitOfSize = (size) => {
@@ -241,6 +333,9 @@ export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } 
           fit: picture.fit,
           off: `${Math.round((1 - kept) * 100)}%`,
         };
+        if (picture.flatBy) {
+          found.push({ ...entry, why: `cut flat by a round clip of ${picture.flatBy}` });
+        }
         if (picture.fit === 'fill' && 1 - kept > stretchSlack) found.push(entry);
         else if (picture.fit === 'cover' && own(picture.url) && 1 - kept > coverLoss) {
           found.push(entry);

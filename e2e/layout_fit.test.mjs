@@ -1,10 +1,16 @@
 // At a 390-wide phone window, on every screen the walk reaches: no text runs past the window or
-// is cut by a box, and no picture is drawn out of its proportions. LAYOUT_FIT_CHECK=texts or
-// LAYOUT_FIT_CHECK=pictures runs one of the two checks alone.
+// is cut by a box, no page scrolled out of view draws into it, no picture is cut flat by a round
+// clip, and no picture is drawn out of its proportions. LAYOUT_FIT_CHECK=texts runs the layout
+// checks alone, LAYOUT_FIT_CHECK=pictures the proportions alone.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { phoneViewport, pictureOffenders, textOffenders } from './layout_checks.mjs';
+import {
+  bleedOffenders,
+  phoneViewport,
+  pictureOffenders,
+  textOffenders,
+} from './layout_checks.mjs';
 import {
   appUrl,
   backFrom,
@@ -47,16 +53,20 @@ function findings() {
           console.log(`text on ${screen}: ${JSON.stringify(offender)}`);
           texts.push({ screen, ...offender });
         }
-      }
-      if (checkPictures) {
-        for (const offender of await pictureOffenders(page)) {
-          console.log(`picture on ${screen}: ${JSON.stringify(offender)}`);
-          pictures.push({ screen, ...offender });
+        for (const offender of await bleedOffenders(page)) {
+          console.log(`out-of-view page drawn on ${screen}: ${JSON.stringify(offender)}`);
+          texts.push({ screen, ...offender });
         }
+      }
+      for (const offender of await pictureOffenders(page)) {
+        const layout = offender.why !== undefined;
+        if (layout ? !checkTexts : !checkPictures) continue;
+        console.log(`picture on ${screen}: ${JSON.stringify(offender)}`);
+        (layout ? texts : pictures).push({ screen, ...offender });
       }
     },
     verdict() {
-      assert.deepEqual(texts, [], 'texts past the window or cut');
+      assert.deepEqual(texts, [], 'texts past the window or cut, pictures cut flat');
       assert.deepEqual(pictures, [], 'pictures out of their proportions');
     },
   };

@@ -15,8 +15,16 @@ describe('LineChartTotal', () => {
     (page) => {
       renderScreen(<LineChartTotal model={week} width={page} />);
       const chart = screen.UNSAFE_getByType(LineChart).props;
-      // The library draws the value labels, the plot and then the end spacing side by side.
-      expect(chart.yAxisLabelWidth + chart.width + chart.endSpacing).toBeLessThanOrEqual(page);
+      // The library draws the value labels, then the line's canvas (the first gap and a gap for
+      // each point), then the end spacing and a point's radius.
+      const drawn =
+        chart.yAxisLabelWidth +
+        chart.initialSpacing +
+        7 * chart.spacing +
+        chart.endSpacing +
+        chart.dataPointsRadius;
+      expect(drawn).toBeLessThanOrEqual(page);
+      expect(drawn).toBeGreaterThan(page - 2);
       expect(chart.spacing * 7).toBeCloseTo(chart.width);
       expect(chart.initialSpacing).toBeCloseTo(chart.spacing / 2);
       expect(chart.disableScroll).toBe(true);

@@ -22,16 +22,25 @@ export function EarningsEmpty({ text }: { text: string }) {
 
 /** The side of the chart, left of the plot, that holds the value labels. */
 const VALUE_LABELS = 30;
+const POINT_RADIUS = 3;
 
 /**
  * The plot's sizes within `available` width: one category per point, the points half a category
- * in from each end, nothing drawn past the end (the chart library adds `endSpacing` to the width).
+ * in from each end. Beside the plot the chart library draws the value labels and room for a
+ * point's radius, and its line canvas runs half a category past the plot.
  */
 export function lineChartFrame(available: number, points: number) {
   const yAxisLabelWidth = VALUE_LABELS;
-  const width = Math.max(0, available - yAxisLabelWidth);
-  const spacing = width / Math.max(points, 1);
-  return { yAxisLabelWidth, width, spacing, initialSpacing: spacing / 2, endSpacing: 0 };
+  const room = Math.max(0, available - yAxisLabelWidth - POINT_RADIUS);
+  const spacing = room / (Math.max(points, 1) + 0.5);
+  return {
+    yAxisLabelWidth,
+    width: spacing * Math.max(points, 1),
+    spacing,
+    initialSpacing: spacing / 2,
+    endSpacing: 0,
+    dataPointsRadius: POINT_RADIUS,
+  };
 }
 
 /**
@@ -60,7 +69,6 @@ export function LineChartTotal({
         color={colors.mainBlue}
         thickness={2}
         dataPointsColor={colors.lightBlue}
-        dataPointsRadius={3}
         xAxisColor={colors.border}
         yAxisThickness={0}
         rulesColor={colors.greyBackground}
