@@ -190,14 +190,18 @@ export function bleedOffenders(page) {
 
 /**
  * Pictures of what the page shows now drawn out of their proportions: stretched to a box whose
- * shape differs from the picture's by more than `stretchSlack`, or, for the app's own pictures,
- * drawn to cover a box so that more than `coverLoss` of the picture is cut away. Each
+ * shape differs from the picture's by more than `stretchSlack`, or, for the app's own icons (no
+ * side over `iconSide`), drawn to cover a box so that more than `coverLoss` of the icon is cut
+ * away; a background may be cut to its box. Each
  * `{ name, natural, box, fit, off }`; with `why` when a round clip cuts a picture flat, a fault of
  * the layout rather than of the picture.
  */
-export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } = {}) {
+export function pictureOffenders(
+  page,
+  { stretchSlack = 0.04, coverLoss = 0.2, iconSide = 96 } = {},
+) {
   return page.evaluate(
-    async ({ stretchSlack, coverLoss }) => {
+    async ({ stretchSlack, coverLoss, iconSide }) => {
       const drawn = [];
       const hidden = (element) => {
         for (let node = element; node; node = node.parentElement) {
@@ -208,15 +212,11 @@ export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } 
         }
         return false;
       };
+      // Below the fold counts too; a page scrolled out of a horizontal list does not.
       const inView = (element) => {
         const rect = element.getBoundingClientRect();
         return (
-          rect.width >= 2 &&
-          rect.height >= 2 &&
-          rect.right > 0 &&
-          rect.left < window.innerWidth &&
-          rect.bottom > 0 &&
-          rect.top < window.innerHeight
+          rect.width >= 2 && rect.height >= 2 && rect.right > 0 && rect.left < window.innerWidth
         );
       };
       /**
@@ -337,12 +337,17 @@ export function pictureOffenders(page, { stretchSlack = 0.04, coverLoss = 0.2 } 
           found.push({ ...entry, why: `cut flat by a round clip of ${picture.flatBy}` });
         }
         if (picture.fit === 'fill' && 1 - kept > stretchSlack) found.push(entry);
-        else if (picture.fit === 'cover' && own(picture.url) && 1 - kept > coverLoss) {
+        else if (
+          picture.fit === 'cover' &&
+          own(picture.url) &&
+          Math.max(bw, bh) <= iconSide &&
+          1 - kept > coverLoss
+        ) {
           found.push(entry);
         }
       }
       return found;
     },
-    { stretchSlack, coverLoss },
+    { stretchSlack, coverLoss, iconSide },
   );
 }
