@@ -183,6 +183,14 @@ describe('texts and pictures fit a 390-wide window', () => {
       await page.getByTestId('earnings-chart').getByText('今日收益', { exact: true }).click();
       await shown(page, 'pie-chart-in-day').waitFor({ timeout: 10000 });
       await found.check(page, 'revenue desk day pie after a tab switch');
+      // The redemption page with the ZOV value curve, from the 共创点 tab.
+      await tapLabel(page, '共创点');
+      await visit(page, errors, found, {
+        open: () => tap(page, 'revenue-action-button'),
+        testId: 'cocreate-redemption-view',
+        name: 'co-create points redemption',
+        backTo: 'revenue-desk-view',
+      });
       await tapLabel(page, '钱包余额');
 
       await visit(page, errors, found, {
