@@ -25,25 +25,56 @@ export function EarningsEmpty({ text }: { text: string }) {
   );
 }
 
-/** The seven-day earnings line; a tap shows the nearest point's value. */
-export function LineChartTotal({ model }: { model?: SevenDayEarningsModel }) {
+/** The side of the chart, left of the plot, that holds the value labels. */
+const VALUE_LABELS = 30;
+const POINT_RADIUS = 3;
+
+/**
+ * The plot's sizes within `available` width: one category per point, the points half a category
+ * in from each end. Beside the plot the chart library draws the value labels and room for a
+ * point's radius, and its line canvas runs half a category past the plot.
+ */
+export function lineChartFrame(available: number, points: number) {
+  const yAxisLabelWidth = VALUE_LABELS;
+  const room = Math.max(0, available - yAxisLabelWidth - POINT_RADIUS);
+  const spacing = room / (Math.max(points, 1) + 0.5);
+  return {
+    yAxisLabelWidth,
+    width: spacing * Math.max(points, 1),
+    spacing,
+    initialSpacing: spacing / 2,
+    endSpacing: 0,
+    dataPointsRadius: POINT_RADIUS,
+  };
+}
+
+/**
+ * The seven-day earnings line, drawn within `width` (its page's width; a design width until the
+ * page is measured); a tap shows the nearest point's value.
+ */
+export function LineChartTotal({
+  model,
+  width,
+}: {
+  model?: SevenDayEarningsModel;
+  width?: number;
+}) {
   const { w, sp } = useScreenAdapter();
   const points = lineChartPoints(model);
   if (points.length === 0) return <EarningsEmpty text="暂无数据" />;
   const { drawn, exponent } = chartValues(points.map((p) => p.value));
   const colors = MyColor.theme;
+  const frame = lineChartFrame(width !== undefined && width > 0 ? width : w(320), points.length);
   return (
     <View testID="line-chart-total">
       <LineChart
         data={points.map((p, i) => ({ value: drawn[i] ?? 0, label: p.label }))}
         height={w(150)}
-        width={w(290)}
-        spacing={w(290) / Math.max(points.length, 1)}
-        initialSpacing={w(290) / Math.max(points.length, 1) / 2}
+        {...frame}
+        disableScroll
         color={colors.mainBlue}
         thickness={2}
         dataPointsColor={colors.lightBlue}
-        dataPointsRadius={3}
         xAxisColor={colors.border}
         yAxisThickness={0}
         rulesColor={colors.greyBackground}

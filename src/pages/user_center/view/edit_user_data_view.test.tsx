@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EditUserDataView } from '#/pages/user_center/view/edit_user_data_view';
@@ -82,6 +83,17 @@ describe('EditUserDataView rows', () => {
     expect(text('row-nickname-text')).toBe('体验官');
     expect(text('row-gender-text')).toBe('女');
     expect(text('row-birthday-text')).toBe('1990-05-06');
+  });
+
+  it('clips the avatar to a circle exactly its own size, inside the white ring', async () => {
+    await show();
+    const picture = StyleSheet.flatten(screen.getByTestId('row-avatar-image').props.style);
+    const clip = screen.getByTestId('row-avatar-clip');
+    expect(within(clip).getByTestId('row-avatar-image')).toBeTruthy();
+    const round = StyleSheet.flatten(clip.props.style);
+    expect(round).toEqual(expect.objectContaining({ overflow: 'hidden' }));
+    expect([round.width, round.height]).toEqual([picture.width, picture.height]);
+    expect(round.borderRadius).toBeCloseTo(Number(picture.width) / 2);
   });
 
   it.each<[string, Detail, string]>([
