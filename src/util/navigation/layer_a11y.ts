@@ -15,6 +15,14 @@ export function modalLayerProps(label?: string): ViewProps {
   return { accessibilityViewIsModal: true, accessibilityLabel: label };
 }
 
+/**
+ * Props of a layer modal to one area of the page (a tab's drawer). VoiceOver's modal view
+ * leaves out its siblings only, which lie inside the area, so it serves as it is.
+ */
+export function areaLayerProps(label: string): ViewProps {
+  return modalLayerProps(label);
+}
+
 // TalkBack loses its focus with the layer that gets hidden and starts again on what is shown, so
 // the native build moves nothing itself.
 export function useLayerFocus(_layer: RefObject<View | null>, _active: boolean): void {}
