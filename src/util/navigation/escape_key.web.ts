@@ -30,8 +30,9 @@ export function listenForEscape(target: EventTarget): () => void {
     key.preventDefault();
     if (!pressBack()) navigatorBack();
   };
-  target.addEventListener('keydown', onKey);
-  return () => target.removeEventListener('keydown', onKey);
+  // Captured on the way down: a text field stops its keys from bubbling out of it.
+  target.addEventListener('keydown', onKey, true);
+  return () => target.removeEventListener('keydown', onKey, true);
 }
 
 /** Escape closes the dialog, sheet or drawer on top, as the system back does on a phone. */
