@@ -87,12 +87,16 @@ describe('accessibility of the pages further in', () => {
       await row.waitFor({ timeout: 10000 });
       await page.waitForTimeout(300);
       await scan(page, 'evaluation centre', found);
-      await visit(page, errors, found, {
-        open: () => row.getByTestId('evaluation-evaluate').click(),
-        testId: 'evaluate-the-product-page',
-        name: 'evaluation form',
-        backTo: 'assessment-center',
-      });
+      await row.getByTestId('evaluation-evaluate').click();
+      await waitForScreen(page, 'evaluate-the-product-page', errors);
+      await page.waitForTimeout(400);
+      await scan(page, 'evaluation form', found);
+      await shown(page, 'rate-product').click({ position: { x: 100, y: 10 } });
+      await typeInto(page, 'evaluation-text', '米香浓郁');
+      await tap(page, 'evaluation-publish');
+      await waitForScreen(page, 'evaluation-success', errors);
+      await page.waitForTimeout(400);
+      await scan(page, 'evaluation success', found);
       assert.deepEqual(found, [], 'axe violations');
       assert.deepEqual(errors, []);
     });
