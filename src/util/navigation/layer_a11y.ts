@@ -20,12 +20,14 @@ export function modalLayerProps(label?: string): ViewProps {
 // The control a tap (TalkBack's double tap among them) activated last, and the activated
 // controls still mounted.
 let activated: Node | null = null;
+let activations = 0;
 const mounted = new WeakSet<object>();
 
 /** Notes the control just activated: a layer it opens gives the focus back to it on closing. */
 export function noteActivated(node: unknown): void {
   if (typeof node !== 'object' || node === null) return;
   activated = node as Node;
+  activations += 1;
   mounted.add(node);
 }
 
@@ -57,18 +59,21 @@ export function useLayerFocus(
 ): void {
   const shown = useRef(false);
   const opener = useRef<Node | null>(null);
+  const activationsWhenShown = useRef(0);
   const titleRef = useRef(title);
   useEffect(() => {
     titleRef.current = title;
   }, [title]);
   useEffect(() => {
     if (!active) {
-      // The control tapped in this layer opened what now covers it.
-      if (shown.current) opener.current = activated;
+      // A control tapped while this layer was on top opened what now covers it.
+      const tapped = activations !== activationsWhenShown.current;
+      if (shown.current) opener.current = tapped ? activated : null;
       return;
     }
     const first = !shown.current;
     shown.current = true;
+    activationsWhenShown.current = activations;
     const back = opener.current;
     opener.current = null;
     const timer = setTimeout(() => {

@@ -181,6 +181,19 @@ describe('screen reader focus on Android', () => {
     expect(focusedProps()).toMatchObject({ testID: 'my-app-bar-title', children: '首页' });
   });
 
+  it('goes to the title, not to a control below, when the page was covered without a tap', async () => {
+    renderApp(<Opener open={() => void Util.pushPage(<MyAppBar title="详情页" />)} />);
+    await afterOpening();
+    fireEvent.press(screen.getByRole('button', { name: '打开' }));
+    await afterOpening();
+    // The details page opens a dialog by itself, with no tap of its own.
+    act(() => void Util.showCenterDialog({ title: '温馨提示', onConfirm: () => {} }));
+    await afterOpening();
+    act(() => Util.backPage());
+    await afterOpening();
+    expect(focusedProps()).toMatchObject({ testID: 'my-app-bar-title', children: '详情页' });
+  });
+
   it('moves into the drawer and back to its button when it closes', async () => {
     function PageWithDrawer() {
       const [open, setOpen] = useState(false);
