@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { bottomBarAside, controls, focusInside, focusIsOn, scan, visit } from './a11y_steps.mjs';
+import { controls, focusInside, focusIsOn, scan, visit } from './a11y_steps.mjs';
 import { appUrl, sharedBrowser, waitForScreen } from './support.mjs';
 import {
   openSignedInPage,
@@ -120,13 +120,13 @@ describe('accessibility of the screens', () => {
       await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
       await page.waitForTimeout(400);
       await scan(page, 'drawer', found);
-      // The drawer is modal within the personal tab: nothing of the tab is left in the tree (the
-      // bottom bar may stay), and focus is inside it.
+      // The drawer covers its tab: of the tab only the drawer is in the tree, the bottom bar
+      // stays after it; focus is inside the drawer.
       const drawer = page.getByRole('dialog', { name: '设置' });
-      assert.deepEqual(
-        await bottomBarAside(page, controls(await page.locator('body').ariaSnapshot())),
-        controls(await drawer.ariaSnapshot()),
-      );
+      assert.deepEqual(controls(await page.locator('body').ariaSnapshot()), [
+        ...controls(await drawer.ariaSnapshot()),
+        ...controls(await page.getByRole('tablist').ariaSnapshot()),
+      ]);
       await page.keyboard.press('Tab');
       assert.equal(await focusInside(page, 'user-center-drawer-panel'), true, 'Tab in the drawer');
 

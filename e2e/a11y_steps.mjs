@@ -42,14 +42,6 @@ export function controls(snapshot) {
     .map((line) => line.replace(/:$/, ''));
 }
 
-/** `exposed` without the bottom bar's tabs, which stay usable beside the personal tab's drawer. */
-export async function bottomBarAside(page, exposed) {
-  const bar = page.getByTestId('navigation-bottom').locator('visible=true');
-  if ((await bar.count()) === 0) return exposed;
-  const tabs = new Set(controls(await bar.first().ariaSnapshot()));
-  return exposed.filter((line) => !tabs.has(line));
-}
-
 /** True when keyboard focus is inside the topmost element with `testId`. */
 export const focusInside = (page, testId) =>
   page.evaluate((id) => {

@@ -5,6 +5,7 @@ import { closableMobile, marks } from './account_steps.mjs';
 import {
   addFault,
   backFrom,
+  clearField,
   demoSmsCode,
   eventually,
   lastSeq,
@@ -97,7 +98,7 @@ describe('closing the account', () => {
       assert.equal((await requestsTo('/api/sms', seq)).length, 0);
       assert.equal((await shown(page, 'sms-send').innerText()).trim(), '获取验证码');
 
-      await shown(page, 'phone-input').fill('');
+      await clearField(page, 'phone-input');
       await typeInto(page, 'phone-input', closableMobile);
       await tap(page, 'sms-send');
       const sms = await waitForRequest('/api/sms', seq);
@@ -174,6 +175,119 @@ describe('closing the account', () => {
         'the remaining account listed',
       );
       assert.equal(await page.getByTestId('account-row-1').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+  });
+});
+
+/**
+ * Types the two fields of a step one after the other, sees that the first kept its text, submits,
+ * and waits for the `success` text and the one request to `path` after `seq`, which sent `body`.
+ */
+async function submitTwoFields(page, { fields, submit, shot, success, path, seq, body }) {
+  const [[first, firstText], [second, secondText]] = fields;
+  await typeInto(page, first, firstText);
+  await typeInto(page, second, secondText);
+  assert.equal(await shown(page, first).inputValue(), firstText);
+  await waitUntilLive(page, submit);
+  await screenshot(page, shot);
+  await tap(page, submit);
+  await page.getByText(success).waitFor({ timeout: 10000 });
+  const sent = await requestsTo(path, seq);
+  assert.deepEqual(
+    sent.map((r) => [r.code, r.body]),
+    [[200, body]],
+  );
+}
+
+describe('the forms of the account pages, typed field after field', () => {
+  const session = sharedBrowser();
+
+  test('实名认证: the name, then the ID-card number, are sent and the step ends in its success', async () => {
+    await session.walk(openWithAccounts(registeredMobile), async ({ page, errors }) => {
+      await openNamed(page, errors, 'accountAndSecurity', 'account-and-security-view');
+      await tap(page, 'row-identity');
+      await waitForScreen(page, 'identity-submit', errors);
+      await waitForText(page, 'identity-mobile', '138****0001', { trim: true });
+
+      const seq = await lastSeq();
+      await submitTwoFields(page, {
+        fields: [
+          ['identity-name', '张三'],
+          ['identity-id-card', '11010119900101123X'],
+        ],
+        submit: 'identity-submit',
+        shot: 'account_10_identity_typed',
+        success: '恭喜你实名认证成功！',
+        path: '/api/user/authentication',
+        seq,
+        body: { name: '张三', id_card: '***' },
+      });
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('绑定支付宝: the number and its code, then the holder and the account, bind the account', async () => {
+    await session.walk(openWithAccounts(registeredMobile), async ({ page, errors }) => {
+      await openNamed(page, errors, 'accountAndSecurity', 'account-and-security-view');
+      await waitForText(page, 'row-alipay-text', '立即绑定', { trim: true });
+      await tap(page, 'row-alipay');
+      await waitForScreen(page, 'alipay-phone-submit', errors);
+
+      // The code field is clicked straight from the number field.
+      await typeInto(page, 'phone-input', registeredMobile);
+      await typeInto(page, 'sms-input', demoSmsCode);
+      assert.equal(await shown(page, 'phone-input').inputValue(), registeredMobile);
+      const seq = await lastSeq();
+      await tap(page, 'sms-send');
+      const sms = await waitForRequest('/api/sms', seq);
+      assert.deepEqual(sms.body, { username: registeredMobile });
+      await waitUntilLive(page, 'alipay-phone-submit');
+      await tap(page, 'alipay-phone-submit');
+
+      await waitForScreen(page, 'alipay-bind-submit', errors);
+      await submitTwoFields(page, {
+        fields: [
+          ['alipay-name', '张三'],
+          ['alipay-account', 'zs@example.cn'],
+        ],
+        submit: 'alipay-bind-submit',
+        shot: 'account_11_alipay_typed',
+        success: '支付宝绑定成功！',
+        path: '/api/user/bind_alipay',
+        seq,
+        body: { alipay_username: '张三', alipay_account: 'zs@example.cn' },
+      });
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('设置支付密码: the code, then the password twice, set the payment password', async () => {
+    await session.walk(openWithAccounts(registeredMobile), async ({ page, errors }) => {
+      await openNamed(page, errors, 'accountAndSecurity', 'account-and-security-view');
+      await tap(page, 'row-password');
+      await waitForScreen(page, 'password-setting-view', errors);
+      const seq = await lastSeq();
+      await tap(page, 'row-pay-password');
+      await waitForScreen(page, 'login-view', errors);
+      await waitForRequest('/api/sms', seq);
+
+      await typeInto(page, 'sms-input', demoSmsCode);
+      await waitUntilLive(page, 'sms-submit');
+      await tap(page, 'sms-submit');
+      await waitForScreen(page, 'password-input-repeat', errors);
+      await submitTwoFields(page, {
+        fields: [
+          ['password-input', '135790'],
+          ['password-input-repeat', '135790'],
+        ],
+        submit: 'set-password-submit',
+        shot: 'account_12_pay_password_typed',
+        success: '支付密码设置完成',
+        path: '/api/user/set_payword',
+        seq,
+        body: { payword: '***', code: '***' },
+      });
       assert.deepEqual(errors, []);
     });
   });

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { pickDistricts } from './picker_steps.mjs';
 import {
+  clearField,
   eventually,
   isLive,
   lastSeq,
@@ -14,6 +15,7 @@ import {
   sharedBrowser,
   tap,
   typeInto,
+  typeMore,
   waitForRequest,
   waitForScreen,
   waitForToast,
@@ -45,6 +47,13 @@ describe('delivery addresses', () => {
       await waitForScreen(page, 'edit-address-view', errors);
       await typeInto(page, 'edit-address-name', '李四');
       await typeInto(page, 'edit-address-detail', '中山路 8 号');
+      // A click beside the fields takes the focus out of them.
+      await page.getByText('收件人', { exact: true }).click();
+      assert.equal(
+        await page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName)),
+        false,
+        'no field focused',
+      );
       await page.getByTestId('edit-address-region-tap').click();
       await pickDistricts(page, ['江苏省', '南京市', '玄武区']);
       assert.equal(
@@ -65,10 +74,10 @@ describe('delivery addresses', () => {
       );
       assert.equal(await page.getByTestId('edit-address-name').inputValue(), '李四');
 
-      await page.getByTestId('edit-address-mobile').fill('');
+      await clearField(page, 'edit-address-mobile');
       await typeInto(page, 'edit-address-mobile', '1390000000');
       assert.equal(await isLive(page, 'edit-address-submit'), false, 'ten digits cannot be saved');
-      await page.getByTestId('edit-address-mobile').pressSequentially('2');
+      await typeMore(page, 'edit-address-mobile', '2');
       await waitUntilLive(page, 'edit-address-submit');
       const beforeAdd = await lastSeq();
       await tap(page, 'edit-address-submit');
@@ -81,7 +90,7 @@ describe('delivery addresses', () => {
       await tapCard(page, 1, 'address-edit');
       await waitForScreen(page, 'edit-address-view', errors);
       await page.getByText('编辑收货地址').waitFor();
-      await page.getByTestId('edit-address-detail').fill('');
+      await clearField(page, 'edit-address-detail');
       await typeInto(page, 'edit-address-detail', '中山路 9 号');
       await tap(page, 'edit-address-submit');
       await page.getByText('中山路 9 号', { exact: true }).waitFor();

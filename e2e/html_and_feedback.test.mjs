@@ -14,6 +14,7 @@ import {
   shown,
   tap,
   typeInto,
+  typeMore,
   waitForGone,
   waitForScreen,
   waitForToast,
@@ -136,7 +137,9 @@ describe('HTML rendering and feedback', () => {
       await pickFromGallery(page, { name: 'pick.png', mimeType: 'image/png', buffer: png });
       await shown(page, 'feedback-picture-0').waitFor({ timeout: 5000 });
 
-      await typeInto(page, 'feedback-text', '页面卡顿');
+      // The second click lands in the field that already holds the focus.
+      await typeInto(page, 'feedback-text', '页面');
+      await typeMore(page, 'feedback-text', '卡顿');
       await screenshot(page, 'feedback_01_form');
       await tap(page, 'feedback-submit');
       await waitForToast(page, '反馈成功', 15000);

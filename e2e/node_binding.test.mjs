@@ -107,6 +107,34 @@ describe('node and city provider bindings', () => {
     });
   });
 
+  test('a region picker opened while the binding is on its way closes, and back from the success page leads to the service page', async () => {
+    await session.walk(openSignedInPage(noNodeMobile), async ({ page, errors }) => {
+      await openNodeService(page, errors);
+      await tap(page, 'node-bind-button');
+      await waitForScreen(page, 'area-selection-view', errors);
+      await pickRegions(page, ['浙江省', '宁波市', '海曙区', '鼓楼街道', '中山社区']);
+
+      await addFault({ path: '/api/join/join', delayMs: 3000 });
+      const before = await lastSeq();
+      await tap(page, 'area-confirm');
+      await confirmDialog(page, '注意区域一经绑定无法修改');
+      // The stand-in logs the request once it answers; the spinner shows it is on its way.
+      await shown(page, 'area-confirm-spinner').waitFor();
+      // The region box still takes taps while the reply is late.
+      await tap(page, 'area-region-box');
+      await page.getByTestId('district-selector').waitFor();
+      await screenshot(page, 'node_binding_04_picker_over_binding');
+
+      await waitForScreen(page, 'area-binding-success-view', errors, 10000);
+      await page.getByTestId('district-selector').waitFor({ state: 'detached' });
+      await shown(page, 'area-binding-success-view').getByText('返回', { exact: true }).click();
+      await waitForScreen(page, 'digital-city-node-service-view', errors);
+      assert.equal(await page.getByTestId('area-selection-view').count(), 0);
+      assert.equal((await requestsTo('/api/join/join', before)).length, 1, 'sent once');
+      assert.deepEqual(errors, []);
+    });
+  });
+
   test('a payment without a reply is checked before the role can be paid again', async () => {
     await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
       await openNodeService(page, errors);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  clearField,
   demoSmsCode,
   enterNumber,
   eventually,
@@ -20,6 +21,7 @@ import {
   storedAccounts,
   tap,
   typeInto,
+  typeMore,
   waitForHomeAfterSignIn,
   waitForRequest,
   waitForScreen,
@@ -72,7 +74,7 @@ describe('registration of a new number', () => {
       // Five digits are not enough; the sixth enables the check.
       await typeInto(page, 'sms-input', demoSmsCode.slice(0, 5));
       assert.equal(await isLive(page, 'sms-submit'), false);
-      await shown(page, 'sms-input').pressSequentially(demoSmsCode.slice(5));
+      await typeMore(page, 'sms-input', demoSmsCode.slice(5));
       await waitUntilLive(page, 'sms-submit');
       await screenshot(page, 'register_03_sms_typed');
       await tap(page, 'sms-submit');
@@ -98,7 +100,8 @@ describe('registration of a new number', () => {
       await screenshot(page, 'register_05_passwords_differ');
       assert.deepEqual(await requestsTo('/api/register', beforeMismatch), []);
 
-      await shown(page, 'password-input-repeat').fill(newPassword);
+      await clearField(page, 'password-input-repeat');
+      await typeInto(page, 'password-input-repeat', newPassword);
       await waitUntilLive(page, 'set-password-submit');
       await tap(page, 'set-password-submit');
 

@@ -44,7 +44,8 @@ describe('search, category pages, evaluations and the browsing history', () => {
       const field = search.getByTestId('goods-search-field');
 
       const beforeSearch = await lastSeq();
-      await field.pressSequentially('大米', { delay: 10 });
+      await field.click();
+      await page.keyboard.type('大米', { delay: 10 });
       assert.equal(await field.inputValue(), '大米');
       await search.getByTestId('goods-search-button').click();
       await shown(page, 'search-goods-list')
@@ -53,7 +54,10 @@ describe('search, category pages, evaluations and the browsing history', () => {
       assert.deepEqual(await goodsQueries(beforeSearch, 'title'), ['大米']);
       await screenshot(page, 'search_01_results');
 
-      await field.fill('');
+      await field.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      assert.equal(await field.inputValue(), '');
       await shown(page, 'search-history-chip-0').waitFor({ timeout: 5000 });
       assert.equal(await shown(page, 'search-history-chip-0').innerText(), '大米');
       await screenshot(page, 'search_02_history');
@@ -141,6 +145,34 @@ describe('search, category pages, evaluations and the browsing history', () => {
       await rated.getByText('5分').waitFor();
       await rated.getByTestId('evaluation-picture-0').waitFor();
       await screenshot(page, 'evaluation_03_rated');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  test('the photo source sheet opened just after 评价成功 closes with the evaluate page; back leads to the centre', async () => {
+    await session.walk(openSignedInPage(registeredMobile), async ({ page, errors }) => {
+      await openNamed(page, errors, 'assessmentCenter', 'assessment-center');
+      const firstRow = shown(page, 'evaluation-pending-row');
+      await firstRow.waitFor({ timeout: 10000 });
+      await firstRow.getByTestId('evaluation-evaluate').click();
+      await waitForScreen(page, 'evaluate-the-product-page', errors);
+
+      const before = await lastSeq();
+      await tap(page, 'evaluation-publish');
+      await waitForToast(page, '评价成功', 15000);
+      // Within the 2 s before the success page: the photo box still takes taps.
+      await tap(page, 'evaluation-photo-choose');
+      await page.getByTestId('pick-source-sheet').waitFor();
+      await screenshot(page, 'evaluation_04_sheet_before_success');
+
+      await waitForScreen(page, 'evaluation-success', errors);
+      await page.getByTestId('pick-source-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('evaluate-the-product-page').waitFor({ state: 'detached' });
+      await page.getByTestId('evaluation-success').getByTestId('back-logo').click();
+      await page.getByTestId('evaluation-success').waitFor({ state: 'detached' });
+      await shown(page, 'assessment-center').waitFor();
+      assert.equal(await page.getByTestId('evaluation-publish').count(), 0);
+      assert.equal((await requestsTo('/api/comment/add_comment', before)).length, 1, 'sent once');
       assert.deepEqual(errors, []);
     });
   });

@@ -28,7 +28,7 @@ describe('showcase: form and display components', () => {
     const question = shown(page, 'dev-question');
     await question.scrollIntoViewIfNeeded();
     await question.click();
-    await question.pressSequentially('页面打不开', { delay: 10 });
+    await page.keyboard.type('页面打不开', { delay: 10 });
     assert.equal((await shown(page, 'dev-question-counter').innerText()).trim(), '(5/200)');
 
     const phone = shown(page, 'dev-phone');

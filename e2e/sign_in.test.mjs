@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  clearField,
   demoPassword,
   enterNumber,
   eventually,
@@ -153,7 +154,8 @@ describe('sign-in with a password', () => {
       assert.equal(await storedAccounts(page), null, 'nothing is stored after a refusal');
 
       // The right password then goes through on the same step.
-      await page.getByTestId('password-input').fill(demoPassword);
+      await clearField(page, 'password-input');
+      await typeInto(page, 'password-input', demoPassword);
       await tap(page, 'login-submit');
       await waitForScreen(page, 'main-page-view', errors);
       await screenshot(page, 'wrong_password_03_then_right');

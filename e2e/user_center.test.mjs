@@ -135,4 +135,31 @@ describe('personal tab', () => {
       assert.deepEqual(errors, []);
     });
   });
+
+  test('with the drawer open the bottom bar switches tabs; back on the tab the drawer is as it was', async () => {
+    await session.walk(openSignedInPage(leaderMobile), async ({ page, errors }) => {
+      await openMainPage(page, errors);
+      await openTab(page, errors, 'userCenter');
+      await openDrawer(page);
+      await page.waitForTimeout(1000);
+      const before = await shown(page, 'user-center-drawer').boundingBox();
+
+      // The bar is outside the drawer: found by its role and name, and it answers a click.
+      await page.getByRole('tab', { name: '消息' }).click();
+      await waitForScreen(page, 'message-list-view', errors);
+      assert.equal(await shown(page, 'user-center-drawer').count(), 0);
+      await screenshot(page, 'user_center_11_drawer_behind_messages');
+
+      await page.waitForTimeout(1000);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      assert.deepEqual(await shown(page, 'user-center-drawer').boundingBox(), before);
+      await screenshot(page, 'user_center_12_drawer_again');
+      await throughDrawerRow(page, errors, '关于', 'about-view', 'user_center_13_about');
+      await shown(page, 'user-center-drawer-barrier').click({ position: { x: 360, y: 400 } });
+      await waitForGone(page, 'user-center-drawer');
+      await shown(page, 'user-center-drawer-button').waitFor();
+      assert.deepEqual(errors, []);
+    });
+  });
 });

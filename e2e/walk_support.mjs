@@ -93,12 +93,43 @@ export async function tap(page, testId) {
   taps.set(testId, Date.now());
 }
 
-/** Types `text` into the field `testId` key by key, as a user would. */
-export async function typeInto(page, testId, text) {
+/**
+ * Clicks into the field `testId` and checks that the focus stayed there: keys typed next go to the
+ * focused element (Chromium even puts text that is not on the keyboard into the field focused
+ * last, so the typed text alone does not show it).
+ */
+async function clickInto(page, testId) {
   const field = shown(page, testId);
   await field.click();
-  await field.pressSequentially(text, { delay: 10 });
+  assert.ok(
+    await field.evaluate((element) => element === document.activeElement),
+    `the click left the focus in the field ${testId}`,
+  );
+  return field;
+}
+
+/** Types `text` into the field `testId` as a user would: a click into it, then the keyboard. */
+export async function typeInto(page, testId, text) {
+  const field = await clickInto(page, testId);
+  await page.keyboard.type(text, { delay: 10 });
   assert.equal(await field.inputValue(), text, `the field ${testId} shows what was typed`);
+}
+
+/** Clicks into the field `testId` again and types `text` on the keyboard at the end of its text. */
+export async function typeMore(page, testId, text) {
+  const before = await shown(page, testId).inputValue();
+  const field = await clickInto(page, testId);
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.keyboard.type(text, { delay: 10 });
+  assert.equal(await field.inputValue(), before + text, `the field ${testId} took the added text`);
+}
+
+/** Empties the field `testId` as a user would: a click into it, select all, delete. */
+export async function clearField(page, testId) {
+  const field = await clickInto(page, testId);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '', `the field ${testId} is empty`);
 }
 
 /**

@@ -5,7 +5,9 @@
 // Pictures: every file named in src/constants/my_icons.ts, in assets/images/1.0x .. 4.0x, sized
 // in design units times the folder ratio: icons from the Lucide set (assets/icons.mjs) and
 // backgrounds, cards and banners with their captions (assets/pictures.mjs), rendered by resvg
-// and encoded by sharp (assets/render.mjs). Animations: assets/animations.mjs.
+// and encoded by sharp (assets/render.mjs). Every picture the browser walk found white text on
+// (assets/white_text_grounds.json) must give that text 4.5:1 (assets/contrast.mjs), or the
+// script stops. Animations: assets/animations.mjs.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -19,6 +21,7 @@ import {
   svgas,
 } from './assets/animations.mjs';
 import { assetMapFile, assetMapWebFile } from './assets/asset_map.mjs';
+import { checkWhiteTextGrounds, readGrounds } from './assets/contrast.mjs';
 import { renderPicture, svgFor } from './assets/render.mjs';
 import { designSize, ratios, readIconFiles, repoRoot } from './assets/table.mjs';
 
@@ -53,6 +56,12 @@ function write(relative, content) {
 
 async function main() {
   const pictures = readIconFiles();
+  const grounds = readGrounds();
+  const bundled = [...pictures, ...gifs.map(([file]) => file)];
+  for (const file of Object.keys(grounds)) {
+    if (!bundled.includes(file))
+      throw new Error(`white_text_grounds.json names ${file}, not bundled`);
+  }
   let bytes = 0;
   let count = 0;
   let largest = ['', 0];
@@ -70,13 +79,16 @@ async function main() {
     const svg = svgFor(file, dw, dh);
     for (const ratio of ratios) {
       const content = await renderPicture(file, svg, dw * ratio, dh * ratio);
+      await checkWhiteTextGrounds(file, content, grounds);
       const relative = `assets/images/${ratio}.0x/${file}`;
       note(relative, write(relative, content));
     }
   }
   for (const [file, [width, height], colours] of gifs) {
     const relative = `assets/gifs/${file}`;
-    note(relative, write(relative, placeholderGif(width, height, colours)));
+    const content = placeholderGif(width, height, colours);
+    await checkWhiteTextGrounds(file, content, grounds);
+    note(relative, write(relative, content));
   }
   for (const [file, [width, height], rgb] of lotties) {
     const relative = `assets/animated_assets/${file}`;

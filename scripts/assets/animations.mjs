@@ -7,7 +7,8 @@ import { dotPng, rgbBytes } from './png.mjs';
 // The animations named outside the icon table.
 
 export const gifs = [
-  ['home_zov_today_price_bg.gif', [375, 220], [0x0a72ff, 0x53c3ff]],
+  // The home tab's token card (351 x 152 units, two pixels each), white text over it.
+  ['home_zov_today_price_bg.gif', [702, 304], [0x0a4fc4, 0x0a3f9e]],
   ['digital_city_node_service_china_map.gif', [343, 300], [0xdcebff, 0x0c74ff]],
   ['digital_city_node_service_world_map.gif', [343, 300], [0xe8f1ff, 0x0a72ff]],
 ];

@@ -57,7 +57,6 @@ const iconTable = {
   'check_box_active.png': ['circle-check', colours.blue, 'line'],
   'common_problem_logo.png': ['circle-help', colours.blue, 'line'],
   'copy_logo.png': ['copy', colours.grey, 'line'],
-  'current_addr.png': ['map-pin', colours.blue, 'line'],
   'default_head.png': ['user-round', colours.grey, 'disc-light'],
   'digital_asset_pay_logo.png': ['wallet', colours.secondBlue, 'disc'],
   'digital_city_node_service_join_logo.png': ['building-2', colours.secondBlue, 'disc'],

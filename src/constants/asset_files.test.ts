@@ -169,14 +169,12 @@ describe('placeholder pictures', () => {
     expect(splash.height).toBeGreaterThan(splash.width * 2);
   });
 
-  // White text is drawn over these on screen.
+  // Their own lettering, or a screen's, is white on them.
   it.each([
     'user_center_top_bg.png',
     'group_performance_top_bg.png',
     'upgrade_window.png',
     'logo.png',
-    'livennes_normal_bottom_logo.png',
-    'livennes_deficiency_bottom_logo.png',
   ])('%s is dark enough everywhere for white text (4.5:1)', (file) => {
     for (const ratio of [1, 3]) {
       const { size, rgba } = picture(ratio, file);
@@ -191,6 +189,65 @@ describe('placeholder pictures', () => {
       expect(Math.min(...ground.map(contrastWithWhite))).toBeGreaterThanOrEqual(4.5);
     }
   });
+
+  it.each(['livennes_normal_bottom_logo.png', 'livennes_deficiency_bottom_logo.png'])(
+    '%s is a square disc dark enough around its white glyph (4.5:1)',
+    (file) => {
+      for (const ratio of [1, 3]) {
+        const { size, rgba } = picture(ratio, file);
+        expect(size.width).toBe(size.height);
+        const at = (fx: number, fy: number) =>
+          rgba[Math.floor(size.height * fy) * size.width + Math.floor(size.width * fx)];
+        // Corners clear, a ring between the glyph and the rim dark and opaque.
+        expect(at(0.02, 0.02)[3]).toBe(0);
+        const ring = [...Array(8).keys()].map((i) =>
+          at(0.5 + 0.35 * Math.cos((i * Math.PI) / 4), 0.5 + 0.35 * Math.sin((i * Math.PI) / 4)),
+        );
+        expect(ring.every((p) => p[3] === 255)).toBe(true);
+        expect(Math.min(...ring.map(contrastWithWhite))).toBeGreaterThanOrEqual(4.5);
+        const nearWhite = [...inks(rgba)].filter((c) =>
+          c.split(',').every((v) => Number(v) >= 230),
+        );
+        expect(nearWhite.length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  // Where the browser walk found white text on a picture (e2e/picture_contrast.test.mjs).
+  const grounds = JSON.parse(
+    readFileSync(path.resolve(__dirname, '../../scripts/assets/white_text_grounds.json'), 'utf8'),
+  ) as Record<string, { text: string; box: number[]; ink: number[] }[]>;
+
+  it('records white text only on bundled pictures, and on some', () => {
+    expect(Object.keys(grounds).length).toBeGreaterThan(0);
+    const gifs = readdirSync(path.join(assetsRoot, 'gifs'));
+    for (const file of Object.keys(grounds)) expect([...pictures, ...gifs]).toContain(file);
+  });
+
+  it.each(Object.keys(grounds).filter((file) => file.endsWith('.png')))(
+    '%s gives every white text found on it 4.5:1',
+    (file) => {
+      for (const ratio of ratios) {
+        const { size, rgba } = picture(ratio, file);
+        for (const { box, ink } of grounds[file]) {
+          const [x0, y0] = [Math.floor(box[0] * size.width), Math.floor(box[1] * size.height)];
+          const [x1, y1] = [Math.ceil(box[2] * size.width), Math.ceil(box[3] * size.height)];
+          let lowest = Infinity;
+          for (let y = y0; y < Math.min(y1, size.height); y++) {
+            for (let x = x0; x < Math.min(x1, size.width); x++) {
+              const [r, g, b, a] = rgba[y * size.width + x];
+              // Partly clear pixels over white, the lightest ground beneath.
+              const ground = [r, g, b].map((c) => (c * a + 255 * (255 - a)) / 255);
+              const text = ground.map((c, i) => ink[i] * ink[3] + c * (1 - ink[3]));
+              const [hi, lo] = [luminance(text), luminance(ground)].sort((m, n) => n - m);
+              lowest = Math.min(lowest, (hi + 0.05) / (lo + 0.05));
+            }
+          }
+          expect(lowest).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
 
   it('draws the back arrows in their own ink on a clear ground, not as a filled dot', () => {
     for (const [file, dark] of [

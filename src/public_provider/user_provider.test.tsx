@@ -1,5 +1,7 @@
 import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_helper';
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
+import { ResponseModel } from '#/public_models/response_model';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { freshPreferences } from '#/test_support/preferences';
 import { reply } from '#/test_support/replies';
@@ -368,5 +370,49 @@ describe('UserProvider.toBindDigitalNode', () => {
     dialog.mock.calls[0]?.[0].onConfirm?.();
     expect(back).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('areaSelection');
+  });
+});
+
+describe('UserProvider.confirmMoneyMoves', () => {
+  const unknownWithdrawal = () =>
+    MoneyMoves.run(MoneyMove.withdrawal(), async () => new ResponseModel());
+
+  beforeEach(() => {
+    MoneyMoves.clear();
+    Session.setToken('tok');
+  });
+
+  it.each([
+    ['the user loads', () => api.apiUserDetail.mockResolvedValue(userReply('13800000001')), true],
+    ['the user is refused', () => api.apiUserDetail.mockResolvedValue(reply(500)), false],
+    [
+      'the user gets no reply',
+      () => api.apiUserDetail.mockRejectedValue(new Error('timeout')),
+      false,
+    ],
+  ])(
+    'reloads the user and the balances; when %s: released %p',
+    async (_name, arrange, released) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      arrange();
+      await unknownWithdrawal();
+      const userProvider = new UserProvider();
+      await expect(userProvider.confirmMoneyMoves()).resolves.toBe(released);
+      expect(MoneyMoves.stateOf(MoneyMove.withdrawal())).toBe(released ? 'idle' : 'unconfirmed');
+      if (released) expect(api.apiAssetsConfig).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shares one reload between callers that ask while it runs', async () => {
+    let answer: (value: ResponseModel) => void = () => {};
+    api.apiUserDetail.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await unknownWithdrawal();
+    const userProvider = new UserProvider();
+    const first = userProvider.confirmMoneyMoves();
+    const second = userProvider.confirmMoneyMoves();
+    answer(userReply('13800000001'));
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(api.apiUserDetail).toHaveBeenCalledTimes(1);
+    expect(MoneyMoves.stateOf(MoneyMove.withdrawal())).toBe('idle');
   });
 });

@@ -2,10 +2,11 @@ import { SharedPreferenceHelper } from '#/caches/sharedpref/shared_preference_he
 import { LocalUserAccountModel } from '#/public_models/local_user_account_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserDetailModel } from '#/public_models/user_detail_model';
+import { MoneyMoves } from '#/public_provider/money_moves';
 import { Session } from '#/public_provider/session';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { CrashReport } from '#/util/crash_report';
-import { logE } from '#/util/log';
+import { describeError, logE, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
@@ -15,12 +16,35 @@ export class UserProvider extends BaseProviderModel {
   userDetail: UserDetailModel | null = null;
   userAssets: UserAssetsConfigModel | null = null;
   private readonly laterReloads = new Set<ReturnType<typeof setTimeout>>();
+  private confirming: Promise<boolean> | null = null;
 
-  /** Reloads the user, then the balances; answers whether the user was loaded. */
+  /**
+   * Reloads the user, then the balances; answers whether the user was loaded. Once both have
+   * answered, the account's money moves of unknown outcome sent before are released.
+   */
   async init(): Promise<boolean> {
+    const ticket = MoneyMoves.reloadTicket();
     const loaded = await this.getUserDetail();
     await this.getUserAssets();
+    if (loaded) MoneyMoves.accountReloaded(ticket);
     return loaded;
+  }
+
+  /**
+   * After a money move of unknown outcome: the same reload as `init`, which releases it once
+   * both loads answered. Answers whether they did; a load without a reply answers false.
+   */
+  confirmMoneyMoves(): Promise<boolean> {
+    // Callers that ask while one reload runs share it.
+    this.confirming ??= this.init()
+      .catch((error: unknown) => {
+        logW(`user and balances not reloaded after a money move: ${describeError(error)}`);
+        return false;
+      })
+      .finally(() => {
+        this.confirming = null;
+      });
+    return this.confirming;
   }
 
   /** Loads the signed-in user; answers whether it was loaded. */

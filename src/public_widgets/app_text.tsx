@@ -10,8 +10,20 @@ export function AppText(props: AppTextProps) {
   return <Text {...props} allowFontScaling={false} />;
 }
 
+// A press that starts on a field belongs to the field. React Native's input claims it itself;
+// react-native-web's does not, so an ancestor that takes presses (the keyboard dismiss view) would
+// get it and blur the field the press has just focused.
+const claimPress = () => true;
+
 export function AppTextInput(props: AppTextInputProps) {
-  return <TextInput underlineColorAndroid="transparent" {...props} allowFontScaling={false} />;
+  return (
+    <TextInput
+      underlineColorAndroid="transparent"
+      onStartShouldSetResponder={claimPress}
+      {...props}
+      allowFontScaling={false}
+    />
+  );
 }
 
 /** The text field that holds the focus now, if any. */

@@ -5,7 +5,8 @@ import { blurFocusedInput, currentlyFocusedInput } from '#/public_widgets/app_te
 
 /**
  * Closes the keyboard when a tap reaches it, that is when no control inside took the tap and a
- * text field holds the focus. With nothing focused it does not take part in touches at all.
+ * text field holds the focus. Text fields take the presses that start on them, so a tap into any
+ * field keeps the focus there. With nothing focused it does not take part in touches at all.
  */
 export function KeyboardDismissView({
   children,

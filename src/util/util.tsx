@@ -22,7 +22,7 @@ import { describeError, logW } from '#/util/log';
 import { CenterDialog, type CenterDialogProps } from '#/util/navigation/center_dialog';
 import { back, navigationRef, openRoute } from '#/util/navigation/navigation_service';
 import { NamedPages, type NamedPageArgs, type PageName } from '#/util/navigation/named_pages';
-import type { PageBuilder } from '#/util/navigation/page_registry';
+import { builderOf, type PageBuilder } from '#/util/navigation/page_registry';
 import { backToMainPage, popToFirstPage } from '#/util/navigation/stack_moves';
 import { TransitionType } from '#/util/navigation/transition_type';
 import { OverlayPalette } from '#/util/overlay_palette';
@@ -58,10 +58,6 @@ export interface BottomSheetOptions {
 }
 
 const LAUNCHABLE_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
-
-function builderOf(page: ReactElement | PageBuilder): PageBuilder {
-  return typeof page === 'function' ? page : () => page;
-}
 
 /** The app's toolbox: navigation, feedback, texts, dates and device helpers. */
 export class Util {

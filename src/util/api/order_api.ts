@@ -1,5 +1,6 @@
 // Orders, payment, evaluations and delivery addresses.
 import type { ResponseModel } from '#/public_models/response_model';
+import { MoneyMoves } from '#/public_provider/money_moves';
 import type { IdsTextParameters, PageParameters } from '#/util/api/shared_parameters';
 import { HttpUtil } from '#/util/http';
 
@@ -100,6 +101,29 @@ export interface SetDefaultAddressParameters {
   address_id: string;
 }
 
+/** The order numbers of the records a 200 reply tells about: one record, or a page of them. */
+function toldOrders(reply: ResponseModel): string[] {
+  if (reply.code !== 200) return [];
+  const data: unknown = reply.data;
+  const rows: unknown[] = Array.isArray(data)
+    ? data
+    : typeof data === 'object' && data !== null && Array.isArray((data as { data?: unknown }).data)
+      ? (data as { data: unknown[] }).data
+      : [data];
+  return rows.flatMap((row) => {
+    const orderNo = typeof row === 'object' && row !== null ? Reflect.get(row, 'order_no') : null;
+    return typeof orderNo === 'string' ? [orderNo] : [];
+  });
+}
+
+/** A reload of orders: once answered, the payments of the orders it tells about are released. */
+async function reloadOrders(load: () => Promise<ResponseModel>): Promise<ResponseModel> {
+  const ticket = MoneyMoves.reloadTicket();
+  const reply = await load();
+  MoneyMoves.ordersReloaded(toldOrders(reply), ticket);
+  return reply;
+}
+
 export const orderApi = {
   /** "goods_id", "address_id", "store_id", "number", "sku_str", "type". */
   apiCreateOrder(parameters: CreateOrderParameters): Promise<ResponseModel> {
@@ -111,11 +135,11 @@ export const orderApi = {
   },
   /** "page", "limit" 10, "state". */
   getOrderList(parameters: OrderListParameters): Promise<ResponseModel> {
-    return HttpUtil.instance.get('/api/order/order_list', { parameters });
+    return reloadOrders(() => HttpUtil.instance.get('/api/order/order_list', { parameters }));
   },
   /** "order_id". */
   getOrderDetails(parameters: OrderIdParameters): Promise<ResponseModel> {
-    return HttpUtil.instance.post('/api/order/order_detail', parameters);
+    return reloadOrders(() => HttpUtil.instance.post('/api/order/order_detail', parameters));
   },
   /** "ids": one order id as text. */
   deleteOrder(parameters: IdsTextParameters): Promise<ResponseModel> {

@@ -17,6 +17,14 @@ export function modalLayerProps(label?: string): ViewProps {
   return { accessibilityViewIsModal: true, accessibilityLabel: label };
 }
 
+/**
+ * Props of a layer modal to one area of the page (a tab's drawer). VoiceOver's modal view
+ * leaves out its siblings only, which lie inside the area, so it serves as it is.
+ */
+export function areaLayerProps(label: string): ViewProps {
+  return modalLayerProps(label);
+}
+
 // The control a tap (TalkBack's double tap among them) activated last, and the activated
 // controls still mounted.
 let activated: Node | null = null;

@@ -20,6 +20,16 @@ export function modalLayerProps(label?: string): ViewProps {
   return props;
 }
 
+/**
+ * Props of a layer modal to one area of the page (a tab's drawer): a dialog, but not aria-modal,
+ * since what lies outside the area (the bottom bar) stays in use. The area's covered parts are
+ * made inert apart.
+ */
+export function areaLayerProps(label: string): ViewProps {
+  const props: WebLayerProps = { role: 'dialog', 'aria-label': label };
+  return props;
+}
+
 function element(layer: RefObject<View | null>): HTMLElement | null {
   const node: unknown = layer.current;
   return node instanceof HTMLElement ? node : null;

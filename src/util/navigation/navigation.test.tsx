@@ -10,6 +10,8 @@ import { PageRegistry } from '#/util/navigation/page_registry';
 import { stackDepth, stackRouteNames } from '#/util/navigation/navigation_service';
 import { navigationRef, renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
+import { usePageContext, type PageContext } from '#/public_view/page_context';
+import type { RoutesAbove } from '#/util/navigation/own_route';
 import { Util, useOwnRoute, type OwnRoute } from '#/util/util';
 
 function Named({ name }: { name: string }) {
@@ -307,6 +309,20 @@ describe('a page closing its own route', () => {
     expect(other.settled).toBe(false);
   });
 
+  it('closes the routes opened above it too when asked, settling their openers with null', async () => {
+    renderApp(<Named name="home" />);
+    const { route, outcome } = await openOwn('join');
+    const scanner = open(<Named name="scanner" />);
+    await screen.findByText('scanner');
+    act(() => {
+      expect(route.close('joined', { above: 'close' })).toBe(true);
+    });
+    await waitFor(() => expect(outcome.value).toBe('joined'));
+    await waitFor(() => expect(scanner.settled).toBe(true));
+    expect(scanner.value).toBeNull();
+    expect(stackDepth()).toBe(1);
+  });
+
   it('does nothing outside a navigator', () => {
     const seen: OwnRoute[] = [];
     function Probe() {
@@ -319,5 +335,151 @@ describe('a page closing its own route', () => {
     expect(own.key).toBeNull();
     expect(own.close()).toBe(false);
     expect(own.isOpen()).toBe(false);
+  });
+});
+
+describe('a page replacing its own route', () => {
+  function OwnRoutePage({ name, onRoute }: { name: string; onRoute: (route: OwnRoute) => void }) {
+    onRoute(useOwnRoute());
+    return <Named name={name} />;
+  }
+
+  type Arrangement = 'on top' | 'covered' | 'closing' | 'gone, another page on top' | 'replaced';
+
+  /** home, then the page "form" with its own route, then whatever the case puts on top. */
+  async function arrange(arrangement: Arrangement) {
+    renderApp(<Named name="home" />);
+    let route: OwnRoute | null = null;
+    const form = open(<OwnRoutePage name="form" onRoute={(own) => (route = own)} />);
+    await screen.findByText('form');
+    if (!route) throw new Error('the page did not report its route');
+    const own: OwnRoute = route;
+    let sheet: ReturnType<typeof open> | null = null;
+    if (arrangement === 'covered') {
+      sheet = { settled: false, value: undefined };
+      const sheetOutcome = sheet;
+      act(() => {
+        void Util.bottomSheetDialog(<Named name="sheet" />).then((value) => {
+          sheetOutcome.settled = true;
+          sheetOutcome.value = value;
+        });
+      });
+      await screen.findByText('sheet');
+    }
+    // Back pressed: the page is still drawn while it animates out.
+    if (arrangement === 'closing') act(() => Util.backPage());
+    if (arrangement === 'gone, another page on top') {
+      act(() => Util.backPage());
+      await settle();
+      open(<Named name="other" />);
+      await screen.findByText('other');
+    }
+    if (arrangement === 'replaced') {
+      act(() => {
+        own.replace(<Named name="done" />);
+      });
+      await screen.findByText('done');
+    }
+    return { route: own, form, sheet };
+  }
+
+  it.each<[Arrangement, { open: boolean; shown: boolean }]>([
+    ['on top', { open: true, shown: true }],
+    ['covered', { open: true, shown: false }],
+    ['closing', { open: false, shown: false }],
+    ['gone, another page on top', { open: false, shown: false }],
+    ['replaced', { open: false, shown: false }],
+  ])('%s: isOpen and isShown are %p', async (arrangement, expected) => {
+    const { route } = await arrange(arrangement);
+    expect({ open: route.isOpen(), shown: route.isShown() }).toEqual(expected);
+  });
+
+  it.each<[Arrangement, string[]]>([
+    ['closing', ['Page']],
+    ['gone, another page on top', ['Page', 'Page']],
+    ['replaced', ['Page', 'Page']],
+  ])('%s: close and replace do nothing, whatever is on top', async (arrangement, names) => {
+    const { route } = await arrange(arrangement);
+    const before = navigationRef.getRootState()?.routes.map((entry) => entry.key);
+    act(() => {
+      expect(route.close()).toBe(false);
+      expect(route.closeIfShown()).toBe(false);
+      expect(route.replace(<Named name="success" />, { above: 'close' })).toBe(false);
+      expect(route.replace(<Named name="success" />)).toBe(false);
+    });
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((entry) => entry.key)).toEqual(before);
+    expect(stackRouteNames()).toEqual(names);
+    expect(screen.queryByText('success', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('on top: the new page takes its place, its opener gets null and back leads below it', async () => {
+    const { route, form } = await arrange('on top');
+    act(() => {
+      expect(route.replace(<Named name="success" />)).toBe(true);
+    });
+    expect(await screen.findByText('success')).toBeTruthy();
+    await waitFor(() => expect(form.settled).toBe(true));
+    expect(form.value).toBeNull();
+    await settle();
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    expect(screen.queryByText('form', { includeHiddenElements: true })).toBeNull();
+
+    act(() => Util.backPage());
+    await settle();
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it.each<[RoutesAbove, string[], boolean]>([
+    ['keep', ['Page', 'Page', 'Sheet'], false],
+    ['close', ['Page', 'Page'], true],
+  ])(
+    'covered by a sheet, above: %s leaves %p, sheet settled: %p',
+    async (above, names, sheetClosed) => {
+      const { route, form, sheet } = await arrange('covered');
+      act(() => {
+        expect(route.replace(<Named name="success" />, { above })).toBe(true);
+      });
+      await settle();
+      expect(stackRouteNames()).toEqual(names);
+      expect(form.value).toBeNull();
+      expect(sheet?.settled).toBe(sheetClosed);
+      expect(screen.getByText('success', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('form', { includeHiddenElements: true })).toBeNull();
+      // Whatever stayed on top closes onto the new page, and the next back onto home.
+      if (!sheetClosed) {
+        act(() => Util.backPage());
+        await settle();
+      }
+      expect(screen.getByText('success')).toBeTruthy();
+      act(() => Util.backPage());
+      await settle();
+      expect(screen.getByText('home')).toBeTruthy();
+    },
+  );
+});
+
+describe('the page context of a page', () => {
+  function ContextPage({ onContext }: { onContext: (context: PageContext) => void }) {
+    onContext(usePageContext());
+    return <Named name="page" />;
+  }
+
+  it('reports the page as gone as soon as its route starts to close, and when it has unmounted', async () => {
+    renderApp(<Named name="home" />);
+    let context: PageContext | null = null;
+    open(<ContextPage onContext={(seen) => (context = seen)} />);
+    await screen.findByText('page');
+    const seen = context as PageContext | null;
+    if (!seen) throw new Error('the page did not report its context');
+    expect(seen.mounted()).toBe(true);
+    act(() => Util.backPage());
+    // Still drawn while it animates out, but gone for any reply that comes now.
+    expect(screen.getByText('page', { includeHiddenElements: true })).toBeTruthy();
+    expect(seen.mounted()).toBe(false);
+    await settle();
+    expect(screen.queryByText('page', { includeHiddenElements: true })).toBeNull();
+    expect(seen.mounted()).toBe(false);
   });
 });

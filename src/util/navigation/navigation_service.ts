@@ -128,57 +128,102 @@ export function back(data: unknown = null): void {
   syncRegistry();
 }
 
-function routeIndex(routeKey: string): number {
-  if (!navigationRef.isReady()) return -1;
-  return navigationRef.getRootState()?.routes.findIndex((route) => route.key === routeKey) ?? -1;
-}
-
-/** Whether the route with this key is still on the root stack. */
-export function isRouteOpen(routeKey: string): boolean {
-  return routeIndex(routeKey) >= 0;
-}
-
-/** Whether the route with this key is the top of the root stack, the one the user sees. */
-export function isRouteOnTop(routeKey: string): boolean {
-  const top = topRoute();
-  return top !== null && top.key === routeKey;
-}
+/**
+ * What a move on one route does with the routes the user opened above it meanwhile: `keep`
+ * leaves them where they are, `close` removes them first (their openers receive null).
+ */
+export type RoutesAbove = 'keep' | 'close';
 
 export interface CloseRouteOptions {
   /** Leave the route alone when another route was opened above it. */
   onlyIfOnTop?: boolean;
+  /** Default `keep`. */
+  above?: RoutesAbove;
+}
+
+/** The root stack and the position of the route with this key, while that route is on it. */
+function locate(routeKey: string) {
+  if (!navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+  const route = state?.routes[index];
+  if (!state || !route) return null;
+  return { state, index, route, above: state.routes.length - 1 - index };
+}
+
+/** Pops `count` routes off the top of the stack. */
+function popFromTop(stackKey: string, count: number): void {
+  if (count > 0) navigationRef.dispatch({ ...StackActions.pop(count), target: stackKey });
 }
 
 /**
- * Closes the route with this key and hands `data` to its opener; routes above it stay. Does
- * nothing when the route has already gone, is the first page, or (with `onlyIfOnTop`) is covered.
- * Answers whether it closed. Unlike `back`, this never touches whatever else happens to be on top.
+ * Whether the route with this key is still on the root stack. A route whose removal has started
+ * (back pressed, closing animation running) is not: it leaves the state at once.
+ */
+export function isRouteOpen(routeKey: string): boolean {
+  return locate(routeKey) !== null;
+}
+
+/** Whether the route with this key is the top of the root stack, the one the user sees. */
+export function isRouteOnTop(routeKey: string): boolean {
+  return locate(routeKey)?.above === 0;
+}
+
+/**
+ * Closes the route with this key and hands `data` to its opener; routes above it stay unless
+ * `above` is `close`. Does nothing when the route has already gone (a route whose removal has
+ * started is off the stack at once, while its closing animation still runs), is the first page,
+ * or (with `onlyIfOnTop`) is covered. Answers whether it closed. Unlike `back`, this never
+ * touches whatever else happens to be on top.
  */
 export function closeRoute(
   routeKey: string,
   data: unknown = null,
   options: CloseRouteOptions = {},
 ): boolean {
-  const index = routeIndex(routeKey);
-  if (index <= 0) return false;
-  const state = navigationRef.getRootState();
-  const route = state?.routes[index];
-  if (!state || !route) return false;
-  const onTop = index === state.routes.length - 1;
-  if (options.onlyIfOnTop && !onTop) return false;
+  const found = locate(routeKey);
+  if (!found || found.index === 0) return false;
+  const { state, route, above } = found;
+  if (options.onlyIfOnTop && above > 0) return false;
   const pageKey = pageKeyOf(route);
   if (pageKey) PageRegistry.settle(pageKey, data ?? null);
+  if (options.above === 'close') popFromTop(state.key, above + 1);
   // A pop whose source is a route below the top removes that route alone.
-  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  else navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  syncRegistry();
+  return true;
+}
+
+/**
+ * Puts a new route for `build` in the place of the route with this key; the replaced route's
+ * opener receives null. With `above` = `keep` the routes above stay over the new one. Does
+ * nothing when the route has gone. Answers whether it replaced.
+ */
+export function replaceRoute<K extends RouteKind>(
+  routeKey: string,
+  kind: K,
+  build: PageBuilder,
+  params: Omit<RootStackParamList[K], 'pageKey'>,
+  above: RoutesAbove = 'keep',
+): boolean {
+  const found = locate(routeKey);
+  if (!found) return false;
+  const pageKey = PageRegistry.register(build);
+  PageRegistry.markDispatched(pageKey);
+  const routeParams = { ...params, pageKey } as RootStackParamList[K];
+  if (above === 'close') popFromTop(found.state.key, found.above);
+  navigationRef.dispatch({
+    ...StackActions.replace(kind, routeParams),
+    source: routeKey,
+    target: found.state.key,
+  });
   syncRegistry();
   return true;
 }
 
 /** Whether the route with this key has a route below it on the root stack (false when absent). */
 export function hasRouteBelow(routeKey: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  const index = navigationRef.getRootState()?.routes.findIndex((route) => route.key === routeKey);
-  return index !== undefined && index > 0;
+  return (locate(routeKey)?.index ?? 0) > 0;
 }
 
 /** Calls `listener` after every change of the navigator's state; answers the unsubscribe. */

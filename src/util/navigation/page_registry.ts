@@ -3,6 +3,11 @@ import type { ReactElement } from 'react';
 
 export type PageBuilder = () => ReactElement;
 
+/** A page given as an element or as a function that makes one when its route first renders. */
+export function builderOf(page: ReactElement | PageBuilder): PageBuilder {
+  return typeof page === 'function' ? page : () => page;
+}
+
 interface Entry {
   build: PageBuilder;
   /** Present until the opener's promise has been settled. */

@@ -6,7 +6,7 @@ import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { LAYER_FOCUS_DELAY_MS } from '#/util/navigation/layer_a11y';
-import { HiddenWhileCovered, ModalLayer } from '#/util/navigation/route_layer';
+import { CoverScope, HiddenWhileCovered, ModalLayer } from '#/util/navigation/route_layer';
 import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
@@ -95,6 +95,45 @@ describe('route layers', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: '关闭抽屉' }));
     expect(screen.getByRole('button', { name: '打开抽屉' })).toBeTruthy();
+  });
+
+  it('a layer within an area covers that area only; what lies outside it stays exposed', async () => {
+    function TabWithDrawer() {
+      const [open, setOpen] = useState(false);
+      return (
+        <View>
+          <CoverScope>
+            <View>
+              <HiddenWhileCovered>
+                <ClickableWidget onTap={() => setOpen(true)}>
+                  <AppText>打开抽屉</AppText>
+                </ClickableWidget>
+              </HiddenWhileCovered>
+              {open ? (
+                <ModalLayer label="设置" testID="drawer" withinArea>
+                  <ClickableWidget onTap={() => setOpen(false)}>
+                    <AppText>关闭抽屉</AppText>
+                  </ClickableWidget>
+                </ModalLayer>
+              ) : null}
+            </View>
+          </CoverScope>
+          <HiddenWhileCovered>
+            <ClickableWidget onTap={() => {}}>
+              <AppText>底部标签</AppText>
+            </ClickableWidget>
+          </HiddenWhileCovered>
+        </View>
+      );
+    }
+    renderApp(<TabWithDrawer />);
+    fireEvent.press(screen.getByRole('button', { name: '打开抽屉' }));
+    expect(screen.queryByRole('button', { name: '打开抽屉' })).toBeNull();
+    expect(screen.getByRole('button', { name: '底部标签' })).toBeTruthy();
+    expect(screen.getByTestId('drawer').props.accessibilityLabel).toBe('设置');
+    fireEvent.press(screen.getByRole('button', { name: '关闭抽屉' }));
+    expect(screen.getByRole('button', { name: '打开抽屉' })).toBeTruthy();
+    await settle();
   });
 });
 

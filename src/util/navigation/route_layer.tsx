@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
+  areaLayerProps,
   coveredLayerProps,
   modalLayerProps,
   rememberFocus,
@@ -53,8 +54,12 @@ interface Cover {
 
 const CoverContext = createContext<Cover>({ covered: false, cover: () => () => {} });
 
-/** Lets a modal inside the route (the drawer) hide the rest of the page from screen readers. */
-function CoverScope({ children }: { children: ReactNode }) {
+/**
+ * Where a modal inside the route hides what it covers from screen readers: every route has one
+ * around its page, and an area of the page (a tab) may have its own, so that its layer covers
+ * that area only.
+ */
+export function CoverScope({ children }: { children: ReactNode }) {
   const [count, setCount] = useState(0);
   const restore = useRef<(() => void) | null>(null);
   const covered = count > 0;
@@ -101,19 +106,22 @@ export function HiddenWhileCovered({
 }
 
 /**
- * A modal layer inside a page (the drawer): announced as a dialog, covers the page while shown
- * and takes the keyboard focus; focus goes back to where it was when it closes.
+ * A modal layer inside a page (the drawer): announced as a dialog, covers the parts of its
+ * `CoverScope` while shown and takes the keyboard focus; focus goes back to where it was when it
+ * closes. `withinArea`: the scope is one area of the page, and what lies outside it stays usable.
  */
 export function ModalLayer({
   label,
   children,
   style,
   testID,
+  withinArea = false,
 }: {
   label: string;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  withinArea?: boolean;
 }) {
   const layer = useRef<View>(null);
   const [titles, title] = useTitles();
@@ -126,7 +134,7 @@ export function ModalLayer({
       tabIndex={-1}
       collapsable={false}
       style={style}
-      {...modalLayerProps(label)}
+      {...(withinArea ? areaLayerProps(label) : modalLayerProps(label))}
     >
       <TitleContext.Provider value={titles}>{children}</TitleContext.Provider>
     </View>

@@ -108,6 +108,31 @@ describe('task page policy', () => {
     expect(isTrustedTaskPage(page, 'https://task.example.com')).toBe(trusted);
   });
 
+  // Addresses that carry an https address somewhere after their own scheme.
+  it.each([
+    'data:text/html,<a>https://task.example.com/</a>',
+    'javascript:alert(1)//https://task.example.com/',
+    ' javascript:void(0);https://task.example.com',
+    'file:///sdcard/https://task.example.com/',
+    'intent://x#https://task.example.com/',
+    'about:blank?https://task.example.com/',
+    'xhttps://task.example.com/',
+  ])('%j is no https page and is never trusted', (url) => {
+    expect(originOf(url)).toBeNull();
+    expect(mayLoadTaskPage(url, taskPagePolicy('https://task.example.com', false))).toBe(false);
+    expect(isTrustedTaskPage(url, 'https://task.example.com')).toBe(false);
+  });
+
+  it.each([
+    ['https://task.example.com/', 'https://task.example.com'],
+    ['  https://task.example.com/#/?a=1', 'https://task.example.com'],
+    ['https://task.example.com?x=https://evil.example/', 'https://task.example.com'],
+    ['https://task.example.com#https://evil.example', 'https://task.example.com'],
+    ['http://127.0.0.1:19180', 'http://127.0.0.1:19180'],
+  ])('%j has the origin %j', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+
   it('trusts no page without an origin', () => {
     expect(isTrustedTaskPage('https://task.example.com/', null)).toBe(false);
     expect(originOf('HTTPS://A.B:80')).toBe('https://a.b:80');

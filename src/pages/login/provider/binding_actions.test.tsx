@@ -2,6 +2,7 @@ import '#/pages/login/provider/login_provider_mocks';
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import {
   backPage,
+  closeOwnRoute,
   context,
   dismissLoading,
   expectShows,
@@ -111,10 +112,11 @@ describe('invitation', () => {
     expect(backPage).not.toHaveBeenCalled();
   });
 
-  it('from inside the app it goes back one page only', async () => {
+  it('from inside the app it closes its own page, with what the user opened above it', async () => {
     api.apiUserBindTeam.mockResolvedValue(reply(200));
     await atInvitation(StatusTypeEnum.invitationCodeJoinTeam).submitInvitationCodeJoinTeam(context);
-    expect(backPage).toHaveBeenCalledTimes(1);
+    expect(closeOwnRoute.mock.calls).toEqual([[null, { above: 'close' }]]);
+    expect(backPage).not.toHaveBeenCalled();
     expect(pushPage).not.toHaveBeenCalled();
   });
 
@@ -133,6 +135,7 @@ describe('invitation', () => {
     const provider = atInvitation(StatusTypeEnum.invitationCodeJoinTeam);
     await provider.submitInvitationCodeJoinTeam(context);
     expect(backPage).not.toHaveBeenCalled();
+    expect(closeOwnRoute).not.toHaveBeenCalled();
     expect(pushPage).not.toHaveBeenCalled();
     expect(provider.inviteCode).toBe('AB12CD');
     expect(provider.loginBusy).toBe(false);

@@ -83,5 +83,8 @@ export async function submitInvitationCodeJoinTeam(
   }
   if (reply?.code !== 200 || !context.mounted()) return;
   if (state.status === StatusTypeEnum.invitationCode) routeMainPage(context);
-  else if (state.status === StatusTypeEnum.invitationCodeJoinTeam) Util.backPage();
+  // The join page closes, with the scanner if the user opened it meanwhile: it is the page's own.
+  else if (state.status === StatusTypeEnum.invitationCodeJoinTeam) {
+    context.route.close(null, { above: 'close' });
+  }
 }

@@ -10,6 +10,7 @@ import { registerPages } from '#/pages/page_table';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import { UserProvider } from '#/public_provider/user_provider';
 import { MutablePageContext } from '#/public_view/page_context';
+import { ownRouteOf } from '#/util/navigation/own_route';
 import { Util } from '#/util/util';
 
 export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -25,6 +26,8 @@ export let userProvider: UserProvider;
 export let setLoginInfo: jest.SpyInstance;
 export let getUserDetail: jest.SpyInstance;
 export let context: MutablePageContext;
+/** `close` of the page's own route in `context`. */
+export let closeOwnRoute: jest.Mock;
 
 /** Registers the shared set-up; call once at the top of a test file. */
 export function setUpLoginProviderTests(): void {
@@ -42,7 +45,8 @@ export function setUpLoginProviderTests(): void {
     userProvider = new UserProvider();
     setLoginInfo = jest.spyOn(userProvider, 'setLoginInfo').mockResolvedValue(true);
     getUserDetail = jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
-    context = new MutablePageContext();
+    closeOwnRoute = jest.fn(() => true);
+    context = new MutablePageContext(true, { ...ownRouteOf(null), close: closeOwnRoute });
   });
 }
 

@@ -39,6 +39,7 @@ export function IdentityAuthenticationWidget({ provider }: { provider: LoginProv
       fields={[
         <TextFieldString
           key="name"
+          testID="identity-name"
           hint="请输入你的真实姓名"
           icon={MyIcons.loginPageZhifubaoAccount}
           inputFormatters={[Formatter.realNameLengthFormatter]}
@@ -48,6 +49,7 @@ export function IdentityAuthenticationWidget({ provider }: { provider: LoginProv
         />,
         <TextFieldString
           key="idCard"
+          testID="identity-id-card"
           hint="请输入身份证号码"
           icon={MyIcons.idCardLogo}
           inputFormatters={[Formatter.idCardFormatter, Formatter.idCardLengthFormatter]}

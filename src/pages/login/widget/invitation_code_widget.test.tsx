@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { scanFromURLAsync, useCameraPermissions } from 'expo-camera';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StatusTypeEnum } from '#/pages/login/enum/status_type_enum';
 import { LoginProvider } from '#/pages/login/provider/login_provider';
@@ -350,5 +350,62 @@ describe('InvitationCodeWidget scanning', () => {
     act(() => screen.getByTestId('invite-scanner-camera').props.onMountError({ message: 'x' }));
     expect(screen.queryByTestId('invite-scanner-camera')).toBeNull();
     expect(screen.getByTestId('invite-scanner-refused')).toBeTruthy();
+  });
+});
+
+describe('joining a team from inside the app, above the page that opened it', () => {
+  let joinPage: { closed: boolean; value: unknown };
+
+  async function openJoinPage() {
+    const join = new LoginProvider(new UserProvider(), {
+      type: StatusTypeEnum.invitationCodeJoinTeam,
+    });
+    renderScreen(<View testID="opener" />, { navigator: true });
+    joinPage = { closed: false, value: undefined };
+    act(() => {
+      void Util.pushPage(
+        <InvitationCodeWidget provider={join} status={StatusTypeEnum.invitationCodeJoinTeam} />,
+      ).then((value) => {
+        joinPage = { closed: true, value };
+      });
+    });
+    await settle();
+    expect(stackDepth()).toBe(2);
+  }
+
+  async function openScannerOnTop() {
+    fireEvent.press(screen.getByTestId('invite-scan'));
+    await settle();
+    expect(screen.getByTestId('invite-scanner-page')).toBeTruthy();
+    expect(stackDepth()).toBe(3);
+  }
+
+  it('the reply closes the join page and the scanner opened while it ran, not the scanner alone', async () => {
+    await openJoinPage();
+    const answer = pending(bindTeam);
+    type('QW12ER');
+    fireEvent.press(screen.getByTestId('invite-submit'));
+    await settle(1100);
+    await openScannerOnTop();
+
+    await act(async () => answer(reply(200)));
+    await settle();
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByTestId('opener')).toBeTruthy();
+    expect(joinPage).toEqual({ closed: true, value: null });
+    expect(screen.queryByTestId('invite-scanner-page', { includeHiddenElements: true })).toBeNull();
+    expect(bindTeam).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code read while the scanner is closing after back is ignored and the join page stays', async () => {
+    await openJoinPage();
+    await openScannerOnTop();
+    act(() => Util.backPage());
+    const camera = screen.getByTestId('invite-scanner-camera', { includeHiddenElements: true });
+    act(() => camera.props.onBarcodeScanned({ type: 'qr', data: 'QW12ER' }));
+    await settle();
+    expect(stackDepth()).toBe(2);
+    expect(joinPage.closed).toBe(false);
+    expect(shownBoxes()).toEqual(['', '', '', '', '', '']);
   });
 });

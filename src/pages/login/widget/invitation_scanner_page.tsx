@@ -59,12 +59,15 @@ export function InvitationScannerPage({ provider, onCode }: InvitationScannerPag
     });
   }, [permission, requestPermission]);
 
-  /** Only the first accepted code acts, so a late read never closes the page below. */
+  /**
+   * Only the first accepted code acts. The scanner closes its own route only, so a late read
+   * never closes the page below.
+   */
   const accept = useCallback(
     (text: string) => {
       if (accepted.current) return;
       accepted.current = true;
-      if (context.mounted()) Util.backPage();
+      context.route.closeIfShown();
       onCode(text);
     },
     [context, onCode],
@@ -72,7 +75,8 @@ export function InvitationScannerPage({ provider, onCode }: InvitationScannerPag
 
   const onBarcodeScanned = useCallback(
     (code: BarcodeScanningResult) => {
-      if (accepted.current) return;
+      // Frames that arrive while the scanner closes are not read.
+      if (accepted.current || !context.mounted()) return;
       const text = scannedText(code);
       if (text !== null) {
         accept(text);
@@ -83,7 +87,7 @@ export function InvitationScannerPage({ provider, onCode }: InvitationScannerPag
       lastRefusal.current = now;
       Util.showToast('价值码错误');
     },
-    [accept],
+    [accept, context],
   );
 
   const scanImage = useCallback(async () => {

@@ -19,6 +19,7 @@ export function ZhifuBaoAccountBindingWidget({ provider }: { provider: LoginProv
       fields={[
         <TextFieldString
           key="name"
+          testID="alipay-name"
           hint="请输入支付宝实名"
           icon={MyIcons.loginPageZhifubaoAccount}
           onChanged={(text) => {
@@ -28,6 +29,7 @@ export function ZhifuBaoAccountBindingWidget({ provider }: { provider: LoginProv
         />,
         <TextFieldString
           key="account"
+          testID="alipay-account"
           hint="输入支付宝账号"
           icon={MyIcons.loginPageZhifubaoNumber}
           inputFormatters={[Formatter.zhifubaoAccoutLengthFormatter]}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
@@ -12,6 +12,7 @@ import { renderScreen } from '#/test_support/render_screen';
 import { assetsReply, reply, userDetailReply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
+import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -243,5 +244,59 @@ describe('MainPageView', () => {
     await flush();
     await flush();
     expect(api.apiUserVersionList).toHaveBeenCalledTimes(checks);
+  });
+});
+
+describe("the personal tab's drawer", () => {
+  const bar = () => screen.getByTestId('navigation-bottom-tabs');
+
+  async function openDrawerOnTheTab() {
+    renderScreen(<MainPageView />, { navigator: true });
+    await flush();
+    tap('tab-userCenter');
+    await flush();
+    tap('user-center-drawer-button');
+    await flush(400);
+    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
+  }
+
+  it('covers its tab only: the bottom bar stays exposed and its tabs switch', async () => {
+    await openDrawerOnTheTab();
+    // Under the drawer the tab's own page is out of the screen reader's reach; the bar is not.
+    expect(screen.queryByTestId('user-center-drawer-button')).toBeNull();
+    expect(
+      screen.getByTestId('user-center-drawer-button', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(within(bar()).getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getByTestId('drawer-row-地址管理')).toBeTruthy();
+
+    fireEvent.press(within(bar()).getByRole('tab', { name: '消息' }));
+    await flush();
+    expect(selectedTabs()).toEqual(['message']);
+    expect(screen.getByTestId('message-list-view')).toBeTruthy();
+    // The drawer went out of sight with its tab.
+    expect(screen.queryByTestId('user-center-drawer')).toBeNull();
+  });
+
+  it('is as it was when its tab shows again; a back behind another tab leaves it alone', async () => {
+    await openDrawerOnTheTab();
+    fireEvent.press(within(bar()).getByRole('tab', { name: '首页' }));
+    await flush(1000);
+    await act(async () => Util.backPage());
+    await flush(400);
+    expect(screen.getByTestId('user-center-drawer', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(within(bar()).getByRole('tab', { name: '我的' }));
+    await flush(400);
+    expect(selectedTabs()).toEqual(['userCenter']);
+    expect(screen.getByTestId('user-center-drawer')).toBeTruthy();
+    expect(screen.queryByTestId('user-center-drawer-button')).toBeNull();
+
+    // Shown again, the drawer is closed by a back before the page.
+    await act(async () => Util.backPage());
+    await flush(400);
+    expect(screen.queryByTestId('user-center-drawer', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('user-center-drawer-button')).toBeTruthy();
+    expect(within(bar()).getAllByRole('tab')).toHaveLength(5);
   });
 });

@@ -20,7 +20,6 @@ import { preloadPageList } from '#/public_view/page_list_content';
 import { PageThemeView } from '#/public_view/page_theme_view';
 import { useProvider, useSelect } from '#/public_view/provider_hooks';
 import { markFirstScreen } from '#/util/first_screen';
-import { HiddenWhileCovered } from '#/util/navigation/route_layer';
 import { describeError, logE } from '#/util/log';
 
 /**
@@ -80,11 +79,7 @@ function buildTabPages(): ReactElement[] {
 function BottomBar() {
   // Rebuilt only when the chosen tab changes.
   const showModule = useSelect(MainPageProvider, (model) => model.showModule);
-  return (
-    <HiddenWhileCovered>
-      <NavigationBottom showModule={showModule} />
-    </HiddenWhileCovered>
-  );
+  return <NavigationBottom showModule={showModule} />;
 }
 
 function MainPageBody({ model }: { model: MainPageProvider }) {

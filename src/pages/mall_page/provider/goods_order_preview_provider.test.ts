@@ -10,10 +10,12 @@ import {
   shippingDateText,
   twoDecimals,
 } from '#/pages/mall_page/provider/goods_order_preview_provider';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
+import { waitFor } from '@testing-library/react-native';
 import { ShanghaiDateTime } from '#/util/date_util';
 import { Util } from '#/util/util';
-import { assetsReply, deferred, reply } from '#/test_support/replies';
+import { assetsReply, deferred, reply, userDetailReply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 
 jest.mock('#/util/request_api', () =>
@@ -39,6 +41,7 @@ const goods = (fields: ConstructorParameters<typeof GoodsDetailsModel>[0] = {}) 
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
+  MoneyMoves.clear();
   resetApi();
   api.apiAssetsConfig.mockResolvedValue(assetsReply('0', '10.0000', '500.00'));
   toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
@@ -236,17 +239,57 @@ describe('GoodsOrderPreviewProvider', () => {
     expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('toasts a network error when the create gets no reply, and may be tried again', async () => {
+  it('toasts a network error when the create gets no reply, and may be tried again once the user reloaded', async () => {
     api.apiCreateOrder.mockRejectedValueOnce(new Error('timeout'));
     const outcome = jest.fn();
     const provider = make();
+    const reloaded = (times: number) =>
+      waitFor(() => expect(api.apiAssetsConfig).toHaveBeenCalledTimes(times));
     await provider.createOrder(1, outcome);
     expect(outcome).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(NETWORK_ERROR);
     expect(provider.ordering).toBe(false);
+    // The user and balances reload at once; the user detail is refused, so the outcome stays
+    // unknown, and a tap only asks for the reload again.
+    await reloaded(2);
     api.apiCreateOrder.mockResolvedValue(reply(0));
     await provider.createOrder(1, outcome);
+    await reloaded(3);
+    expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+    // That reload answers: the next tap orders.
+    api.apiUserDetail.mockResolvedValue(userDetailReply('小澜'));
+    await provider.createOrder(1, outcome);
+    await reloaded(4);
+    expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
+    await provider.createOrder(1, outcome);
     expect(api.apiCreateOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second sheet of the same goods and SKU creates nothing while the first create is out', async () => {
+    const created = deferred<ReturnType<typeof reply>>();
+    api.apiCreateOrder.mockReturnValueOnce(created.promise);
+    api.apiPayPayment.mockResolvedValue(reply(200, {}));
+    const first = make();
+    const seen: boolean[] = [];
+    const run = first.createOrder(1, (ok) => seen.push(ok));
+    await Promise.resolve();
+    await Promise.resolve();
+    // The first sheet is closed: its provider goes, its create goes on.
+    first.dispose();
+    const second = make();
+    await second.createOrder(1, (ok) => seen.push(ok));
+    expect(toast).toHaveBeenCalledWith(MOVE_CHECKING);
+    expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
+    // Another SKU is another move.
+    second.setCurGoodSku('红色,XL');
+    api.apiCreateOrder.mockResolvedValueOnce(reply(0));
+    await second.createOrder(1, () => {});
+    expect(api.apiCreateOrder).toHaveBeenCalledTimes(2);
+    created.resolve(reply(200, { order_sn: 'S' }));
+    await run;
+    expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([true]);
   });
 
   it('closes with a note that the order waits in the list when the payment gets no reply', async () => {

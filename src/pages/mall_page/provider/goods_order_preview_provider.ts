@@ -1,5 +1,6 @@
 import type { GoodsDetailsModel, GoodsSku } from '#/pages/mall_page/model/goods_details_model';
 import { decimalOf, twoDecimals } from '#/pages/mall_page/util/order_amounts';
+import { MoneyMove, MoneyMoves, replyTells } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { ValueNotifier } from '#/public_view/value_notifier';
@@ -209,48 +210,67 @@ export class GoodsOrderPreviewProvider extends BaseProviderModel {
   /**
    * Creates the order and pays it when the ZOV balance covers the freight, once the balances
    * asked for at opening have arrived. One run at a time; after a created order, none again.
-   * `outcome` is called once per run that got its replies, and when a payment got none.
+   * Nothing is sent while an order of the same goods and SKU is out or of unknown outcome, from
+   * this sheet or another one. `outcome` is called once per run that got its replies, and when a
+   * payment got none.
    */
   async createOrder(addressId: number | undefined, outcome: OrderOutcome): Promise<void> {
     if (this.created) return;
     await this.runBusy(GoodsOrderPreviewProvider.ORDER, async () => {
       if (this.created) return;
-      Util.showLoading();
-      try {
-        await this.balancesLoaded;
-        const canDeduct = this.canDeduct;
-        const message = canDeduct ? undefined : NOT_ENOUGH_ZOV;
-        let created;
-        try {
-          created = await RequestApi.apiCreateOrder(this.body(addressId));
-        } catch (error) {
-          logE(`order not created: ${describeError(error)}`);
-          Util.showToast(NETWORK_ERROR);
-          return;
-        }
-        const data = created.data;
-        const orderSn =
-          created.code === 200 && typeof data === 'object' && data !== null && 'order_sn' in data
-            ? data.order_sn
-            : undefined;
-        if (typeof orderSn === 'string') this.created = true;
-        if (typeof orderSn !== 'string' || !canDeduct) {
-          outcome(false, message);
-          return;
-        }
-        let paid;
-        try {
-          paid = await RequestApi.apiPayPayment({ order_sn: orderSn });
-        } catch (error) {
-          logE(`order ${orderSn} not paid: ${describeError(error)}`);
-          outcome(false, ORDER_KEPT_UNPAID);
-          return;
-        }
-        outcome(paid.code === 200, message);
-      } finally {
-        Util.dismissLoading();
-      }
+      const move = MoneyMove.orderCreate(this._goodsDetails.id, this.curGoodSku?.difference ?? '');
+      const told = await MoneyMoves.run(move, () => this.createAndPay(addressId, outcome), {
+        confirm: () => this.userProvider.confirmMoneyMoves(),
+        tells: (answered) => answered,
+      });
+      // The outcome is unknown: the user and balances reload, which then releases the order.
+      if (told === false) void this.userProvider.confirmMoneyMoves();
     });
+  }
+
+  /** One create and at most one payment; answers whether every reply told its outcome. */
+  private async createAndPay(
+    addressId: number | undefined,
+    outcome: OrderOutcome,
+  ): Promise<boolean> {
+    Util.showLoading();
+    try {
+      await this.balancesLoaded;
+      const canDeduct = this.canDeduct;
+      const message = canDeduct ? undefined : NOT_ENOUGH_ZOV;
+      let created;
+      try {
+        created = await RequestApi.apiCreateOrder(this.body(addressId));
+      } catch (error) {
+        logE(`order not created: ${describeError(error)}`);
+        Util.showToast(NETWORK_ERROR);
+        return false;
+      }
+      const data = created.data;
+      const orderSn =
+        created.code === 200 && typeof data === 'object' && data !== null && 'order_sn' in data
+          ? data.order_sn
+          : undefined;
+      if (typeof orderSn === 'string') this.created = true;
+      if (typeof orderSn !== 'string' || !canDeduct) {
+        outcome(false, message);
+        return replyTells(created);
+      }
+      let paid;
+      try {
+        paid = await MoneyMoves.run(MoneyMove.orderPayment(orderSn), () =>
+          RequestApi.apiPayPayment({ order_sn: orderSn }),
+        );
+      } catch (error) {
+        logE(`order ${orderSn} not paid: ${describeError(error)}`);
+        outcome(false, ORDER_KEPT_UNPAID);
+        return false;
+      }
+      outcome(paid?.code === 200, message);
+      return paid !== null && replyTells(paid);
+    } finally {
+      Util.dismissLoading();
+    }
   }
 
   override dispose(): void {

@@ -254,6 +254,7 @@ export class OrderListProvider extends BaseProviderModel {
       price: orderAmountOf(order),
       freightPrice: freight,
       orderSn: order.order_no ?? '',
+      orderId: order.id,
       onResult: (paid) => {
         if (paid) void onPaid();
       },

@@ -5,6 +5,7 @@ import { AddressModel } from '#/pages/address_manage/model/address_model';
 import { showAddressChooser } from '#/pages/address_manage/view/address_list_card_view';
 import { GoodsDetailsModel } from '#/pages/mall_page/model/goods_details_model';
 import { showGoodsOrderPreview } from '#/pages/mall_page/view/goods_order_preview';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { ValueNotifier } from '#/public_view/value_notifier';
 import { stackRouteNames } from '#/util/navigation/navigation_service';
@@ -76,6 +77,7 @@ async function open(
 }
 
 beforeEach(() => {
+  MoneyMoves.clear();
   resetApi();
   chooser.mockClear();
   toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
@@ -218,6 +220,27 @@ describe('GoodsOrderPreview', () => {
       expect(screen.getByTestId('goods-page', hidden)).toBeTruthy();
       expect(screen.queryByTestId('goods-order-preview', hidden)).toBeNull();
       expect(stackRouteNames()).toHaveLength(3);
+    });
+
+    it('after a system back, the sheet opened again orders nothing until the first is answered', async () => {
+      const created = await orderWithHeldCreate('88.0000');
+      act(() => Util.backPage());
+      await waitFor(() => expect(screen.queryByTestId('goods-order-preview')).toBeNull());
+      act(() => void showGoodsOrderPreview(goods(), new ValueNotifier<AddressModel | null>(home)));
+      await screen.findByTestId('goods-order-preview');
+      await settle(0);
+      fireEvent.press(screen.getByTestId('order-preview-submit'));
+      await settle(0);
+      expect(toast).toHaveBeenCalledWith(MOVE_CHECKING);
+      expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('goods-order-preview')).toBeTruthy();
+
+      await act(async () => created.resolve(reply(200, { order_sn: 'SN9' })));
+      await screen.findByTestId('payment-result-view');
+      await settle(600);
+      expect(api.apiCreateOrder).toHaveBeenCalledTimes(1);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByTestId('payment-result-view', hidden)).toHaveLength(1);
     });
 
     it('after a system back: a paid order shows the result above goods details', async () => {

@@ -5,6 +5,9 @@ import { PaymentPopUpWindowProvider } from '#/pages/mall_page/provider/payment_p
 import { showPaymentPopUpWindow } from '#/pages/mall_page/view/payment_pop_up_window';
 import { drawCharityAmount, PaymentResultView } from '#/pages/mall_page/view/payment_result_view';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { EventRefreshOrder } from '#/bus/events';
+import { eventBus } from '#/bus/event_bus';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
@@ -35,6 +38,14 @@ async function open(
     act(() => void Util.pushPage(<View testID="order-page" />));
     await screen.findByTestId('order-page');
   }
+  return showSheet(price);
+}
+
+/** Opens the sheet of order SN1 over what is shown. */
+async function showSheet(
+  price: number | string = 1,
+  orderId?: number,
+): Promise<{ results: boolean[]; closed: { value: boolean } }> {
   const results: boolean[] = [];
   const closed = { value: false };
   act(() => {
@@ -42,6 +53,7 @@ async function open(
       price,
       freightPrice: '8.00',
       orderSn: 'SN1',
+      orderId,
       onResult: (paid) => results.push(paid),
     }).then(() => (closed.value = true));
   });
@@ -50,6 +62,7 @@ async function open(
 }
 
 beforeEach(() => {
+  MoneyMoves.clear();
   resetApi();
   toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
 });
@@ -166,6 +179,94 @@ describe('PaymentPopUpWindow', () => {
       expect(stackRouteNames()).toHaveLength(3);
     });
   });
+});
+
+describe('PaymentPopUpWindow of an order whose payment is already out', () => {
+  it.each([
+    ['paid', reply(200, { order_sn: 'SN1' }), [true]],
+    ['refused', reply(0, null, '订单已失效'), [false]],
+  ])(
+    'a sheet opened again sends nothing and says so; the first reply (%s) is reported once',
+    async (_name, answer, reported) => {
+      const pending = deferred<ReturnType<typeof reply>>();
+      api.apiPayPayment.mockReturnValue(pending.promise);
+      const first = await open(1, new UserProvider(), { below: true });
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      act(() => Util.backPage());
+      await waitFor(() => expect(first.closed.value).toBe(true));
+
+      const second = await showSheet();
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await settle(0);
+      expect(toast).toHaveBeenCalledWith(MOVE_CHECKING);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('payment-pop-up')).toBeTruthy();
+
+      await act(async () => pending.resolve(answer));
+      await settle(600);
+      expect(first.results).toEqual(reported);
+      expect(second.results).toEqual([]);
+      // A reply with a code tells the outcome: the order may be paid again.
+      api.apiPayPayment.mockResolvedValue(reply(0, null, '订单状态不可支付'));
+      await settle(1100);
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await waitFor(() => expect(second.closed.value).toBe(true));
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+    [
+      'a reply without a code',
+      () => Promise.resolve(Object.assign(reply(200), { code: undefined })),
+    ],
+  ])(
+    'after %s the order lists reload, and a new sheet pays only after its details answered',
+    async (_name, firstAnswer) => {
+      api.apiPayPayment.mockImplementationOnce(firstAnswer);
+      const refreshes: unknown[] = [];
+      const stop = eventBus.on(EventRefreshOrder, (event) => refreshes.push(event));
+      const first = await open(1);
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await waitFor(() => expect(first.closed.value).toBe(true));
+      stop();
+      expect(first.results).toEqual([false]);
+      expect(refreshes).toHaveLength(1);
+
+      // Without an order id nothing can confirm it: the sheet is told and sends nothing.
+      await showSheet();
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await settle(0);
+      expect(toast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+      act(() => Util.backPage());
+      await settle(600);
+
+      // The details reload fails: still nothing sent.
+      api.getOrderDetails.mockRejectedValueOnce(new Error('timeout'));
+      await showSheet(1, 42);
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await settle(0);
+      expect(api.getOrderDetails).toHaveBeenCalledWith({ order_id: 42 });
+      expect(toast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+
+      // It answers: this tap sends nothing yet, and the next one pays.
+      api.getOrderDetails.mockResolvedValueOnce(reply(200, { id: 42, order_no: 'SN1' }));
+      api.apiPayPayment.mockResolvedValueOnce(reply(0, null, '订单状态不可支付'));
+      await settle(1100);
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await settle(0);
+      expect(api.getOrderDetails).toHaveBeenCalledTimes(2);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(1);
+      await settle(1100);
+      fireEvent.press(screen.getByTestId('payment-confirm'));
+      await settle(600);
+      expect(api.getOrderDetails).toHaveBeenCalledTimes(2);
+      expect(api.apiPayPayment).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('PaymentPopUpWindowProvider', () => {

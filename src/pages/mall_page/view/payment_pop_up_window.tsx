@@ -22,6 +22,8 @@ export interface PaymentPopUpWindowProps {
   /** The amount after "ZOV:", as given. */
   freightPrice: string;
   orderSn: string;
+  /** The order's id, for confirming a payment of unknown outcome by its details. */
+  orderId?: number;
   /** True once after a paid order (balances reloaded or not), false after a failure. */
   onResult: (paid: boolean) => void;
 }
@@ -40,7 +42,7 @@ export function PaymentPopUpWindow(props: PaymentPopUpWindowProps) {
   return <BaseView model={model} builder={() => <PaymentBody {...props} />} />;
 }
 
-function PaymentBody({ price, freightPrice, orderSn, onResult }: PaymentPopUpWindowProps) {
+function PaymentBody({ price, freightPrice, orderSn, orderId, onResult }: PaymentPopUpWindowProps) {
   const provider = useWatch(PaymentPopUpWindowProvider);
   const userProvider = useProvider(UserProvider);
   const route = useOwnRoute();
@@ -48,19 +50,23 @@ function PaymentBody({ price, freightPrice, orderSn, onResult }: PaymentPopUpWin
   const { bottom } = useSafeAreaInsets();
   const balances = userProvider.userAssets?.user_detail;
   const confirm = () =>
-    void provider.submitPayLevelPayment(orderSn, {
-      onSuccess: async () => {
-        try {
-          await userProvider.getUserAssets();
-        } catch (error) {
-          logE(`balances not reloaded after a payment: ${describeError(error)}`);
-        }
-        onResult(true);
+    void provider.submitPayLevelPayment(
+      orderSn,
+      {
+        onSuccess: async () => {
+          try {
+            await userProvider.getUserAssets();
+          } catch (error) {
+            logE(`balances not reloaded after a payment: ${describeError(error)}`);
+          }
+          onResult(true);
+        },
+        onFailure: () => onResult(false),
+        // The sheet alone: the user may have closed it, or opened a page above it, by now.
+        onFinally: () => route.close(),
       },
-      onFailure: () => onResult(false),
-      // The sheet alone: the user may have closed it, or opened a page above it, by now.
-      onFinally: () => route.close(),
-    });
+      orderId,
+    );
   return (
     <View
       testID="payment-pop-up"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SwitchBottomPageEvent } from '#/bus/events';
 import { eventBus } from '#/bus/event_bus';
@@ -50,6 +51,23 @@ describe('MessageListView', () => {
     expect(screen.getByText('福利消息')).toBeTruthy();
     // Any kind but 2 is a system message.
     expect(screen.getAllByText('系统提示')).toHaveLength(2);
+  });
+
+  it('lays each row out at the width of the list inside the card: title on one line, time whole', async () => {
+    renderScreen(<MessageListView />);
+    await flush();
+    fireEvent(screen.getByTestId('message-list-frame'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+    const rows = screen.getAllByTestId('message-row');
+    expect(rows.map((row) => StyleSheet.flatten(row.props.style).width)).toEqual([300, 300, 300]);
+    const action = StyleSheet.flatten(screen.getAllByTestId('message-delete')[0]?.props.style);
+    expect(action.width).toBeCloseTo((300 * 74) / 335);
+    const title = screen.getByText('系统升级通知');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('tail');
+    const time = screen.getByText('2024-03-05 10:00:00');
+    expect(StyleSheet.flatten(time.props.style).flexShrink).toBe(0);
   });
 
   it('shows the empty placeholder for an empty list', async () => {

@@ -63,31 +63,35 @@ function MessageListBody() {
       appBar={<MyAppBar title="消息列表" actions={clear ? [clear] : []} />}
     >
       <View style={[styles.fill, { padding: w(10) }]}>
-        <View
-          style={[styles.card, { borderRadius: r(8), paddingHorizontal: w(15) }]}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        >
-          <PageListContent
-            testID="message-list"
-            isEmpty={rows.length === 0}
-            hideFooter
-            onLoad={provider.onLoad}
-            onRefresh={provider.onRefresh}
-            data={rows}
-            keyExtractor={(message, index) =>
-              message.id === undefined ? `at-${index}` : String(message.id)
-            }
-            extraData={width}
-            renderItem={(message, index) => (
-              <MessageLiWidget
-                message={message}
-                type={message.kind}
-                divider={index < last}
-                width={width}
-                onTap={() => void provider.openMessage(message, context)}
-              />
-            )}
-          />
+        <View style={[styles.card, { borderRadius: r(8), paddingHorizontal: w(15) }]}>
+          {/* The rows take the list's width, inside the card's padding. */}
+          <View
+            testID="message-list-frame"
+            style={styles.fill}
+            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          >
+            <PageListContent
+              testID="message-list"
+              isEmpty={rows.length === 0}
+              hideFooter
+              onLoad={provider.onLoad}
+              onRefresh={provider.onRefresh}
+              data={rows}
+              keyExtractor={(message, index) =>
+                message.id === undefined ? `at-${index}` : String(message.id)
+              }
+              extraData={width}
+              renderItem={(message, index) => (
+                <MessageLiWidget
+                  message={message}
+                  type={message.kind}
+                  divider={index < last}
+                  width={width}
+                  onTap={() => void provider.openMessage(message, context)}
+                />
+              )}
+            />
+          </View>
         </View>
       </View>
     </PageScaffold>

@@ -66,7 +66,11 @@ export function MessageLiWidget({ message, type, divider, width, onTap }: Messag
                 {MessageTypes.label(type)}
               </AppText>
               <View style={styles.fill} />
-              <AppText style={[styles.minor, { fontSize: sp(11) }]}>
+              {/* The time is shown whole; the row gives way elsewhere. */}
+              <AppText
+                testID="message-time"
+                style={[styles.minor, styles.keep, { fontSize: sp(11), marginLeft: w(8) }]}
+              >
                 {message.createTime ?? ''}
               </AppText>
             </View>
@@ -99,6 +103,7 @@ export function MessageLiWidget({ message, type, divider, width, onTap }: Messag
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  keep: { flexShrink: 0 },
   row: { backgroundColor: MyColor.theme.white },
   line: { flexDirection: 'row', alignItems: 'center' },
   kind: { color: MyColor.theme.mainText, fontWeight: 'bold' },

@@ -2,8 +2,8 @@ import { AreaSelectionCityFacilitatorEnum } from '#/pages/revenue_desk/enum/area
 import { readableReply, reportNoReply } from '#/pages/revenue_desk/provider/node_replies';
 import { RegionBindingProvider } from '#/pages/revenue_desk/provider/region_binding_provider';
 import { AreaCityFacilitatorBindingSuccessView } from '#/pages/revenue_desk/view/area_city_facilitator_binding_success_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import type { UserProvider } from '#/public_provider/user_provider';
+import type { PageContext } from '#/public_view/page_context';
 import { describeError, logE } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
@@ -16,8 +16,11 @@ export class AreaSelectionCityFacilitatorProvider extends RegionBindingProvider 
   readonly showLocation = true;
   step = AreaSelectionCityFacilitatorEnum.bind;
 
-  constructor(private readonly userProvider: UserProvider) {
-    super();
+  constructor(
+    private readonly userProvider: UserProvider,
+    page?: PageContext,
+  ) {
+    super(page);
   }
 
   protected override onPicked(): void {
@@ -29,7 +32,7 @@ export class AreaSelectionCityFacilitatorProvider extends RegionBindingProvider 
     await this.runBusy('submit', async () => {
       try {
         const res = await RequestApi.apiServerBindServer({ ad_code: adCode });
-        if (!readableReply(res, 'city binding') || res.code !== 200 || this.disposed) return;
+        if (!readableReply(res, 'city binding') || res.code !== 200 || !this.pageOpen) return;
         if (res.data === false) {
           this.offerOtherRegion();
           return;
@@ -39,9 +42,7 @@ export class AreaSelectionCityFacilitatorProvider extends RegionBindingProvider 
           .catch((error: unknown) =>
             logE(`user detail not reloaded after the city binding: ${describeError(error)}`),
           );
-        void Util.pushPage(<AreaCityFacilitatorBindingSuccessView />, {
-          type: RoutePushTypeEnum.pushReplacement,
-        });
+        this.replaceWithSuccessPage(<AreaCityFacilitatorBindingSuccessView />);
       } catch (error) {
         reportNoReply('city binding', error);
       }

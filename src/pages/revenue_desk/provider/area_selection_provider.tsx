@@ -1,11 +1,10 @@
 import { readableReply, reportNoReply } from '#/pages/revenue_desk/provider/node_replies';
 import { RegionBindingProvider } from '#/pages/revenue_desk/provider/region_binding_provider';
 import { AreaBindingSuccessView } from '#/pages/revenue_desk/view/area_binding_success_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import type { UserProvider } from '#/public_provider/user_provider';
+import type { PageContext } from '#/public_view/page_context';
 import { describeError, logE } from '#/util/log';
 import { RequestApi, type JoinParameters } from '#/util/request_api';
-import { Util } from '#/util/util';
 
 export const AREA_LEVELS = 5;
 /** The second user-detail reload after a binding, counted from the success page's opening. */
@@ -16,8 +15,11 @@ export class AreaSelectionProvider extends RegionBindingProvider {
   readonly levels = AREA_LEVELS;
   readonly showLocation = false;
 
-  constructor(private readonly userProvider: UserProvider) {
-    super();
+  constructor(
+    private readonly userProvider: UserProvider,
+    page?: PageContext,
+  ) {
+    super(page);
   }
 
   /** The ten keys of "/api/join/join", a level not chosen sent as null. */
@@ -42,17 +44,17 @@ export class AreaSelectionProvider extends RegionBindingProvider {
     await this.runBusy('submit', async () => {
       try {
         const res = await RequestApi.apiJoinJoin(this.joinBody());
-        if (!readableReply(res, 'node binding') || res.code !== 200 || this.disposed) return;
+        if (!readableReply(res, 'node binding') || res.code !== 200 || !this.pageOpen) return;
         try {
           await this.userProvider.getUserDetail();
         } catch (error) {
           // The node is bound whatever the reload answers.
           logE(`user detail not reloaded after the binding: ${describeError(error)}`);
         }
-        if (this.disposed) return;
-        void Util.pushPage(<AreaBindingSuccessView isFirst={res.data === 1} />, {
-          type: RoutePushTypeEnum.pushReplacement,
-        });
+        if (!this.pageOpen) return;
+        if (!this.replaceWithSuccessPage(<AreaBindingSuccessView isFirst={res.data === 1} />)) {
+          return;
+        }
         // This page is gone once replaced: the app-wide holder keeps the timer.
         this.userProvider.reloadUserDetailLater(SECOND_RELOAD_DELAY_MS);
       } catch (error) {

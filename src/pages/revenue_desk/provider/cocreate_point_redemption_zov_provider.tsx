@@ -1,14 +1,15 @@
 import { Decimal } from 'decimal.js-light';
 
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { decimalOr0 } from '#/util/decimal_amount';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
-import { Util } from '#/util/util';
+import { Util, type OwnRoute } from '#/util/util';
+import { ownRouteOf } from '#/util/navigation/own_route';
 
 /** The points typed into the field: an empty or blank text is 0. */
 export function typedPoints(text: string): Decimal {
@@ -29,7 +30,11 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
   /** Changes with the points, so that the field starts empty again. */
   fieldKey = 0;
 
-  constructor(private readonly userProvider: UserProvider) {
+  constructor(
+    private readonly userProvider: UserProvider,
+    /** The redemption page's own route: the success page takes its place, not the top's. */
+    private readonly route: OwnRoute = ownRouteOf(null),
+  ) {
     super();
     this.points = this.recordPoints();
   }
@@ -61,30 +66,41 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
     await this.runBusy('exchange', async () => {
       Util.requestFocus();
       try {
-        const reply = await RequestApi.apiUserExchange({
-          number: new Fractional(amount.toNumber()),
-        });
+        const reply = await MoneyMoves.run(
+          MoneyMove.redemption(),
+          () => RequestApi.apiUserExchange({ number: new Fractional(amount.toNumber()) }),
+          { confirm: () => this.confirmPoints() },
+        );
+        if (reply === null) return;
         if (reply.code === 200) {
           Util.showToast('兑换成功');
           if (this.disposed) return;
           await this.reloadBalances();
           if (this.disposed) return;
           this.refreshPoints();
-          void Util.pushPage(
+          this.route.replace(
             <CustomSuccessView title="兑换成功" message="共创点兑换成功" buttonText="返回收益台" />,
-            { type: RoutePushTypeEnum.pushReplacement },
           );
         } else if (reply.code === 201) {
           if (!this.disposed) await this.userProvider.toBindDigitalNode('兑换');
         } else if (reply.code === undefined) {
           // Without a code the outcome is unknown: the points shown stay as they were.
           Util.showToast('兑换结果未知，请稍后查看共创点余额');
+          void this.confirmPoints();
         }
       } catch (error) {
         logW(`exchange not answered: ${describeError(error)}`);
         if (!this.disposed) Util.showToast('网络异常，兑换结果请稍后查看共创点余额');
+        void this.confirmPoints();
       }
     });
+  }
+
+  /** Reloads the user and balances after a redemption of unknown outcome, which releases it. */
+  private async confirmPoints(): Promise<boolean> {
+    const answered = await this.userProvider.confirmMoneyMoves();
+    if (answered) this.refreshPoints();
+    return answered;
   }
 
   private recordPoints(): Decimal {

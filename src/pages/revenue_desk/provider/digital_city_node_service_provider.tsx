@@ -5,6 +5,7 @@ import { AreaSelectionCityFacilitatorView } from '#/pages/revenue_desk/view/area
 import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
 import { showPayPopup } from '#/pages/revenue_desk/widget/pay_popup_container_widget';
 import type { UserDetailModel } from '#/public_models/user_detail_model';
+import { MOVE_CHECKING, MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { Fractional } from '#/util/json_writer';
@@ -13,7 +14,7 @@ import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 export const POLL_INTERVAL_MS = 10_000;
-export const PAYMENT_CHECKING = '支付结果确认中，请稍候';
+export const PAYMENT_CHECKING = MOVE_CHECKING;
 export const PAYMENT_UNCONFIRMED = '支付结果暂未确认，请稍后再试';
 
 /** The joined users in units of ten thousand, to the nearest hundredth: 123456 → "12.35万". */
@@ -43,8 +44,6 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
   userTotal = 0;
   records: UserList[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** A payment got no readable reply and the user detail has not told since whether it went through. */
-  private paymentUnconfirmed = false;
 
   constructor(private readonly userProvider: UserProvider) {
     super();
@@ -104,8 +103,14 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
   /** "开通城市服务商": straight to the city binding once paid, else the pay sheet first. */
   async openCityService(): Promise<void> {
     await this.runBusy('pay', async () => {
+      // The fee is paid from this page or an earlier one: nothing more until it is answered.
+      const state = MoneyMoves.stateOf(MoneyMove.cityFee());
+      if (state === 'out') {
+        MoneyMoves.held(MoneyMove.cityFee());
+        return;
+      }
       // After a payment of unknown outcome, nothing more is paid until the user detail tells.
-      if (this.paymentUnconfirmed && !(await this.confirmPayment())) return;
+      if (state === 'unconfirmed' && !(await this.confirmPayment())) return;
       if (this.disposed) return;
       if (this.userProvider.userDetail?.server_pay === 1) {
         void Util.pushPage(<AreaSelectionCityFacilitatorView />);
@@ -121,16 +126,18 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
     Util.showLoading();
     let reply;
     try {
-      reply = await RequestApi.apiServerDredgeServer({ money: new Fractional(money) });
+      reply = await MoneyMoves.run(MoneyMove.cityFee(), () =>
+        RequestApi.apiServerDredgeServer({ money: new Fractional(money) }),
+      );
     } catch (error) {
       logW(`city provider payment not answered: ${describeError(error)}`);
-      reply = null;
+      reply = undefined;
     } finally {
       Util.dismissLoading();
     }
-    if (reply === null || typeof reply.code !== 'number') {
-      if (this.disposed) return;
-      this.paymentUnconfirmed = true;
+    if (reply === null) return;
+    if (reply === undefined || typeof reply.code !== 'number') {
+      // Also after the page has closed: the reload is the app's, and it releases the payment.
       Util.showToast(PAYMENT_CHECKING);
       await this.confirmPayment();
       return;
@@ -143,24 +150,13 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
     void Util.pushPage(<AreaSelectionCityFacilitatorView />);
   }
 
-  /** Reloads the user detail after a payment of unknown outcome; true once it has answered. */
+  /** Reloads the user and balances after a payment of unknown outcome; true once released. */
   private async confirmPayment(): Promise<boolean> {
-    let answered = false;
-    try {
-      answered = await this.userProvider.getUserDetail();
-    } catch (error) {
-      logW(`user detail not reloaded after the payment: ${describeError(error)}`);
-    }
-    if (this.disposed) return false;
-    if (answered) {
-      this.paymentUnconfirmed = false;
-      this.userProvider.getUserAssets().catch((error: unknown) => {
-        logW(`balances not reloaded after the payment: ${describeError(error)}`);
-      });
-    } else {
-      Util.showToast(PAYMENT_UNCONFIRMED);
-    }
-    return answered;
+    const released = await MoneyMoves.confirm(MoneyMove.cityFee(), () =>
+      this.userProvider.confirmMoneyMoves(),
+    );
+    if (!released) Util.showToast(PAYMENT_UNCONFIRMED);
+    return released && !this.disposed;
   }
 
   override dispose(): void {

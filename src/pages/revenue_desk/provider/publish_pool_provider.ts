@@ -7,6 +7,7 @@ import {
   type TransferLimits,
 } from '#/pages/revenue_desk/model/public_pool_figures';
 import { PublicPoolConfigModel } from '#/public_models/public_pool_config_model';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { CrashReport } from '#/util/crash_report';
 import { decimalOr0, readDecimal } from '#/util/decimal_amount';
@@ -19,10 +20,7 @@ export const INTO_FLAG = 'into';
 
 /** How a transfer-in ended; `unknown` when the reply carried no code to tell. */
 export type IntoOutcome =
-  | { kind: 'done'; whole: string }
-  | { kind: 'unbound' }
-  | { kind: 'refused' }
-  | { kind: 'unknown' };
+  { kind: 'done'; whole: string } | { kind: 'unbound' } | { kind: 'refused' } | { kind: 'unknown' };
 
 /** The public pool's figures, the user's pool points and the transfer-in. */
 export class PublishPoolProvider extends BaseProviderModel {
@@ -78,15 +76,22 @@ export class PublishPoolProvider extends BaseProviderModel {
   }
 
   /**
-   * Sends the amount once: while a transfer-in is on its way further calls answer undefined.
-   * The flag and the overlay are cleared in every outcome; a request error reaches the caller.
+   * Sends the amount once: while a transfer-in is on its way, from this page or an earlier one,
+   * or its outcome is unknown, further calls answer undefined (the user is told; `confirm`, when
+   * given, reloads what tells the outcome). The flag and the overlay are cleared in every
+   * outcome; a request error reaches the caller.
    */
-  intoSomeScore(): Promise<IntoOutcome | undefined> {
+  intoSomeScore(confirm?: () => Promise<boolean>): Promise<IntoOutcome | undefined> {
     return this.runBusy(INTO_FLAG, async () => {
       const amount = this.intoScore;
       Util.showLoading();
       try {
-        const reply = await RequestApi.apiAssetsInto({ number: new Fractional(amount.toNumber()) });
+        const reply = await MoneyMoves.run(
+          MoneyMove.poolTransferIn(),
+          () => RequestApi.apiAssetsInto({ number: new Fractional(amount.toNumber()) }),
+          { confirm },
+        );
+        if (reply === null) return undefined;
         // Code 200 means the points moved, whatever `data` holds.
         if (reply.code === 200) {
           await this.updateConfigDetails().catch((error: unknown) =>

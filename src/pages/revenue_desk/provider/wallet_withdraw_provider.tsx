@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
 import type { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { decimalOr0, readDecimal } from '#/util/decimal_amount';
@@ -137,14 +138,22 @@ export class WalletWithdrawProvider extends BaseProviderModel {
     });
   }
 
-  /** Sends the amount once; a second call while one is in flight does nothing. */
+  /**
+   * Sends the amount once; a second call while one is in flight does nothing, nor does one from
+   * any page while a withdrawal is out or of unknown outcome (the user is told).
+   */
   async submitWithdraw(amount: number = this.amount): Promise<void> {
     const fee = withdrawFee(amount, this.userProvider.userAssets);
     if (!canWithdraw(amount, this.available.toNumber()) || fee === null) return;
     await this.runBusy('withdraw', async () => {
       Util.requestFocus();
       try {
-        const reply = await RequestApi.apiUserWithdraw({ money: new Fractional(amount) });
+        const reply = await MoneyMoves.run(
+          MoneyMove.withdrawal(),
+          () => RequestApi.apiUserWithdraw({ money: new Fractional(amount) }),
+          { confirm: () => this.confirmBalances() },
+        );
+        if (reply === null) return;
         if (reply.code === 200) {
           Util.showToast('提现成功');
           if (this.disposed) return;
@@ -157,14 +166,23 @@ export class WalletWithdrawProvider extends BaseProviderModel {
         } else if (reply.code === 201) {
           if (!this.disposed) await this.userProvider.toBindDigitalNode('提现');
         } else if (reply.code === undefined) {
-          // Without a code the outcome is unknown: the balance shown stays as it was.
+          // Without a code the outcome is unknown: the balance shown stays until it reloads.
           Util.showToast('提现结果未知，请稍后查看钱包余额');
+          void this.confirmBalances();
         }
       } catch (error) {
         logW(`withdraw not answered: ${describeError(error)}`);
         if (!this.disposed) Util.showToast('网络异常，提现结果请稍后查看钱包余额');
+        void this.confirmBalances();
       }
     });
+  }
+
+  /** Reloads the user and balances after a withdrawal of unknown outcome, which releases it. */
+  private async confirmBalances(): Promise<boolean> {
+    const answered = await this.userProvider.confirmMoneyMoves();
+    if (answered) this.refreshAvailable();
+    return answered;
   }
 
   private recordMoney(): Decimal {

@@ -5,6 +5,7 @@ import { eventBus } from '#/bus/event_bus';
 import { ZovTransferStepEnum } from '#/pages/revenue_desk/enum/zov_transfer_step_enum';
 import { canTransfer, recipientNickname } from '#/pages/revenue_desk/model/zov_transfer_rules';
 import { TransferSummary } from '#/pages/revenue_desk/widget/transfer_summary';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
 import { decimalOr0 } from '#/util/decimal_amount';
@@ -205,11 +206,17 @@ export class ZovTransferProvider extends BaseProviderModel {
     await this.runBusy(BUSY, async () => {
       this.announce();
       try {
-        const reply = await RequestApi.apiUserTransfer({
-          number: Math.trunc(this.amount),
-          phone: this.recipient,
-          sms_code: this.code,
-        });
+        const reply = await MoneyMoves.run(
+          MoneyMove.zovTransfer(),
+          () =>
+            RequestApi.apiUserTransfer({
+              number: Math.trunc(this.amount),
+              phone: this.recipient,
+              sms_code: this.code,
+            }),
+          { confirm: () => this.confirmBalance() },
+        );
+        if (reply === null) return;
         if (reply.code === 200) {
           accepted = true;
           this.confirmed = false;
@@ -219,10 +226,12 @@ export class ZovTransferProvider extends BaseProviderModel {
           if (isShown()) void this.userProvider.toBindDigitalNode('ZOV转让');
         } else if (reply.code === undefined) {
           Util.showToast(TRANSFER_UNCONFIRMED);
+          void this.confirmBalance();
         }
       } catch (error) {
         logW(`transfer not answered: ${describeError(error)}`);
         Util.showToast(TRANSFER_UNCONFIRMED);
+        void this.confirmBalance();
       }
     });
     this.announce();
@@ -239,6 +248,16 @@ export class ZovTransferProvider extends BaseProviderModel {
       return;
     }
     if (isShown()) this.readBalance();
+  }
+
+  /** Reloads the user and balances after a transfer of unknown outcome, which releases it. */
+  private async confirmBalance(): Promise<boolean> {
+    const answered = await this.userProvider.confirmMoneyMoves();
+    if (answered && !this.disposed) {
+      this.readBalance();
+      this.notifyListeners();
+    }
+    return answered;
   }
 
   private readBalance(): void {

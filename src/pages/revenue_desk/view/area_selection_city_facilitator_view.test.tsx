@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { isValidElement } from 'react';
+import { View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
 import { RegionModel } from '#/pages/address_manage/model/region_model';
 import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
 import { AreaSelectionCityFacilitatorView } from '#/pages/revenue_desk/view/area_selection_city_facilitator_view';
-import { AreaCityFacilitatorBindingSuccessView } from '#/pages/revenue_desk/view/area_city_facilitator_binding_success_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import type { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
-import type { CenterDialogProps } from '#/util/navigation/center_dialog';
-import { renderScreen } from '#/test_support/render_screen';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderAboveFirstPage } from '#/test_support/render_screen';
 import { reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
@@ -47,7 +46,6 @@ const atConfirmStep = () =>
 
 describe('AreaSelectionCityFacilitatorView', () => {
   let userProvider: UserProvider;
-  let dialogs: CenterDialogProps[];
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -56,18 +54,27 @@ describe('AreaSelectionCityFacilitatorView', () => {
     jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
     picker.mockReset();
     picker.mockResolvedValue(hangzhou);
-    dialogs = [];
-    jest.spyOn(Util, 'showCenterDialog').mockImplementation(async (opts) => {
-      dialogs.push(opts);
-    });
-    jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
-    jest.spyOn(Util, 'backPage').mockImplementation(() => {});
   });
 
   afterEach(() => {
+    act(() => resetOverlaysAndNavigation());
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
+
+  const open = () =>
+    renderAboveFirstPage(<AreaSelectionCityFacilitatorView />, advance, { userProvider });
+  const successShown = () =>
+    screen.queryByTestId('city-binding-success-view', {
+      includeHiddenElements: true,
+    }) !== null;
+
+  /** Answers the centre dialog on screen, which must read `content`. */
+  async function answerDialog(content: string, button: 'confirm' | 'cancel') {
+    expect(screen.getByText(content)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`center-dialog-${button}`));
+    await advance(300);
+  }
 
   async function choose() {
     fireEvent.press(screen.getByTestId('area-region-box'));
@@ -76,15 +83,13 @@ describe('AreaSelectionCityFacilitatorView', () => {
 
   async function confirmAndSend() {
     fireEvent.press(screen.getByTestId('area-confirm'));
-    await advance(0);
-    const warning = dialogs[dialogs.length - 1];
-    expect(warning.content).toBe('注意区域一经绑定无法修改');
-    await act(async () => warning.onConfirm());
-    await advance(1000);
+    await advance(300);
+    await answerDialog('注意区域一经绑定无法修改', 'confirm');
+    await advance(700);
   }
 
   it('asks for three levels with the location row and moves the step bar on', async () => {
-    renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+    await open();
     expect(atConfirmStep()).toBe(false);
     await choose();
     expect(picker).toHaveBeenCalledWith(3, true);
@@ -93,7 +98,7 @@ describe('AreaSelectionCityFacilitatorView', () => {
   });
 
   it('a dismissed picker keeps the step and the choice', async () => {
-    renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+    await open();
     await choose();
     picker.mockResolvedValue(null);
     await choose();
@@ -105,33 +110,36 @@ describe('AreaSelectionCityFacilitatorView', () => {
     'with data %p counts as bound and replaces the page by its success page',
     async (data) => {
       api.apiServerBindServer.mockResolvedValue(reply(200, data));
-      renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+      await open();
       await choose();
       await confirmAndSend();
       expect(api.apiServerBindServer).toHaveBeenCalledWith({ ad_code: '330101' });
-      const [page, opts] = (Util.pushPage as jest.Mock).mock.calls[0];
-      expect(isValidElement(page) && page.type).toBe(AreaCityFacilitatorBindingSuccessView);
-      expect(opts).toEqual({ type: RoutePushTypeEnum.pushReplacement });
+      expect(screen.getByTestId('city-binding-success-view')).toBeTruthy();
+      expect(stackRouteNames()).toEqual(['Page', 'Page']);
+      expect(screen.queryByTestId('city-binding-view', { includeHiddenElements: true })).toBeNull();
       expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+      // "返回收益台" goes back one page, to the page that opened the binding.
+      fireEvent.press(screen.getByText('返回收益台'));
+      await advance(500);
+      expect(screen.getByTestId('first-page')).toBeTruthy();
+      expect(stackRouteNames()).toEqual(['Page']);
     },
   );
 
   describe('a region already taken', () => {
+    const TAKEN = '您选择的区域已经开通绑定请选择其他区域';
     beforeEach(() => api.apiServerBindServer.mockResolvedValue(reply(200, false)));
 
     async function refused() {
-      renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+      await open();
       await choose();
       await confirmAndSend();
-      const taken = dialogs[dialogs.length - 1];
-      expect(taken.content).toBe('您选择的区域已经开通绑定请选择其他区域');
-      expect(Util.pushPage).not.toHaveBeenCalled();
-      return taken;
+      expect(successShown()).toBe(false);
     }
 
     it('"确认" empties the choice and goes back to the first step', async () => {
-      const taken = await refused();
-      await act(async () => taken.onConfirm());
+      await refused();
+      await answerDialog(TAKEN, 'confirm');
       expect(screen.getByTestId('area-region-text')).toHaveTextContent('请选择绑定区域');
       expect(atConfirmStep()).toBe(false);
       picker.mockResolvedValue(nanjing);
@@ -142,8 +150,8 @@ describe('AreaSelectionCityFacilitatorView', () => {
     });
 
     it('"取消" keeps the region, so the next confirmation sends it again', async () => {
-      const taken = await refused();
-      await act(async () => taken.onCancel?.());
+      await refused();
+      await answerDialog(TAKEN, 'cancel');
       expect(screen.getByText('浙江省    杭州市    西湖区')).toBeTruthy();
       expect(atConfirmStep()).toBe(true);
       await confirmAndSend();
@@ -157,7 +165,7 @@ describe('AreaSelectionCityFacilitatorView', () => {
   it('sends once while the binding is in flight and clears the busy flag after a refusal', async () => {
     let answer: (res: ResponseModel) => void = () => {};
     api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+    await open();
     await choose();
     await confirmAndSend();
     fireEvent.press(screen.getByTestId('area-confirm'));
@@ -167,13 +175,13 @@ describe('AreaSelectionCityFacilitatorView', () => {
     expect(screen.getByTestId('area-confirm-spinner')).toBeTruthy();
     await act(async () => answer(reply(500, null, '绑定失败')));
     expect(screen.queryByTestId('area-confirm-spinner')).toBeNull();
-    expect(Util.pushPage).not.toHaveBeenCalled();
+    expect(successShown()).toBe(false);
   });
 
   it('keeps the page usable when the binding gets no reply', async () => {
     jest.spyOn(Util, 'showToast').mockImplementation(() => {});
     api.apiServerBindServer.mockRejectedValueOnce(new Error('timeout'));
-    renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+    await open();
     await choose();
     await confirmAndSend();
     expect(Util.showToast).toHaveBeenCalledWith('网络异常，请稍后重试');
@@ -182,8 +190,49 @@ describe('AreaSelectionCityFacilitatorView', () => {
   });
 
   it('the back arrow closes the page', async () => {
-    renderScreen(<AreaSelectionCityFacilitatorView />, { userProvider });
+    await open();
     fireEvent.press(screen.getByTestId('city-binding-back'));
-    expect(Util.backPage).toHaveBeenCalledTimes(1);
+    await advance(500);
+    expect(stackRouteNames()).toEqual(['Page']);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+  });
+
+  it("a region picker opened while the binding runs closes, and the success page takes the binding page's place", async () => {
+    let answer: (res: ResponseModel) => void = () => {};
+    api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await choose();
+    await confirmAndSend();
+    picker.mockImplementation(() =>
+      Util.bottomSheetDialog(<View testID="picker-sheet" />).then(() => null),
+    );
+    fireEvent.press(screen.getByTestId('area-region-box'));
+    await advance(300);
+    expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+
+    await act(async () => answer(reply(200, true)));
+    await advance(500);
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    expect(screen.getByTestId('city-binding-success-view')).toBeTruthy();
+    expect(screen.queryByTestId('picker-sheet', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByText('返回收益台'));
+    await advance(500);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(api.apiServerBindServer).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the page is still closing after back as the reply lands', async () => {
+    let answer: (res: ResponseModel) => void = () => {};
+    api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await choose();
+    await confirmAndSend();
+    act(() => Util.backPage());
+    await act(async () => answer(reply(200, true)));
+    await advance(500);
+    expect(stackRouteNames()).toEqual(['Page']);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(successShown()).toBe(false);
+    expect(userProvider.getUserDetail).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { AreaSelectionCityFacilitatorProvider } from '#/pages/revenue_desk/provi
 import { RegionBindingPanel } from '#/pages/revenue_desk/widget/region_binding_panel';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useWatch } from '#/public_view/provider_hooks';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
@@ -21,7 +22,8 @@ const HEADER_HEIGHT = 220;
 /** Binds the paid city provider role to one region chosen over three levels. */
 export function AreaSelectionCityFacilitatorView() {
   const userProvider = useProvider(UserProvider);
-  const [model] = useState(() => new AreaSelectionCityFacilitatorProvider(userProvider));
+  const page = usePageContext();
+  const [model] = useState(() => new AreaSelectionCityFacilitatorProvider(userProvider, page));
   return <BaseView model={model} builder={() => <CityBindingBody />} />;
 }
 

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { isValidElement } from 'react';
+import { View } from 'react-native';
 
 import { RegionModel } from '#/pages/address_manage/model/region_model';
 import { showDistrictSelector } from '#/pages/address_manage/widget/district_selector_widget';
 import { REPLY_UNREADABLE } from '#/pages/revenue_desk/provider/node_replies';
 import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import type { ResponseModel } from '#/public_models/response_model';
 import { UserProvider } from '#/public_provider/user_provider';
-import { renderScreen } from '#/test_support/render_screen';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderAboveFirstPage } from '#/test_support/render_screen';
 import { reply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
@@ -45,18 +46,21 @@ describe('AreaSelectionView', () => {
     userProvider = new UserProvider();
     jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
     picker.mockResolvedValue(regions(5));
-    jest.spyOn(Util, 'pushPage').mockResolvedValue(null);
-    jest.spyOn(Util, 'backPage').mockImplementation(() => {});
     jest.spyOn(Util, 'showToast').mockImplementation(() => {});
   });
 
   afterEach(() => {
+    act(() => resetOverlaysAndNavigation());
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
+  const FIRST_IN_AREA = '你是数字城市节点服务商该地区的第一人';
+  const successShown = () =>
+    screen.queryByTestId('area-binding-success-view', { includeHiddenElements: true }) !== null;
+
   async function chooseRegions() {
-    renderScreen(<AreaSelectionView />, { userProvider });
+    await renderAboveFirstPage(<AreaSelectionView />, advance, { userProvider });
     fireEvent.press(screen.getByTestId('area-region-box'));
     await flush();
     await advance(1000);
@@ -81,17 +85,11 @@ describe('AreaSelectionView', () => {
   });
 
   it('sends the five chosen regions after the warning and opens the success page in its place', async () => {
-    let confirm: () => void = () => {};
-    jest.spyOn(Util, 'showCenterDialog').mockImplementation(async (opts) => {
-      expect(opts.content).toBe('注意区域一经绑定无法修改');
-      confirm = opts.onConfirm;
-    });
     api.apiJoinJoin.mockResolvedValue(reply(200, 1));
-    await chooseRegions();
-
-    fireEvent.press(screen.getByTestId('area-confirm'));
-    await act(async () => confirm());
-    await flush();
+    await bind();
+    expect(
+      screen.queryByText('注意区域一经绑定无法修改', { includeHiddenElements: true }),
+    ).toBeNull();
 
     expect(api.apiJoinJoin).toHaveBeenCalledTimes(1);
     expect(api.apiJoinJoin.mock.calls[0][0]).toEqual({
@@ -106,10 +104,17 @@ describe('AreaSelectionView', () => {
       village: '白乐桥村',
       villagecode: 'c5',
     });
-    const [page, opts] = (Util.pushPage as jest.Mock).mock.calls[0];
-    expect(isValidElement(page) && (page.props as { isFirst: boolean }).isFirst).toBe(true);
-    expect(opts).toEqual({ type: RoutePushTypeEnum.pushReplacement });
+    await advance(500);
+    expect(screen.getByTestId('area-binding-success-view')).toBeTruthy();
+    expect(screen.getByText(FIRST_IN_AREA)).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    expect(screen.queryByTestId('area-selection-view', { includeHiddenElements: true })).toBeNull();
     expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+    // "返回" goes back one page, to the page that opened the binding.
+    fireEvent.press(screen.getByText('返回'));
+    await advance(500);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Page']);
   });
 
   it('sends an absent name or code as null', async () => {
@@ -119,10 +124,17 @@ describe('AreaSelectionView', () => {
     expect(api.apiJoinJoin.mock.calls[0][0]).toMatchObject({ village: null, villagecode: null });
   });
 
+  /** Chooses five regions, taps "确认" and confirms the warning. */
   async function bind() {
-    jest.spyOn(Util, 'showCenterDialog').mockImplementation(async (opts) => opts.onConfirm());
     await chooseRegions();
+    await confirmBinding();
+  }
+
+  async function confirmBinding() {
     fireEvent.press(screen.getByTestId('area-confirm'));
+    await advance(300);
+    expect(screen.getByText('注意区域一经绑定无法修改')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('center-dialog-confirm'));
     await flush();
   }
 
@@ -134,8 +146,10 @@ describe('AreaSelectionView', () => {
   ])('with data %p the success page shows the first-in-area lines: %p', async (data, first) => {
     api.apiJoinJoin.mockResolvedValue(reply(200, data));
     await bind();
-    const [page] = (Util.pushPage as jest.Mock).mock.calls[0];
-    expect(isValidElement(page) && (page.props as { isFirst: boolean }).isFirst).toBe(first);
+    await advance(500);
+    expect(screen.getByTestId('area-binding-success-view')).toBeTruthy();
+    expect(screen.queryByText(FIRST_IN_AREA) !== null).toBe(first);
+    expect(screen.queryByText('100') !== null).toBe(first);
   });
 
   describe('the second user-detail reload', () => {
@@ -143,7 +157,7 @@ describe('AreaSelectionView', () => {
 
     it('runs 3 s after the replace, also when the binding page and its success page are gone', async () => {
       await bind();
-      expect(Util.pushPage).toHaveBeenCalledTimes(1);
+      expect(successShown()).toBe(true);
       screen.unmount();
       await advance(2999);
       expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
@@ -155,17 +169,20 @@ describe('AreaSelectionView', () => {
 
     it('is cleared when the app-wide user holder goes first', async () => {
       await bind();
+      await advance(500);
+      // The navigator keeps timers of its own; the holder's reload timer is the one that goes.
+      const timers = jest.getTimerCount();
       userProvider.dispose();
-      await advance(3000);
+      expect(jest.getTimerCount()).toBe(timers - 1);
+      await advance(10000);
       expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
-      expect(jest.getTimerCount()).toBe(0);
     });
 
     it('still follows a first reload that got no reply, and the success page opens', async () => {
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       (userProvider.getUserDetail as jest.Mock).mockRejectedValueOnce(new Error('timeout'));
       await bind();
-      expect(Util.pushPage).toHaveBeenCalledTimes(1);
+      expect(successShown()).toBe(true);
       await advance(3000);
       expect(userProvider.getUserDetail).toHaveBeenCalledTimes(2);
       error.mockRestore();
@@ -190,14 +207,13 @@ describe('AreaSelectionView', () => {
   it('keeps the page usable after a binding without a reply', async () => {
     api.apiJoinJoin.mockRejectedValueOnce(new Error('timeout'));
     await bind();
-    expect(Util.pushPage).not.toHaveBeenCalled();
+    expect(successShown()).toBe(false);
     expect(Util.showToast).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(screen.queryByTestId('area-confirm-spinner')).toBeNull();
     await advance(1000);
     api.apiJoinJoin.mockResolvedValueOnce(reply(200, 1));
-    fireEvent.press(screen.getByTestId('area-confirm'));
-    await flush();
-    expect(Util.pushPage).toHaveBeenCalledTimes(1);
+    await confirmBinding();
+    expect(successShown()).toBe(true);
   });
 
   it.each([
@@ -207,20 +223,57 @@ describe('AreaSelectionView', () => {
     api.apiJoinJoin.mockResolvedValue(answer());
     await bind();
     expect(api.apiJoinJoin).toHaveBeenCalledTimes(1);
-    expect(Util.pushPage).not.toHaveBeenCalled();
+    expect(successShown()).toBe(false);
     expect(userProvider.getUserDetail).not.toHaveBeenCalled();
     expect(screen.getByText(levels.join('    '))).toBeTruthy();
     if (what !== 'refused') expect(Util.showToast).toHaveBeenCalledWith(REPLY_UNREADABLE);
   });
 
-  it('shows and pushes nothing when the page closed while the binding was in flight', async () => {
+  it.each([
+    ['has closed', 500],
+    ['is still closing', 0],
+  ])(
+    'shows and opens nothing when the page left by back %s as the binding reply lands',
+    async (_when, closing) => {
+      let answer: (res: ResponseModel) => void = () => {};
+      api.apiJoinJoin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      await bind();
+      act(() => Util.backPage());
+      await advance(closing);
+      await act(async () => answer(reply(200, 1)));
+      await advance(3000);
+      expect(stackRouteNames()).toEqual(['Page']);
+      expect(screen.getByTestId('first-page')).toBeTruthy();
+      expect(successShown()).toBe(false);
+      expect(userProvider.getUserDetail).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a region picker opened while the binding runs closes, and the success page takes the binding page's place", async () => {
     let answer: (res: ResponseModel) => void = () => {};
     api.apiJoinJoin.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await bind();
-    screen.unmount();
-    await act(async () => answer(reply(200, 1)));
-    await advance(3000);
-    expect(Util.pushPage).not.toHaveBeenCalled();
-    expect(userProvider.getUserDetail).not.toHaveBeenCalled();
+    let pickerClosedWith: unknown;
+    picker.mockImplementation(() =>
+      Util.bottomSheetDialog(<View testID="picker-sheet" />).then((result) => {
+        pickerClosedWith = result;
+        return null;
+      }),
+    );
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('area-region-box'));
+    await advance(300);
+    expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+
+    await act(async () => answer(reply(200, 0)));
+    await advance(500);
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    expect(screen.getByTestId('area-binding-success-view')).toBeTruthy();
+    expect(screen.queryByTestId('picker-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(pickerClosedWith).toBeNull();
+    fireEvent.press(screen.getByText('返回'));
+    await advance(500);
+    expect(screen.getByTestId('first-page')).toBeTruthy();
+    expect(api.apiJoinJoin).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { AreaSelectionProvider } from '#/pages/revenue_desk/provider/area_select
 import { RegionBindingPanel } from '#/pages/revenue_desk/widget/region_binding_panel';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useWatch } from '#/public_view/provider_hooks';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
@@ -13,7 +14,8 @@ import { PageScaffold } from '#/public_widgets/page_scaffold';
 /** Binds the user's digital node to one region chosen over five levels. */
 export function AreaSelectionView() {
   const userProvider = useProvider(UserProvider);
-  const [model] = useState(() => new AreaSelectionProvider(userProvider));
+  const page = usePageContext();
+  const [model] = useState(() => new AreaSelectionProvider(userProvider, page));
   return <BaseView model={model} builder={() => <AreaSelectionBody />} />;
 }
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { isValidElement, type ReactElement } from 'react';
 
 import { CocreatePointRedemptionZovView } from '#/pages/revenue_desk/view/cocreate_point_redemption_zov_view';
-import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
-import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
 import { ResponseModel } from '#/public_models/response_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
@@ -42,13 +40,9 @@ const afterTapLock = () => act(() => jest.advanceTimersByTime(1100));
 const sentNumber = (call = 0) =>
   (api.apiUserExchange.mock.calls[call][0] as { number: unknown }).number;
 
-function pushedPage(): ReactElement | null {
-  const page: unknown = pushPage.mock.calls[0]?.[0];
-  return isValidElement(page) ? page : null;
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
+  MoneyMoves.clear();
   jest.useFakeTimers();
   userProvider = new UserProvider();
   userProvider.userAssets = assetsOf('100', { exchange: '20.00', coin: '8' });
@@ -128,7 +122,7 @@ describe('CocreatePointRedemptionZovView', () => {
     expect(api.apiUserExchange).not.toHaveBeenCalled();
   });
 
-  it('sends the points as a fractional number, toasts, reloads and puts the success page in its place', async () => {
+  it('sends the points as a fractional number, toasts and reloads', async () => {
     await show();
     api.apiUserExchange.mockResolvedValue(reply(200));
     getUserAssets.mockImplementation(async () => {
@@ -142,14 +136,6 @@ describe('CocreatePointRedemptionZovView', () => {
     expect(showToast).toHaveBeenCalledWith('兑换成功');
     expect(getUserAssets).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('redemption-points')).toHaveTextContent('50.0');
-    const page = pushedPage();
-    expect(page?.type).toBe(CustomSuccessView);
-    expect(page?.props).toEqual({
-      title: '兑换成功',
-      message: '共创点兑换成功',
-      buttonText: '返回收益台',
-    });
-    expect(pushPage.mock.calls[0][1]).toEqual({ type: RoutePushTypeEnum.pushReplacement });
   });
 
   it('opens the bind-a-node dialog on a silent refusal', async () => {
@@ -219,4 +205,40 @@ describe('CocreatePointRedemptionZovView', () => {
     expect(pushPage).not.toHaveBeenCalled();
     expect(screen.queryByTestId('redemption-submit-spinner')).toBeNull();
   });
+
+  it.each([
+    ['no code', () => Promise.resolve(ResponseModel.fromJson({ data: 'odd' }))],
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+  ])(
+    'after %s the page, also opened again, redeems nothing until the balances reloaded',
+    async (_what, outcome) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const check = deferred<boolean>();
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValueOnce(check.promise);
+      await show();
+      api.apiUserExchange.mockImplementationOnce(outcome);
+      type('10');
+      tapSubmit();
+      await act(async () => {});
+      afterTapLock();
+      tapSubmit();
+      await act(async () => {});
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      // A new page of its own, before the reload has answered.
+      screen.unmount();
+      await show();
+      type('10');
+      tapSubmit();
+      await act(async () => {});
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(api.apiUserExchange).toHaveBeenCalledTimes(1);
+      // The reload answers with the points the server has now, and the page shows them.
+      getUserAssets.mockImplementation(async () => {
+        userProvider.userAssets = assetsOf('90');
+      });
+      await act(async () => check.resolve(true));
+      expect(screen.getByTestId('redemption-points')).toHaveTextContent('90.0');
+      expect(api.apiUserExchange).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -24,7 +24,7 @@ import { CustomTextField } from '#/public_widgets/custom_text_field';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { pointText } from '#/util/decimal_amount';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { Util, useOwnRoute } from '#/util/util';
 
 const digitsOnly: AllowFormatter = Object.freeze({ kind: 'allow', pattern: /[0-9]/g });
 
@@ -36,7 +36,8 @@ export function openRedemption(): Promise<unknown> {
 /** Turns co-create points into ZOV. */
 export function CocreatePointRedemptionZovView() {
   const userProvider = useProvider(UserProvider);
-  const [model] = useState(() => new CocreatePointRedemptionZovProvider(userProvider));
+  const route = useOwnRoute();
+  const [model] = useState(() => new CocreatePointRedemptionZovProvider(userProvider, route));
   return <BaseView model={model} builder={() => <RedemptionBody />} />;
 }
 

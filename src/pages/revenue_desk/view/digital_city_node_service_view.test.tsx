@@ -11,6 +11,7 @@ import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view
 import { DigitalCityNodeServiceView } from '#/pages/revenue_desk/view/digital_city_node_service_view';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import type { ResponseModel } from '#/public_models/response_model';
+import { MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
@@ -49,6 +50,7 @@ describe('DigitalCityNodeServiceView', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
+    MoneyMoves.clear();
     resetApi();
     userProvider = new UserProvider();
     jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
@@ -270,6 +272,40 @@ describe('DigitalCityNodeServiceView', () => {
       const [page, opts] = push.mock.calls[0];
       expect(isValidElement(page) && page.type).toBe(AreaSelectionCityFacilitatorView);
       expect(opts).toBeUndefined();
+    });
+
+    it('the page opened again after a back during the payment pays nothing until it is answered', async () => {
+      const check = deferred<boolean>();
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValueOnce(check.promise);
+      const paid = deferred<ResponseModel>();
+      api.apiServerDredgeServer.mockReturnValueOnce(paid.promise);
+      await openSheet(reply(200, { price: '99' }));
+      await tap(screen.getByTestId('pay-popup-button'));
+      await advance(0);
+      expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
+      // The system back while the overlay shows: the page goes, its payment goes on.
+      await act(async () => screen.unmount());
+      await open(detail({ area_code: '33', server_region: 0 }));
+      await tap(screen.getByText('开通城市服务商'));
+      await advance(1000);
+      expect(Util.showToast).toHaveBeenLastCalledWith(PAYMENT_CHECKING);
+      expect(screen.queryByTestId('pay-popup')).toBeNull();
+
+      // No reply: told, and the user detail reloads although the first page has gone.
+      await act(async () => paid.reject(new Error('timeout')));
+      await advance(0);
+      expect(Util.showToast).toHaveBeenLastCalledWith(PAYMENT_CHECKING);
+      // A tap meanwhile waits for that reload rather than sending another.
+      await tap(screen.getByText('开通城市服务商'));
+      await advance(1000);
+      expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('pay-popup')).toBeNull();
+      expect(api.apiServerPrice).toHaveBeenCalledTimes(1);
+
+      // The reload answers: the role is still unpaid, so the sheet opens again.
+      await act(async () => check.resolve(true));
+      expect(await screen.findByTestId('pay-popup')).toBeTruthy();
+      expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
     });
 
     it('a refused payment closes the overlay and leaves the page usable', async () => {

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AdUtil } from '#/ad/util/ad_util';
+import { MyIcons } from '#/constants/my_icons';
 import { TaskAmountModel } from '#/pages/revenue_desk/model/task_amount_model';
 import { LivennesView } from '#/pages/revenue_desk/view/livennes_view';
 import { TaskLi } from '#/pages/revenue_desk/widget/revenue_desk_drawer_widget';
@@ -89,6 +91,26 @@ describe('the activity page', () => {
     renderScreen(<LivennesView />, { userProvider: providerWith(active) });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('livennes-score')).toHaveTextContent(String(active));
+  });
+
+  it('centres the score on its badge, both in one square box centred on the page', async () => {
+    api.userTaskAmount.mockResolvedValue(reply(200, { count: 0, status: 0, ad_limit: '5' }));
+    renderScreen(<LivennesView />, { userProvider: providerWith(36) });
+    const badge = await screen.findByTestId('livennes-badge');
+    const box = StyleSheet.flatten(badge.props.style);
+    expect(box).toEqual(
+      expect.objectContaining({
+        alignSelf: 'center',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }),
+    );
+    expect(box.width).toBe(box.height);
+    expect(within(badge).getByTestId('livennes-score')).toHaveTextContent('36');
+    const picture = within(badge).getByHintText(MyIcons.livennesDeficiencyLogo);
+    expect(StyleSheet.flatten(picture.props.style)).toEqual(
+      expect.objectContaining({ position: 'absolute', width: box.width, height: box.height }),
+    );
   });
 
   it('a claimed reward: shown, rewarded (reloads task and score), closed (interstitial by bare id)', async () => {

@@ -89,12 +89,13 @@ export function LivennesView() {
         style={[styles.background, { height: w(375) }]}
       />
       <View style={{ height: statusBarHeight + w(50) }} />
-      <View style={[styles.centre, { height: w(130) }]}>
+      {/* The score sits on the middle of its badge. */}
+      <View testID="livennes-badge" style={[styles.badge, { width: w(130), height: w(130) }]}>
         <ImageLogo
           path={normal ? MyIcons.livennesNormalLogo : MyIcons.livennesDeficiencyLogo}
           width={w(130)}
           height={w(130)}
-          style={styles.background}
+          style={styles.badgePicture}
         />
         <AppText testID="livennes-score" style={[styles.score, { fontSize: sp(34) }]}>
           {String(score)}
@@ -113,21 +114,25 @@ export function LivennesView() {
       <TaskLi task={task} onAction={onAction} />
       <View style={{ paddingHorizontal: w(15) }}>
         <AppText style={[styles.heading, { fontSize: sp(15) }]}>活跃分说明</AppText>
-        <AppText style={{ fontSize: sp(13), lineHeight: sp(13) * 2, color: MyColor.theme.bodyText }}>
+        <AppText
+          style={{ fontSize: sp(13), lineHeight: sp(13) * 2, color: MyColor.theme.bodyText }}
+        >
           {RULES_START}
           <AppText style={{ color: MyColor.theme.warningRed }}>{RULES_RED}</AppText>
           {RULES_END}
         </AppText>
       </View>
-      <RowLiContent
-        testID="common-problem-row"
-        title="常见问题"
-        icon={MyIcons.commonProblemLogo}
-        showArrow
-        showBorder={false}
-        selected={false}
-        onTap={() => void openCommonProblems()}
-      />
+      <View style={{ paddingHorizontal: w(15) }}>
+        <RowLiContent
+          testID="common-problem-row"
+          title="常见问题"
+          icon={MyIcons.commonProblemLogo}
+          showArrow
+          showBorder={false}
+          selected={false}
+          onTap={() => void openCommonProblems()}
+        />
+      </View>
       <View style={{ height: w(20) }} />
       <ButtonBackPage />
     </View>
@@ -142,7 +147,8 @@ export function openLivennes(): Promise<unknown> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MyColor.theme.greyBackground, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  badge: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  badgePicture: { position: 'absolute', top: 0, left: 0 },
   score: { color: MyColor.theme.white, fontWeight: 'bold' },
   chip: {
     flexDirection: 'row',

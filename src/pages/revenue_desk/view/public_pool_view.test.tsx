@@ -9,10 +9,11 @@ import { PublishPoolProvider } from '#/pages/revenue_desk/provider/publish_pool_
 import { PublicPoolView } from '#/pages/revenue_desk/view/public_pool_view';
 import { INTO_UNCONFIRMED } from '#/pages/revenue_desk/widget/public_pool_into_sheet';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
-import { reply } from '#/test_support/replies';
+import { deferred, reply } from '#/test_support/replies';
 import { api, pending, resetApi } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { LoadingOverlay } from '#/util/loading_overlay';
@@ -79,6 +80,7 @@ const afterTapLock = () => act(() => jest.advanceTimersByTime(1100));
 beforeEach(() => {
   jest.useFakeTimers();
   resetApi();
+  MoneyMoves.clear();
   resetOverlaysAndNavigation();
   userProvider = new UserProvider();
   withScore('123456');
@@ -324,6 +326,38 @@ describe('the transfer-in', () => {
     expect(showToast).not.toHaveBeenCalledWith(expect.stringContaining('成功'));
     report.mockRestore();
   });
+
+  it.each([
+    ['a reply without a code', () => Promise.resolve(reply(undefined as unknown as number, null))],
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+  ])(
+    'after %s a tap a second later sends nothing until the user and balances reloaded',
+    async (_name, answer) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const check = deferred<boolean>();
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValueOnce(check.promise);
+      await show();
+      await openSheet();
+      fireEvent.changeText(field(), '50');
+      api.apiAssetsInto.mockImplementationOnce(answer);
+      submit();
+      await flush();
+      expect(submitEnabled()).toBe(true);
+      await afterTapLock();
+      submit();
+      await flush();
+      expect(api.apiAssetsInto).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(LoadingOverlay.state.visible).toBe(false);
+      // The reload answers: the next tap sends.
+      await act(async () => check.resolve(true));
+      api.apiAssetsInto.mockResolvedValueOnce(reply(0, null, '共创点不足'));
+      await afterTapLock();
+      submit();
+      await flush();
+      expect(api.apiAssetsInto).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('closing the sheet forgets the typed amount', async () => {
     await show();

@@ -12,6 +12,7 @@ import { WalletWithdrawView } from '#/pages/revenue_desk/view/wallet_withdraw_vi
 import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
 import { ResponseModel } from '#/public_models/response_model';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
+import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
@@ -79,6 +80,7 @@ function pushedPage(): ReactElement | null {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  MoneyMoves.clear();
   jest.useFakeTimers();
   userProvider = new UserProvider();
   withMoney('150.00');
@@ -327,8 +329,9 @@ describe('WalletWithdrawView', () => {
     expect(screen.queryByTestId('withdraw-submit-spinner')).toBeNull();
   });
 
-  it('is usable again after a withdrawal without a reply, and says so', async () => {
+  it('is usable again after a withdrawal without a reply once the user reloaded, and says so', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(false);
     await show();
     api.apiUserWithdraw.mockRejectedValueOnce(new Error('timeout'));
     await withdraw();
@@ -336,9 +339,49 @@ describe('WalletWithdrawView', () => {
     afterTapLock();
     api.apiUserWithdraw.mockResolvedValueOnce(reply(200));
     await withdraw();
+    expect(api.apiUserWithdraw).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+    // This tap reloads the user; once that answered, the next one withdraws.
+    jest.spyOn(userProvider, 'getUserDetail').mockResolvedValue(true);
+    afterTapLock();
+    await withdraw();
+    expect(api.apiUserWithdraw).toHaveBeenCalledTimes(1);
+    afterTapLock();
+    await withdraw();
     expect(api.apiUserWithdraw).toHaveBeenCalledTimes(2);
     expect(showToast).toHaveBeenCalledWith('提现成功');
   });
+
+  it.each([
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+    ['a reply without a code', () => Promise.resolve(ResponseModel.fromJson({ msg: '' }))],
+  ])(
+    'after %s a second tap sends nothing until the balances reloaded, then shows them',
+    async (_name, answer) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const check = deferred<boolean>();
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValueOnce(check.promise);
+      await show();
+      getUserAssets.mockClear();
+      getUserAssets.mockImplementation(async () => {
+        userProvider.userAssets = assetsOf({ money: '50.00' });
+      });
+      api.apiUserWithdraw.mockImplementationOnce(answer);
+      await withdraw();
+      expect(api.apiUserWithdraw).toHaveBeenCalledTimes(1);
+      // A second later, the same amount is still armed: it sends nothing and says so.
+      afterTapLock();
+      await withdraw();
+      expect(api.apiUserWithdraw).toHaveBeenCalledTimes(1);
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(screen.getByTestId('withdraw-available')).toHaveTextContent('150.0');
+      // The reload answers: the page shows the wallet the server has now.
+      await act(async () => check.resolve(true));
+      expect(getUserAssets).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('withdraw-available')).toHaveTextContent('50.0');
+      expect(api.apiUserWithdraw).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps the balance and says so when the reply carries no code', async () => {
     await show();

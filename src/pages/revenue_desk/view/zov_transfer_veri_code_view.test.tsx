@@ -13,7 +13,8 @@ import {
   withCoin,
 } from '#/pages/revenue_desk/view/zov_transfer_view_test_support';
 import { ResponseModel } from '#/public_models/response_model';
-import { deferred, reply } from '#/test_support/replies';
+import { MOVE_CHECKING } from '#/public_provider/money_moves';
+import { deferred, reply, userDetailReply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { stackDepth } from '#/util/navigation/navigation_service';
@@ -85,6 +86,21 @@ describe('the verification page', () => {
     expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
   });
 
+  it('an acceptance that lands while the page closes after back leaves the form in place', async () => {
+    await openVerification();
+    await typeCode();
+    const slow = deferred<ResponseModel>();
+    api.apiUserTransfer.mockReturnValue(slow.promise);
+    fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
+    await flush();
+    fireEvent.press(screen.getByTestId('back-logo'));
+    await act(async () => slow.resolve(reply(200)));
+    await flush(500);
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('zov-transfer-view')).toBeTruthy();
+    expect(screen.queryByTestId('custom-success-view', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('a silent refusal opens the bind-a-node dialog and keeps the page', async () => {
     await openVerification();
     await typeCode();
@@ -96,11 +112,7 @@ describe('the verification page', () => {
     expect(screen.queryByTestId('custom-success-view')).toBeNull();
   });
 
-  it.each([
-    ['a refusal', () => Promise.resolve(reply(500, null, '验证码错误')), null],
-    ['a reply without a code', () => Promise.resolve(new ResponseModel()), TRANSFER_UNCONFIRMED],
-    ['no reply', () => Promise.reject(new Error('timeout')), TRANSFER_UNCONFIRMED],
-  ])(
+  it.each([['a refusal', () => Promise.resolve(reply(500, null, '验证码错误')), null]])(
     '%s keeps the page, the code and the balance, and may be sent again',
     async (_w, answer, said) => {
       await openVerification();
@@ -120,6 +132,40 @@ describe('the verification page', () => {
       api.apiUserTransfer.mockResolvedValueOnce(reply(200));
       fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
       await flush(500);
+      expect(api.apiUserTransfer).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('custom-success-view')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a reply without a code', () => Promise.resolve(new ResponseModel())],
+    ['no reply', () => Promise.reject(new Error('timeout'))],
+  ])(
+    '%s keeps the page and the code, and sends nothing again until the user and balances reloaded',
+    async (_w, answer) => {
+      await openVerification();
+      await typeCode();
+      api.apiUserTransfer.mockImplementationOnce(answer);
+      const confirm = async () => {
+        await afterTapLock();
+        fireEvent.press(screen.getByTestId('zov-transfer-confirm'));
+        await flush(500);
+      };
+      await confirm();
+      expect(toast).toHaveBeenCalledWith(TRANSFER_UNCONFIRMED);
+      expect(screen.queryByTestId('custom-success-view')).toBeNull();
+      expect(screen.getByTestId('zov-transfer-sms').props.value).toBe('123456');
+      expect(screen.queryByTestId('zov-transfer-confirm-spinner')).toBeNull();
+      // The user detail is refused: a tap a second later moves nothing, and says so.
+      await confirm();
+      expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      // This tap's reload answers; the next one sends.
+      api.apiUserDetail.mockResolvedValue(userDetailReply('小澜'));
+      await confirm();
+      expect(api.apiUserTransfer).toHaveBeenCalledTimes(1);
+      api.apiUserTransfer.mockResolvedValueOnce(reply(200));
+      await confirm();
       expect(api.apiUserTransfer).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('custom-success-view')).toBeTruthy();
     },

@@ -7,6 +7,7 @@ import { MyColor } from '#/constants/colors';
 import { TextFieldSms } from '#/pages/login/widget/text_field_sms';
 import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_view';
 import { UserProvider } from '#/public_provider/user_provider';
+import { usePageContext } from '#/public_view/page_context';
 import { useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
@@ -40,6 +41,8 @@ export function ZovTransferVeriCodeView({
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  // Gone once closing: a late acceptance does not end the flow on the pages the user went back to.
+  const page = usePageContext();
 
   useEffect(() => {
     mounted.current = true;
@@ -60,11 +63,11 @@ export function ZovTransferVeriCodeView({
   const submit = async () => {
     let accepted = false;
     try {
-      accepted = await onSubmit(() => mounted.current);
+      accepted = await onSubmit(() => page.mounted());
     } catch (error) {
       logW(`transfer failed: ${describeError(error)}`);
     }
-    if (!accepted || !mounted.current) return;
+    if (!accepted || !page.mounted()) return;
     void Util.pushAboveFirstPage(
       <CustomSuccessView title="ZOV转让" message="ZOV转让成功！" buttonText="返回收益台" />,
     );

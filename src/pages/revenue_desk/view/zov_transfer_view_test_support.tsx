@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { openZovTransfer } from '#/pages/revenue_desk/view/zov_transfer_view';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
 import { UserDetailModel } from '#/public_models/user_detail_model';
+import { MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -95,6 +96,7 @@ export async function typeCode(code = '123456') {
 export function setUpZovTransferTest(): ZovTransferFixture {
   jest.useFakeTimers();
   resetApi();
+  MoneyMoves.clear();
   const userProvider = new UserProvider();
   userProvider.userDetail = UserDetailModel.fromJson({ id: 7, mobile: '13800000001' });
   fixture = {

@@ -2,6 +2,8 @@ import { SevenDayEarningsModel } from '#/pages/revenue_desk/model/seven_day_earn
 import { TodayEarningsModel } from '#/pages/revenue_desk/model/today_earnings_model';
 import {
   PIE_PALETTE,
+  axisLabel,
+  chartValues,
   decimalText,
   lineChartPoints,
   pieSlices,
@@ -58,6 +60,42 @@ describe('seven-day line points', () => {
     [-4, '-4.0'],
   ])('value %s reads %s', (value, text) => {
     expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('values handed to the chart library', () => {
+  it.each<[string, number[], number[], number]>([
+    ['ordinary amounts unchanged', [12, -3.25, 0], [12, -3.25, 0], 0],
+    ['up to the limit unchanged', [1e12, -1e12], [1e12, -1e12], 0],
+    ['1e308 and 0 scaled together', [1e308, 0], [1e12, 0], 296],
+    ['the largest double', [Number.MAX_VALUE, -1], [Number.MAX_VALUE / 1e297, -1e-297], 297],
+    ['NaN as 0', [NaN, 7], [0, 7], 0],
+    [
+      'infinities as the largest doubles',
+      [Infinity, -Infinity],
+      [1.7976931348623157e11, -1.7976931348623157e11],
+      297,
+    ],
+  ])('%s', (_, values, drawn, exponent) => {
+    const out = chartValues(values);
+    expect(out.exponent).toBe(exponent);
+    out.drawn.forEach((value, i) => expect(value).toBeCloseTo(drawn[i]!, 0));
+    for (const value of out.drawn) {
+      expect(Math.abs(value)).toBeLessThanOrEqual(1e12);
+      // The library's own arithmetic on them: times a plot height, an interval above, a sum.
+      expect(Number.isFinite(value * 1000 + Math.abs(value) * 10)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['120', 0, '120'],
+    ['120', 296, '1.2e+298'],
+    ['170000000010', 297, '1.7000000001e+308'],
+    ['179769313487', 297, '179769313487e297'],
+    ['0', 296, '0'],
+    ['', 296, ''],
+  ])('the axis label %j at 10^%s reads %j', (label, exponent, text) => {
+    expect(axisLabel(label, exponent)).toBe(text);
   });
 });
 

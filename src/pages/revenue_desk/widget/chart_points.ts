@@ -57,6 +57,48 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * The largest magnitude handed to the chart library: its axis and coordinate arithmetic
+ * (a value times the plot height, sums of slices, an interval added above the top) overflows
+ * near the largest doubles, and stays finite below this.
+ */
+const CHART_LIMIT = 1e12;
+
+export interface ChartValues {
+  /** What the library draws: each of magnitude at most `CHART_LIMIT`, never NaN or infinite. */
+  drawn: number[];
+  /** A drawn value times 10 to this power is the value it stands for; 0 for most data. */
+  exponent: number;
+}
+
+/**
+ * Values as the chart library may take them: NaN counts as 0, an infinity as the largest
+ * double of its sign, and when the largest magnitude is above `CHART_LIMIT` all of them are
+ * divided by one power of ten, which keeps their proportions and the line's shape.
+ */
+export function chartValues(values: readonly number[]): ChartValues {
+  const finite = values.map((value) =>
+    Number.isNaN(value) ? 0 : Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, value)),
+  );
+  const largest = Math.max(0, ...finite.map(Math.abs));
+  if (largest <= CHART_LIMIT) return { drawn: finite, exponent: 0 };
+  const exponent = Math.ceil(Math.log10(largest / CHART_LIMIT));
+  const scale = Number(`1e${exponent}`);
+  return {
+    drawn: finite.map((value) => Math.max(-CHART_LIMIT, Math.min(CHART_LIMIT, value / scale))),
+    exponent,
+  };
+}
+
+/** An axis label the library wrote for a drawn value, as the value it stands for. */
+export function axisLabel(label: string, exponent: number): string {
+  if (exponent === 0) return label;
+  const drawn = Number(label);
+  if (label.trim() === '' || Number.isNaN(drawn)) return label;
+  const value = drawn * Number(`1e${exponent}`);
+  return Number.isFinite(value) ? String(Number(value.toPrecision(15))) : `${label}e${exponent}`;
+}
+
 export interface PieSlice {
   name: string;
   value: number;

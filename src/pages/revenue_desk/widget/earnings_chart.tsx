@@ -122,7 +122,7 @@ export function EarningsChart({ model, rows, chartKey }: EarningsChartProps) {
           }}
         >
           <View style={[page, { minHeight: w(180) }]}>
-            <LineChartTotal model={model} />
+            <LineChartTotal model={model} width={width} />
           </View>
           <View style={[page, { minHeight: w(180) }]}>
             {pieMounted ? <PieChartInDay rows={rows} /> : null}

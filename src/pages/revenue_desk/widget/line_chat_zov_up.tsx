@@ -4,6 +4,7 @@ import { LineChart } from 'react-native-gifted-charts';
 
 import { MyColor } from '#/constants/colors';
 import {
+  chartValues,
   ZOV_PLACEHOLDER,
   zovPoints,
   zovValue,
@@ -40,7 +41,7 @@ export function LineChatZovUp() {
   }, []);
 
   const colors = MyColor.theme;
-  const values = points.map((p) => zovValue(p.valueText));
+  const values = chartValues(points.map((p) => zovValue(p.valueText))).drawn;
   const step = Math.max(...values.map(Math.abs), 1) / 4;
   return (
     <View testID="line-chat-zov-up">

@@ -3,7 +3,7 @@ import { PieChart } from 'react-native-gifted-charts';
 
 import { MyColor } from '#/constants/colors';
 import type { TodayEarningsModel } from '#/pages/revenue_desk/model/today_earnings_model';
-import { pieSlices } from '#/pages/revenue_desk/widget/chart_points';
+import { chartValues, pieSlices } from '#/pages/revenue_desk/widget/chart_points';
 import { EarningsEmpty } from '#/pages/revenue_desk/widget/line_chart_total';
 import { AppText } from '#/public_widgets/app_text';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -14,11 +14,12 @@ export function PieChartInDay({ rows }: { rows?: readonly TodayEarningsModel[] }
   const slices = pieSlices(rows);
   if (slices === 'none') return <EarningsEmpty text="暂无数据" />;
   if (slices === 'zero') return <EarningsEmpty text="暂无收益" />;
+  const drawn = chartValues(slices.map((s) => s.value)).drawn;
   return (
     <View testID="pie-chart-in-day" style={styles.row}>
       <PieChart
-        data={slices.map((s) => ({
-          value: s.value,
+        data={slices.map((s, i) => ({
+          value: drawn[i] ?? 0,
           color: s.color,
           text: `${s.percent}%`,
         }))}

@@ -50,8 +50,9 @@ export function IntoSheet({
       Util.showToast(refusal);
       return;
     }
+    const confirm = () => userProvider.confirmMoneyMoves();
     provider
-      .intoSomeScore()
+      .intoSomeScore(confirm)
       .then((outcome) => {
         if (outcome === undefined) return;
         switch (outcome.kind) {
@@ -67,14 +68,17 @@ export function IntoSheet({
             return;
           case 'unknown':
             // The points may or may not have moved: show the balance the server has now.
-            userProvider.getUserAssets().catch(report('PublicPoolView.assets'));
+            void confirm();
             Util.showToast(INTO_UNCONFIRMED);
             return;
           case 'refused':
             return;
         }
       })
-      .catch(report('PublicPoolView.intoSomeScore'));
+      .catch((error: unknown) => {
+        void confirm();
+        report('PublicPoolView.intoSomeScore')(error);
+      });
   };
 
   const enabled = isWholeNumberText(typed) && !provider.intoBusy;

@@ -187,6 +187,26 @@ describe('"申请注销"', () => {
     expect(pushPage).not.toHaveBeenCalled();
   });
 
+  it('closes the account it was sent for when the user switched to another one meanwhile', async () => {
+    const userProvider = await readyToClose();
+    const answer = pending(api.apiUserCancel);
+    fireEvent.press(submit());
+    // The switch to the other stored account completes while the closing request is out.
+    api.apiUserDetail.mockResolvedValueOnce(reply(200, { mobile: '13700000000', nickname: 'B' }));
+    api.apiAssetsConfig.mockResolvedValueOnce(reply(200, { current_coin: '2' }));
+    await act(async () => {
+      expect(await userProvider.setLoginInfo('tokB')).toBe(true);
+    });
+    expect(Session.token).toBe('tokB');
+
+    await act(async () => answer(reply(200, null, '注销成功')));
+    expect(Session.token).toBe('tokB');
+    expect(userProvider.userDetail?.nickname).toBe('B');
+    expect(
+      SharedPreferenceHelper.instance.localAccount.map((a) => [a.id, a.token, a.choose]),
+    ).toEqual([[13700000000, 'tokB', true]]);
+  });
+
   it('closes the account whose token the request carried, also when the chosen mark is elsewhere', async () => {
     await readyToClose();
     // The mark lags behind the live token, as it did after an unfinished switch.

@@ -175,6 +175,37 @@ describe('the upgrade dialog', () => {
     expect(screen.queryByTestId('upgrader-page') !== null).toBe(stays);
   });
 
+  it.each([
+    ['holds it after an answer that the package can be installed', true, true],
+    ['lets it close the dialog after an answer that nothing can install it', false, false],
+  ])(
+    'a back before the installer answers is held; afterwards a back %s',
+    async (_, installable, stays) => {
+      let answer: (value: boolean) => void = () => {};
+      jest
+        .spyOn(PackageInstaller, 'isAvailable')
+        .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+      await openWithList([entry('1.1.0', 1, 12)]);
+      systemBack();
+      await settle();
+      expect(screen.getByTestId('upgrader-page')).toBeTruthy();
+      expect(screen.queryByText('暂不升级')).toBeNull();
+
+      await act(async () => answer(installable));
+      systemBack();
+      await settle();
+      expect(screen.queryByTestId('upgrader-page') !== null).toBe(stays);
+    },
+  );
+
+  it('a forced dialog whose installer question fails lets the back close it', async () => {
+    jest.spyOn(PackageInstaller, 'isAvailable').mockRejectedValue(new Error('channel gone'));
+    await openWithList([entry('1.1.0', 1, 12)]);
+    systemBack();
+    await settle();
+    expect(screen.queryByTestId('upgrader-page')).toBeNull();
+  });
+
   it('downloads into the temporary folder with progress, then offers to install', async () => {
     await openWithList([entry('1.1.0', 0, 12)]);
     fireEvent.press(screen.getByText('立即更新'));

@@ -23,27 +23,33 @@ export interface UpgraderPageProps {
 }
 
 /**
- * Whether this device can install the package. Asked only for a forced upgrade; false until
- * the installer answers.
+ * Whether this device can install the package: null until the installer answers. Asked only
+ * for a forced upgrade; an optional one answers false at once.
  */
-function useInstallerAvailable(asked: boolean): boolean {
-  const [available, setAvailable] = useState(false);
+function useInstallerAvailable(asked: boolean): boolean | null {
+  const [available, setAvailable] = useState<boolean | null>(null);
   useEffect(() => {
     if (!asked) return;
     let live = true;
-    void PackageInstaller.isAvailable().then((answer) => {
-      if (live) setAvailable(answer);
-    });
+    void PackageInstaller.isAvailable().then(
+      (answer) => {
+        if (live) setAvailable(answer);
+      },
+      () => {
+        if (live) setAvailable(false);
+      },
+    );
     return () => {
       live = false;
     };
   }, [asked]);
-  return available;
+  return asked ? available : false;
 }
 
 /**
  * While the upgrade is forced the system back does not close the dialog, but only where the
- * package can be installed: elsewhere holding it would leave the user nowhere to go.
+ * package can be installed: elsewhere holding it would leave the user nowhere to go. Until the
+ * installer answers, the back is held too.
  */
 function useHoldBack(active: boolean): void {
   useEffect(() => {
@@ -60,7 +66,7 @@ export function UpgraderPage({ versionModel, isForced }: UpgraderPageProps) {
   useListenable(download);
   useEffect(() => () => download.close(), [download]);
   const installerAvailable = useInstallerAvailable(isForced);
-  useHoldBack(isForced && installerAvailable);
+  useHoldBack(isForced && installerAvailable !== false);
   const route = useOwnRoute();
 
   const install = async () => {

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image as NativeImage } from 'react-native';
+import { Image as NativeImage, View } from 'react-native';
 
 import { EditImageView } from '#/pages/user_center/view/edit_image_view';
-import { renderScreen } from '#/test_support/render_screen';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { renderAboveFirstPage } from '#/test_support/render_screen';
 import { deferred } from '#/test_support/replies';
+import { settle } from '#/test_support/timing';
+import { stackDepth } from '#/util/navigation/navigation_service';
 import * as CropImage from '#/util/crop_image_util';
 import { decodeGifFrames, encodeGifFrames, type RgbaFrame } from '#/util/gif_frames';
 import { setLogEnabled } from '#/util/log';
@@ -30,13 +33,13 @@ function frame(n: number, delay: number): RgbaFrame {
 
 const FILE = { uri: 'file:///pick/funny.gif', name: 'funny.gif' };
 let saved: { bytes: Uint8Array; name: string }[];
-let back: jest.SpyInstance;
 let toast: jest.SpyInstance;
+/** What the crop page handed its opener; undefined while it is open. */
+let closedWith: () => { value: unknown } | undefined;
 
+/** The crop page over the page that opened it. */
 async function show() {
-  renderScreen(<EditImageView file={FILE} />);
-  await act(async () => {});
-  await act(async () => {});
+  ({ closedWith } = await renderAboveFirstPage(<EditImageView file={FILE} />, settle));
 }
 
 beforeAll(() => setLogEnabled(false));
@@ -54,11 +57,13 @@ beforeEach(() => {
     saved.push({ bytes, name });
     return { uri: `file:///cache/${name}` } as ReturnType<typeof Util.saveFile>;
   });
-  back = jest.spyOn(Util, 'backPage').mockImplementation(() => {});
   toast = jest.spyOn(Util, 'showToast').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => resetOverlaysAndNavigation());
+  jest.restoreAllMocks();
+});
 
 describe('EditImageView', () => {
   it('shows the picture in a square under "编辑图片" with "确定保存"', async () => {
@@ -82,7 +87,7 @@ describe('EditImageView', () => {
       needCrop: true,
     });
     // Encoding the frames may take longer than 20 ms on a busy machine; the page closes after.
-    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(closedWith()).toBeDefined());
     expect(saved).toHaveLength(1);
     expect(saved[0].name).toMatch(/^image_\d+_\d+\.jpg$/);
     const frames = decodeGifFrames(saved[0].bytes);
@@ -91,8 +96,8 @@ describe('EditImageView', () => {
       [4, 4, 200],
       [4, 4, 300],
     ]);
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(back.mock.calls[0][0]).toMatchObject({
+    expect(stackDepth()).toBe(1);
+    expect(closedWith()?.value).toMatchObject({
       uri: `file:///cache/${saved[0].name}`,
       name: saved[0].name,
       mimeType: 'image/gif',
@@ -110,8 +115,31 @@ describe('EditImageView', () => {
     await act(async () => {});
     expect(crop.cropImageData).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve(new CropImage.EditImageInfo(new Uint8Array([1]), '')));
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('crop-save-spinner')).toBeNull();
+    expect(closedWith()?.value).toMatchObject({ uri: expect.stringMatching(/\.jpg$/) });
+    expect(stackDepth()).toBe(1);
+    expect(crop.cropImageData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a crop that ends after back closes nothing: the page below the crop page stays', async () => {
+    const held = deferred<CropImage.EditImageInfo>();
+    crop.cropImageData.mockReturnValue(held.promise);
+    await renderAboveFirstPage(<View testID="profile-page" />, settle);
+    let result: unknown;
+    act(() => {
+      void Util.pushPage(<EditImageView file={FILE} />).then((value) => (result = value));
+    });
+    await settle(500);
+    expect(stackDepth()).toBe(3);
+    fireEvent.press(screen.getByTestId('crop-save'));
+    await act(async () => {});
+    act(() => Util.backPage());
+    // The reply lands while the crop page is still animating out.
+    await act(async () => held.resolve(new CropImage.EditImageInfo(new Uint8Array([1]), '')));
+    await settle(500);
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
+    expect(result).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a picture it cannot cut: a toast, the page stays and the button is free again', async () => {
@@ -121,7 +149,8 @@ describe('EditImageView', () => {
       fireEvent.press(screen.getByTestId('crop-save'));
     });
     expect(toast).toHaveBeenCalledWith('图片处理失败，请换一张图片');
-    expect(back).not.toHaveBeenCalled();
+    expect(closedWith()).toBeUndefined();
+    expect(stackDepth()).toBe(2);
     expect(screen.queryByTestId('crop-save-spinner')).toBeNull();
   });
 

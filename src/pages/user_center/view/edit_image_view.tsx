@@ -4,6 +4,7 @@ import { Image as NativeImage, StyleSheet, View } from 'react-native';
 import { MyColor } from '#/constants/colors';
 import { gifSizeOf, type Size } from '#/pages/user_center/model/crop_frame_model';
 import { CropEditor, type CropEditorController } from '#/pages/user_center/widget/crop_editor';
+import { usePageContext } from '#/public_view/page_context';
 import { AppText } from '#/public_widgets/app_text';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
@@ -33,6 +34,7 @@ export function EditImageView({ file }: { file: PickedFile }) {
   const [cropping, setCropping] = useState(false);
   const croppingRef = useRef(false);
   const mounted = useRef(true);
+  const page = usePageContext();
   const editor = useRef<CropEditorController>(null);
 
   useEffect(() => {
@@ -69,10 +71,11 @@ export function EditImageView({ file }: { file: PickedFile }) {
         needCrop: controller.needCrop(),
       });
       const cropped = saveCropResult(info);
-      if (mounted.current) Util.backPage(cropped);
+      // Its own route only: a crop that ends after back has nothing left to close.
+      page.route.close(cropped);
     } catch (error) {
       logW(`crop failed: ${describeError(error)}`);
-      if (mounted.current) Util.showToast('图片处理失败，请换一张图片');
+      if (page.mounted()) Util.showToast('图片处理失败，请换一张图片');
     } finally {
       croppingRef.current = false;
       if (mounted.current) setCropping(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EditUserDataView } from '#/pages/user_center/view/edit_user_data_view';
@@ -9,11 +10,12 @@ import { Session } from '#/public_provider/session';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { freshPreferences } from '#/test_support/preferences';
-import { renderScreen } from '#/test_support/render_screen';
+import { renderAboveFirstPage, renderScreen } from '#/test_support/render_screen';
 import { reply } from '#/test_support/replies';
 import { api, pending, resetApi } from '#/test_support/request_api_mock';
 import { settle } from '#/test_support/timing';
 import { ShanghaiDateTime } from '#/util/date_util';
+import { stackDepth } from '#/util/navigation/navigation_service';
 import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
@@ -81,6 +83,17 @@ describe('EditUserDataView rows', () => {
     expect(text('row-nickname-text')).toBe('体验官');
     expect(text('row-gender-text')).toBe('女');
     expect(text('row-birthday-text')).toBe('1990-05-06');
+  });
+
+  it('clips the avatar to a circle exactly its own size, inside the white ring', async () => {
+    await show();
+    const picture = StyleSheet.flatten(screen.getByTestId('row-avatar-image').props.style);
+    const clip = screen.getByTestId('row-avatar-clip');
+    expect(within(clip).getByTestId('row-avatar-image')).toBeTruthy();
+    const round = StyleSheet.flatten(clip.props.style);
+    expect(round).toEqual(expect.objectContaining({ overflow: 'hidden' }));
+    expect([round.width, round.height]).toEqual([picture.width, picture.height]);
+    expect(round.borderRadius).toBeCloseTo(Number(picture.width) / 2);
   });
 
   it.each<[string, Detail, string]>([
@@ -246,6 +259,34 @@ describe('the gender sheet', () => {
     await tap('gender-sheet-outside');
     expect(screen.queryByTestId('gender-sheet')).toBeNull();
     expect(api.apiUserEditUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sheet whose change is answered after the sheet began to close', () => {
+  it.each([
+    [
+      'nickname',
+      'row-nickname',
+      () => fireEvent.changeText(screen.getByTestId('nickname-input'), '新名字'),
+    ],
+    ['gender', 'row-gender', () => fireEvent.press(screen.getByTestId('gender-1'))],
+  ])('the %s sheet closes nothing more: the profile page stays', async (sheet, row, choose) => {
+    const userProvider = new UserProvider();
+    userProvider.userDetail = UserDetailModel.fromJson(FULL);
+    api.apiUserDetail.mockResolvedValue(reply(200, FULL));
+    await renderAboveFirstPage(<EditUserDataView />, settle, { userProvider });
+    await tap(row);
+    choose();
+    const answer = pending(api.apiUserEditUser);
+    fireEvent.press(screen.getByTestId(`${sheet}-save`));
+    await act(async () => {});
+    expect(stackDepth()).toBe(3);
+    // A tap above the card closes the sheet; the answer comes while it animates out.
+    fireEvent.press(screen.getByTestId(`${sheet}-sheet-outside`));
+    await act(async () => answer(reply(200)));
+    await settle();
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('row-nickname')).toBeTruthy();
   });
 });
 

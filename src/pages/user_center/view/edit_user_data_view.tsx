@@ -80,20 +80,22 @@ function EditUserDataBody({ provider }: { provider: EditUserDataProvider }) {
           selected={false}
           onTap={() => void provider.chooseImage()}
           trailing={
-            <View
-              style={[
-                styles.avatar,
-                { width: w(40), height: w(40), borderRadius: w(20), borderWidth: w(1.5) },
-              ]}
-            >
-              <ImageLoad
-                testID="row-avatar-image"
-                url={avatar}
-                width={w(37)}
-                height={w(37)}
-                placeholderType={1}
-                fit="cover"
-              />
+            // The white ring is padding, not a border, so that the picture's circle is exactly
+            // the picture's box however the browser rounds border widths.
+            <View style={[styles.ring, { padding: w(1.5), borderRadius: w(20) }]}>
+              <View
+                testID="row-avatar-clip"
+                style={[styles.clip, { width: w(37), height: w(37), borderRadius: w(18.5) }]}
+              >
+                <ImageLoad
+                  testID="row-avatar-image"
+                  url={avatar}
+                  width={w(37)}
+                  height={w(37)}
+                  placeholderType={1}
+                  fit="cover"
+                />
+              </View>
             </View>
           }
         />
@@ -146,10 +148,6 @@ function EditUserDataBody({ provider }: { provider: EditUserDataProvider }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: MyColor.theme.white },
   value: { color: MyColor.theme.secondaryText },
-  avatar: {
-    overflow: 'hidden',
-    borderColor: MyColor.theme.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  ring: { backgroundColor: MyColor.theme.white },
+  clip: { overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { eventBus } from '#/bus/event_bus';
 import { EventClear, SwitchBottomPageEvent } from '#/bus/events';
@@ -246,6 +247,18 @@ describe('UserCenterView shortcuts', () => {
     await tap('user-center-entry-入驻');
     expect(toast).toHaveBeenCalledWith('开发中,敬请期待!');
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('the five order shortcuts share the width of their card; other tiles keep their width', async () => {
+    await renderTab();
+    const styleOf = (label: string) =>
+      StyleSheet.flatten(screen.getByTestId(`user-center-entry-${label}`).props.style);
+    for (const label of ['待付款', '待发货', '待收货', '待评价', '售后']) {
+      expect(styleOf(label)).toEqual(expect.objectContaining({ flex: 1, minWidth: 0 }));
+      expect(styleOf(label).width).toBeUndefined();
+    }
+    expect(styleOf('问题反馈').width).toBeGreaterThan(0);
+    expect(styleOf('问题反馈').flex).toBeUndefined();
   });
 
   it('"问题反馈" opens the general feedback form', async () => {

@@ -17,7 +17,7 @@ import { useProvider } from '#/public_view/provider_hooks';
 import { RefreshPage } from '#/public_view/refresh_page';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
-import { HiddenWhileCovered } from '#/util/navigation/route_layer';
+import { CoverScope, HiddenWhileCovered } from '#/util/navigation/route_layer';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 
@@ -87,16 +87,19 @@ export function UserCenterView() {
         <BaseView
           model={model}
           builder={(provider) => (
-            <View style={styles.fill}>
-              <HiddenWhileCovered style={styles.fill}>
-                <UserCenterBody model={provider} onOpenDrawer={openDrawer} />
-              </HiddenWhileCovered>
-              {drawerOpen ? (
-                <DrawerPanel onClose={closeDrawer} />
-              ) : (
-                <DrawerEdge onOpen={openDrawer} />
-              )}
-            </View>
+            // The drawer covers this tab only: the bottom bar stays in use.
+            <CoverScope>
+              <View style={styles.fill}>
+                <HiddenWhileCovered style={styles.fill}>
+                  <UserCenterBody model={provider} onOpenDrawer={openDrawer} />
+                </HiddenWhileCovered>
+                {drawerOpen ? (
+                  <DrawerPanel onClose={closeDrawer} />
+                ) : (
+                  <DrawerEdge onOpen={openDrawer} />
+                )}
+              </View>
+            </CoverScope>
           )}
         />
       </View>

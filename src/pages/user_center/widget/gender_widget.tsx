@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
@@ -9,7 +9,7 @@ import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { useOwnRoute } from '#/util/util';
 
 const CHOICES = [
   { value: 1, text: '男' },
@@ -21,17 +21,12 @@ export function GenderWidget({ provider }: { provider: EditUserDataProvider }) {
   useListenable(provider);
   const { w, r, sp } = useScreenAdapter();
   const [selected, setSelected] = useState(() => provider.gender);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const route = useOwnRoute();
 
+  // The sheet closes itself only: gone or closing by then, it leaves the pages below alone.
   const save = async () => {
     const sent = await provider.saveGender(selected);
-    if (sent && mounted.current) Util.backPage();
+    if (sent) route.close();
   };
 
   return (

@@ -146,7 +146,7 @@ export function MallCard({ model }: { model: UserCenterProvider }) {
         </View>
         <View style={[styles.spreadRow, { marginTop: w(8) }]}>
           {ORDER_ENTRIES.map((entry) => (
-            <EntryTile key={entry.label} {...entry} size={w(26)} />
+            <EntryTile key={entry.label} {...entry} size={w(26)} shared />
           ))}
         </View>
         <View style={[styles.hDivider, { marginVertical: w(10) }]} />

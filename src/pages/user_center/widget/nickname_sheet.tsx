@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MyColor } from '#/constants/colors';
@@ -11,23 +10,18 @@ import { useListenable } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util } from '#/util/util';
+import { useOwnRoute } from '#/util/util';
 
 /** The nickname sheet: an empty name field at every opening and "保存". */
 export function NicknameSheet({ provider }: { provider: EditUserDataProvider }) {
   useListenable(provider);
   const { w, r, sp } = useScreenAdapter();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const route = useOwnRoute();
 
+  // The sheet closes itself only: gone or closing by then, it leaves the pages below alone.
   const save = async () => {
     await provider.saveNickname();
-    if (mounted.current) Util.backPage();
+    route.close();
   };
 
   return (

@@ -14,8 +14,17 @@ export interface Entry {
   onTap?: () => void;
 }
 
-/** One entry tile: the icon over its label. Without a tap it does not react. */
-export function EntryTile({ icon, label, onTap, size }: Entry & { size: number }) {
+/**
+ * One entry tile: the icon over its label. Without a tap it does not react. A `shared` tile takes
+ * an equal share of its row instead of a fixed width, so that a full row stays inside its card.
+ */
+export function EntryTile({
+  icon,
+  label,
+  onTap,
+  size,
+  shared = false,
+}: Entry & { size: number; shared?: boolean }) {
   const { w, sp } = useScreenAdapter();
   return (
     <ClickableWidget
@@ -23,7 +32,7 @@ export function EntryTile({ icon, label, onTap, size }: Entry & { size: number }
       interval={1000}
       label={label}
       testID={`user-center-entry-${label}`}
-      style={[styles.tile, { width: w(69), paddingVertical: w(8) }]}
+      style={[styles.tile, shared ? styles.share : { width: w(69) }, { paddingVertical: w(8) }]}
     >
       <ImageLogo path={icon} fit="contain" width={size} height={size} />
       <AppText style={[styles.tileLabel, { fontSize: sp(12), marginTop: w(6) }]}>{label}</AppText>
@@ -69,5 +78,6 @@ const styles = StyleSheet.create({
   cardTitle: { color: MyColor.theme.mainText, fontWeight: '600' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { alignItems: 'center' },
+  share: { flex: 1, minWidth: 0 },
   tileLabel: { color: MyColor.theme.mainText },
 });

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { UserCenterDrawer } from '#/pages/user_center/widget/user_center_drawer';
+import { useIsActive } from '#/public_view/keep_alive_wrapper';
 import { useLocalHistoryEntry } from '#/util/navigation/local_history';
 import { ModalLayer } from '#/util/navigation/route_layer';
 import { useScreenAdapter } from '#/util/screen_adapter';
@@ -12,18 +13,27 @@ import { useScreenAdapter } from '#/util/screen_adapter';
 /** How far a drag from the left edge goes before the drawer opens. */
 const DRAWER_DRAG_OPENS_AT = 40;
 
-/** The side drawer over the tab: slides in from the left; a tap on the barrier closes it. */
+/**
+ * The side drawer over the tab's own area, above the bottom bar: slides in from the left; a tap
+ * on the barrier closes it. It is the tab's: hidden with the tab, and as it was when it shows.
+ */
 export function DrawerPanel({ onClose }: { onClose: () => void }) {
   const { width } = useScreenAdapter();
   const panelWidth = Math.min(304, width * 0.85);
   const [offset] = useState(() => new Animated.Value(-panelWidth));
-  // While open, back and the sign-in flows' way home close the drawer before the page.
-  useLocalHistoryEntry(true, onClose);
+  // While open and its tab shows, back and the sign-in flows' way home close the drawer before
+  // the page; behind another tab it stays as it is.
+  useLocalHistoryEntry(useIsActive(), onClose);
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   }, [offset]);
   return (
-    <ModalLayer label="设置" testID="user-center-drawer-panel" style={StyleSheet.absoluteFill}>
+    <ModalLayer
+      label="设置"
+      testID="user-center-drawer-panel"
+      style={StyleSheet.absoluteFill}
+      withinArea
+    >
       <Pressable
         testID="user-center-drawer-barrier"
         accessibilityRole="button"

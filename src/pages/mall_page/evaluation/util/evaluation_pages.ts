@@ -2,7 +2,8 @@
 // so the pages that open one another import only this module and never each other.
 import type { EvaluationOrPendingEvaluationModel } from '#/pages/mall_page/evaluation/model/evaluation_or_pending_evaluation_model';
 import { RoutePushTypeEnum } from '#/public_enum_type/route_push_type_enum';
-import { Util } from '#/util/util';
+import { NamedPages } from '#/util/navigation/named_pages';
+import { Util, type OwnRoute } from '#/util/util';
 
 declare module '#/util/navigation/named_pages' {
   interface NamedPageArgs {
@@ -23,9 +24,12 @@ export function openEvaluateTheProductPage(model: EvaluationOrPendingEvaluationM
   void Util.pushNamedPage('evaluateTheProduct', { args: model });
 }
 
-/** The success page in the evaluate page's place. */
-export function replaceWithEvaluationSuccess(): void {
-  void Util.pushNamedPage('evaluationSuccess', { type: RoutePushTypeEnum.pushReplacement });
+/**
+ * The success page in the evaluate page's place. What the evaluate page opened above itself
+ * meanwhile (the camera-or-gallery sheet) closes first: it belongs to the page that goes.
+ */
+export function replaceWithEvaluationSuccess(evaluatePage: OwnRoute): void {
+  evaluatePage.replace(() => NamedPages.build('evaluationSuccess', undefined), { above: 'close' });
 }
 
 /** A new evaluation centre in the success page's place. */

@@ -5,6 +5,7 @@ import { eventBus } from '#/bus/event_bus';
 import { EventRefreshOrder } from '#/bus/events';
 import { FileType } from '#/public_enum_type/file_type';
 import { EvaluationOrPendingEvaluationModel } from '#/pages/mall_page/evaluation/model/evaluation_or_pending_evaluation_model';
+import { SUCCESS_PAGE_DELAY_MS } from '#/pages/mall_page/evaluation/provider/evaluate_the_product_provider';
 import { EvaluateTheProductPage } from '#/pages/mall_page/evaluation/view/evaluate_the_product_page';
 import type { ResponseModel } from '#/public_models/response_model';
 import { ChooseFileData } from '#/util/asset_picker_util';
@@ -12,6 +13,7 @@ import { CompressUtil } from '#/util/image_compress_util';
 import type { PickedFile } from '#/util/picked_file';
 import { Util } from '#/util/util';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
@@ -30,13 +32,19 @@ jest.mock('#/util/asset_picker_util', () => {
   );
   class FakePicker {
     static made: FakePicker[] = [];
+    /** When set, the pick opens the real camera-or-gallery sheet first. */
+    static withSourceSheet = false;
     readonly fileDataStream = new actual.PickStream();
     readonly maxCount: number;
     constructor(opts: { maxCount: number }) {
       this.maxCount = opts.maxCount;
       FakePicker.made.push(this);
     }
-    openWithCamera = jest.fn(async () => true);
+    openWithCamera = jest.fn(async () => {
+      if (!FakePicker.withSourceSheet) return true;
+      const { showPickSourceSheet } = await import('#/public_view/pick_source_sheet');
+      return (await showPickSourceSheet()) !== null;
+    });
     dispose() {
       this.fileDataStream.close();
     }
@@ -45,9 +53,12 @@ jest.mock('#/util/asset_picker_util', () => {
 });
 
 type Picker = { maxCount: number; fileDataStream: { add(data: ChooseFileData): void } };
-const pickers = (): Picker[] =>
-  (jest.requireMock('#/util/asset_picker_util') as { AssetPickerUtil: { made: Picker[] } })
-    .AssetPickerUtil.made;
+const FakePickerClass = (
+  jest.requireMock('#/util/asset_picker_util') as {
+    AssetPickerUtil: { made: Picker[]; withSourceSheet: boolean };
+  }
+).AssetPickerUtil;
+const pickers = (): Picker[] => FakePickerClass.made;
 const compress = CompressUtil.fileToFile as jest.Mock;
 
 const photo = (name: string): PickedFile => ({ uri: `file:///pick/${name}`, name, size: 1000 });
@@ -62,6 +73,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetApi(reply(200, { data: [] }));
   pickers().length = 0;
+  FakePickerClass.withSourceSheet = false;
   api.addEvaluation.mockResolvedValue(reply(200, null));
   api.apiUpload.mockImplementation(async (picked) =>
     reply(200, { path: `/uploads/${typeof picked === 'string' ? picked : picked.name}` }),
@@ -223,16 +235,48 @@ describe('EvaluateTheProductPage', () => {
     expect(api.addEvaluation).toHaveBeenCalledTimes(1);
   });
 
+  it("the camera-or-gallery sheet opened within 2 s of 评价成功 closes, and the success page takes the evaluate page's place", async () => {
+    await open();
+    await tap('evaluation-publish');
+    expect(toast).toHaveBeenCalledWith('评价成功');
+    FakePickerClass.withSourceSheet = true;
+    fireEvent.press(screen.getByTestId('evaluation-photo-choose'));
+    await flush(300);
+    expect(screen.getByTestId('pick-source-sheet')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+
+    await flush(1000);
+    expect(await screen.findByTestId('evaluation-success')).toBeTruthy();
+    await flush(500);
+    expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    expect(screen.queryByTestId('pick-source-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByTestId('evaluate-the-product-page', { includeHiddenElements: true }),
+    ).toBeNull();
+
+    // Back leads to the page that opened the evaluate page: no second evaluation can go out.
+    act(() => Util.backPage());
+    await flush(500);
+    expect(screen.getByTestId('below')).toBeTruthy();
+    expect(screen.queryByTestId('evaluation-publish', { includeHiddenElements: true })).toBeNull();
+    expect(api.addEvaluation).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['while the photos upload', 'upload'],
     ['within 2 s of 评价成功', 'success'],
+    ['just before the 2 s are up (still closing when they are)', 'closing'],
   ])('leaving the page %s opens nothing more', async (_case, when) => {
+    let toastAt = 0;
+    toast.mockImplementation(() => (toastAt = Date.now()));
     await open();
     await choose('a.png');
     const upload = deferred<ResponseModel>();
     if (when === 'upload') api.apiUpload.mockReturnValueOnce(upload.promise);
     await tap('evaluation-publish');
-    if (when === 'success') expect(toast).toHaveBeenCalledWith('评价成功');
+    if (when !== 'upload') expect(toast).toHaveBeenCalledWith('评价成功');
+    // Back 10 ms before the success page is due: the page is still animating out then.
+    if (when === 'closing') await flush(toastAt + SUCCESS_PAGE_DELAY_MS - 10 - Date.now());
     act(() => Util.backPage());
     await flush(500);
     if (when === 'upload') {
@@ -241,6 +285,7 @@ describe('EvaluateTheProductPage', () => {
     }
     await flush(3000);
     expect(screen.getByTestId('below')).toBeTruthy();
-    expect(screen.queryByTestId('evaluation-success')).toBeNull();
+    expect(stackRouteNames()).toEqual(['Page']);
+    expect(screen.queryByTestId('evaluation-success', { includeHiddenElements: true })).toBeNull();
   });
 });

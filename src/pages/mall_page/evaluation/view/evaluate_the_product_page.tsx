@@ -25,6 +25,7 @@ import { ImageLogo } from '#/public_widgets/image_logo';
 import { MyAppBar } from '#/public_widgets/my_app_bar';
 import { PageScaffold } from '#/public_widgets/page_scaffold';
 import { useScreenAdapter } from '#/util/screen_adapter';
+import { useOwnRoute } from '#/util/util';
 import { pictureA11y } from '#/public_widgets/image_a11y';
 
 function PhotoBox() {
@@ -222,8 +223,9 @@ function EvaluateBody({ model: row }: { model: EvaluationOrPendingEvaluationMode
 
 /** Stars, a text and photos for one goods item of a received order. */
 export function EvaluateTheProductPage({ model }: { model: EvaluationOrPendingEvaluationModel }) {
+  const route = useOwnRoute();
   const [provider] = useState(
-    () => new EvaluateTheProductProvider(model, replaceWithEvaluationSuccess),
+    () => new EvaluateTheProductProvider(model, () => replaceWithEvaluationSuccess(route)),
   );
   return (
     <PageScaffold
