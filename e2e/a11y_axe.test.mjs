@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
-import { appUrl, eventually, sharedBrowser, waitForScreen } from './support.mjs';
+import { controls, focusInside, focusIsOn, scan, visit } from './a11y_steps.mjs';
+import { appUrl, sharedBrowser, waitForScreen } from './support.mjs';
 import {
   openSignedInPage,
   openWatchedApp,
@@ -14,64 +13,6 @@ import {
   tap,
   typeInto,
 } from './walk_support.mjs';
-
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-// The palette is the platform's own design and stays as it is, low contrast included.
-const KEPT_RULES = ['color-contrast'];
-
-/**
- * Runs axe on what the page shows now, prints the count and notes what it found in `found`; a
- * walk checks `found` at its end, so that one run reports every screen.
- */
-async function scan(page, screenName, found) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(TAGS)
-    .disableRules(KEPT_RULES)
-    .analyze();
-  const nodes = violations.reduce((sum, v) => sum + v.nodes.length, 0);
-  console.log(`axe ${screenName}: ${violations.length} rules failing on ${nodes} elements`);
-  for (const v of violations) {
-    found.push({
-      screen: screenName,
-      rule: v.id,
-      impact: v.impact,
-      elements: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-      more: Math.max(0, v.nodes.length - 5),
-    });
-  }
-}
-
-/** The control lines (role and name) of an aria snapshot, in order. */
-function controls(snapshot) {
-  return snapshot
-    .split('\n')
-    .map((line) => line.trim().replace(/^- /, ''))
-    .filter((line) => /^(button|tab|checkbox|radio|link|textbox|switch)\b/.test(line))
-    .map((line) => line.replace(/:$/, ''));
-}
-
-/** True when keyboard focus is inside the topmost element with `testId`. */
-const focusInside = (page, testId) =>
-  page.evaluate((id) => {
-    const all = document.querySelectorAll(`[data-testid="${id}"]`);
-    const top = all[all.length - 1];
-    return top !== undefined && top.contains(document.activeElement);
-  }, testId);
-
-/** Opens a page with `open`, checks it, and goes back with its arrow to `backTo`. */
-async function visit(page, errors, found, { open, testId, name, backTo }) {
-  await open();
-  await waitForScreen(page, testId, errors);
-  await page.waitForTimeout(400);
-  await scan(page, name, found);
-  await page.getByTestId(testId).last().getByTestId('back-logo').first().click();
-  await eventually(
-    async () => (await page.getByTestId(testId).count()) === 0,
-    5000,
-    `${name} closed`,
-  );
-  await shown(page, backTo).waitFor({ timeout: 5000 });
-}
 
 describe('accessibility of the screens', () => {
   const session = sharedBrowser();
@@ -138,11 +79,7 @@ describe('accessibility of the screens', () => {
       await shown(page, 'goods-details-back').click();
       await page.getByTestId('goods-details-view').waitFor({ state: 'detached', timeout: 5000 });
       // Back on the mall tab, focus is on the card that was tapped.
-      await eventually(
-        () => card.evaluate((element) => element === document.activeElement),
-        3000,
-        'focus back on the goods card',
-      );
+      await focusIsOn(card, 'the goods card');
 
       await tap(page, 'tab-revenueDesk');
       await waitForScreen(page, 'revenue-desk-view', errors);
@@ -209,14 +146,18 @@ describe('accessibility of the screens', () => {
       await shown(page, 'user-center-drawer-barrier').click({ position: { x: 360, y: 400 } });
       await shown(page, 'user-center-drawer').waitFor({ state: 'detached', timeout: 5000 });
       // Closed, the drawer gives focus back to its button.
-      await eventually(
-        () =>
-          shown(page, 'user-center-drawer-button').evaluate(
-            (element) => element === document.activeElement,
-          ),
-        3000,
-        'focus back on the drawer button',
-      );
+      await focusIsOn(shown(page, 'user-center-drawer-button'), 'the drawer button');
+      // Escape closes it as the system back does, focus back on the button as well.
+      await tap(page, 'user-center-drawer-button');
+      await shown(page, 'user-center-drawer').waitFor({ timeout: 5000 });
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Escape');
+      await shown(page, 'user-center-drawer').waitFor({ state: 'detached', timeout: 5000 });
+      await focusIsOn(shown(page, 'user-center-drawer-button'), 'the drawer button');
+      // On the tab itself Escape does nothing: it is no dialog, sheet or drawer.
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      await shown(page, 'user-center-view').waitFor({ timeout: 1000 });
       assert.deepEqual(found, [], 'axe violations');
       assert.deepEqual(errors, []);
     });

@@ -130,6 +130,19 @@ describe('ClickableWidget roles and states', () => {
     expect(screen.getByTestId('plain').props.accessible).toBe(false);
   });
 
+  it('given accessible={false}, still takes taps but is no control for screen readers or Tab', () => {
+    const onTap = jest.fn();
+    render(
+      <ClickableWidget testID="boxes" accessible={false} onTap={onTap}>
+        <AppText>A1B2</AppText>
+      </ClickableWidget>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('boxes').props).toMatchObject({ accessible: false, tabIndex: -1 });
+    fireEvent.press(screen.getByTestId('boxes'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a role the caller gives, and stays a disabled button when only switched off', () => {
     render(
       <>

@@ -14,10 +14,12 @@ import {
   type AccessibilityRole,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { DEFAULT_TAP_INTERVAL_MS, TapLock } from '#/public_widgets/tap_lock';
+import { forgetActivated, noteActivated } from '#/util/navigation/layer_a11y';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -113,6 +115,7 @@ export function ClickableWidget({
   checked,
   selected,
   group = false,
+  accessible,
   accessibilityRole,
   role,
   // Raw state attributes go through the role check too.
@@ -123,15 +126,18 @@ export function ClickableWidget({
   const [opacity] = useState(() => new Animated.Value(1));
   const lock = useRef<TapLock | null>(null);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const host = useRef<View>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // The ref is already cleared when the cleanup runs.
+    const node = host.current;
+    return () => {
       lock.current?.dispose();
       lock.current = null;
       fade.current?.stop();
-    },
-    [],
-  );
+      forgetActivated(node);
+    };
+  }, []);
 
   const handlePress = useCallback(() => {
     if (!onTap) return;
@@ -148,20 +154,25 @@ export function ClickableWidget({
     }
     lock.current.interval = interval;
     if (!lock.current.tap()) return;
+    // What it opens gives the screen reader's focus back here when it closes.
+    noteActivated(host.current);
     onTap();
   }, [interval, onTap, opacity]);
 
   const acts = onTap !== undefined && disabled !== true;
   // An area with an action (or one that is only switched off) is a control; one without is a
   // plain box that neither takes focus nor hides its content from screen readers.
-  const control = !group && (onTap !== undefined || disabled === true);
+  // `accessible={false}`: a tap area that only repeats another control for the pointer (the
+  // boxes over a text field) is left to that control.
+  const control = !group && accessible !== false && (onTap !== undefined || disabled === true);
   const givenRole: string | undefined = role ?? accessibilityRole;
   const shownRole: string | undefined = givenRole ?? (control ? 'button' : undefined);
   return (
     <AnimatedPressable
       {...rest}
+      ref={host}
       accessibilityRole={shownRole as AccessibilityRole | undefined}
-      accessible={control || givenRole !== undefined || label !== undefined}
+      accessible={accessible ?? (control || givenRole !== undefined || label !== undefined)}
       tabIndex={control ? undefined : -1}
       // The web build sets aria-disabled from `disabled` alone, so the state goes through it.
       disabled={disabled}

@@ -123,3 +123,37 @@ describe('RatingBar', () => {
     expect(filledStars()).toBe(2);
   });
 });
+
+describe('RatingBar for screen readers', () => {
+  it('is an adjustable named by its label, moved by half a star with each swipe', () => {
+    const onRate = jest.fn();
+    render(
+      <RatingBar
+        label="商品评价"
+        initialRating={4.5}
+        minRating={0}
+        maxRating={5}
+        starSize={20}
+        onRatingUpdate={onRate}
+      />,
+    );
+    const bar = screen.getByRole('adjustable', { name: '商品评价' });
+    expect(bar.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 5, 'aria-valuenow': 4.5 });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onRate).toHaveBeenLastCalledWith(5);
+    expect(filledStars()).toBe(5);
+    // At the top already: nothing changes.
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onRate).toHaveBeenCalledTimes(1);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onRate).toHaveBeenLastCalledWith(4);
+    expect(screen.getByRole('adjustable').props['aria-valuenow']).toBe(4);
+  });
+
+  it('read only, is a picture named by the score', () => {
+    render(<RatingBar readOnly initialRating={3.5} minRating={0} maxRating={5} starSize={20} />);
+    expect(screen.getByRole('image', { name: '3.5星' })).toBeTruthy();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+  });
+});

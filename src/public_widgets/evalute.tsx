@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
@@ -13,6 +14,8 @@ import { MyIcons } from '#/constants/my_icons';
 import { ImageLogo } from '#/public_widgets/image_logo';
 
 export const STAR_COUNT = 5;
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 export type StarPadding = Pick<
   ViewStyle,
@@ -37,6 +40,8 @@ export interface RatingBarProps {
   starPadding?: StarPadding;
   /** Shows the score only: taps change nothing. */
   readOnly?: boolean;
+  /** What a screen reader calls the bar, for example "商品评价". */
+  label?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -72,6 +77,7 @@ export function RatingBar({
   starSize,
   starPadding,
   readOnly = false,
+  label,
   testID = 'rating-bar',
   style,
 }: RatingBarProps) {
@@ -92,12 +98,22 @@ export function RatingBar({
     barWidth.current = event.nativeEvent.layout.width;
   };
 
+  const rate = (next: number) => {
+    setShown({ initial: initialRating, rating: next });
+    onRatingUpdate?.(next);
+  };
+
   const onTapDown = (event: GestureResponderEvent) => {
     const width = barWidth.current;
     const starWidth = width !== null && width > 0 ? width / STAR_COUNT : Infinity;
-    const next = ratingFromPosition(event.nativeEvent.locationX, starWidth, minRating, maxRating);
-    setShown({ initial: initialRating, rating: next });
-    onRatingUpdate?.(next);
+    rate(ratingFromPosition(event.nativeEvent.locationX, starWidth, minRating, maxRating));
+  };
+
+  // A screen reader's swipe up or down moves the score by half a star, as a tap can set it.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? 0.5 : -0.5;
+    const next = clampRating(rating + step, minRating, maxRating);
+    if (next !== rating) rate(next);
   };
 
   const stars = [];
@@ -119,8 +135,23 @@ export function RatingBar({
   return (
     <View
       testID={testID}
-      accessibilityRole={readOnly ? 'image' : 'adjustable'}
-      accessibilityValue={{ min: minRating, max: maxRating, now: rating }}
+      accessible
+      {...(readOnly
+        ? // A picture of the score, named by it.
+          {
+            accessibilityRole: 'image',
+            accessibilityLabel: [label, `${rating}星`].join(' ').trim(),
+          }
+        : {
+            accessibilityRole: 'adjustable',
+            accessibilityLabel: label,
+            'aria-valuemin': minRating,
+            'aria-valuemax': maxRating,
+            'aria-valuenow': rating,
+            'aria-valuetext': `${rating}星`,
+            accessibilityActions: ADJUST_ACTIONS,
+            onAccessibilityAction,
+          })}
       onLayout={onLayout}
       onStartShouldSetResponder={readOnly ? undefined : () => true}
       onResponderGrant={readOnly ? undefined : onTapDown}

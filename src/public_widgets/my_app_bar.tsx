@@ -7,6 +7,7 @@ import { AppText } from '#/public_widgets/app_text';
 import { useScrolledUnder } from '#/public_widgets/app_bar_scroll';
 import { BackLogo } from '#/public_widgets/back_logo';
 import { useCanLeavePage } from '#/util/navigation/can_leave_page';
+import { useLayerTitleRef } from '#/util/navigation/route_layer';
 import { useStatusBarHeight } from '#/util/status_bar_height';
 
 /** Height of the bar below the status bar, and the width of the leading box. */
@@ -38,6 +39,7 @@ export function MyAppBar({
   const canLeave = useCanLeavePage();
   const scrolledUnder = useScrolledUnder();
   const [actionsWidth, setActionsWidth] = useState(0);
+  const titleRef = useLayerTitleRef();
 
   const lead = leading ?? (canLeave ? <BackLogo /> : null);
   const hasActions = actions !== undefined && actions.length > 0;
@@ -80,11 +82,12 @@ export function MyAppBar({
           style={[styles.title, { top: statusBarHeight, left: side, right: side }]}
         >
           {isValidElement(title) ? (
-            <View accessible accessibilityRole="header">
+            <View ref={titleRef} accessible accessibilityRole="header">
               {title}
             </View>
           ) : (
             <AppText
+              ref={titleRef}
               testID={`${testID}-title`}
               accessibilityRole="header"
               numberOfLines={1}

@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppThemes } from '#/constants/app_themes';
+import { useEscapeAsBack } from '#/util/navigation/escape_key';
 import {
   flushPendingNavigation,
   navigationRef,
@@ -38,6 +39,7 @@ export function AppNavigator({ initialPage, theme }: AppNavigatorProps) {
     PageRegistry.markDispatched(key);
     return key;
   });
+  useEscapeAsBack();
 
   return (
     <View style={styles.fill}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
+import { useLayerTitleRef } from '#/util/navigation/route_layer';
 import { OverlayPalette } from '#/util/overlay_palette';
 import { r, sp, useScreenAdapter, w } from '#/util/screen_adapter';
 
@@ -29,12 +30,19 @@ export function CenterDialog({
 }: CenterDialogProps) {
   const { width } = useScreenAdapter();
   const showCancel = cancelText !== '';
+  const titleRef = useLayerTitleRef();
   return (
     <View
       testID="center-dialog"
       style={[styles.dialog, { borderRadius: r(10), width: Math.max(280, width - 80) }]}
     >
-      <AppText style={[styles.title, { fontSize: sp(15), paddingTop: w(20) }]}>{title}</AppText>
+      <AppText
+        ref={titleRef}
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: sp(15), paddingTop: w(20) }]}
+      >
+        {title}
+      </AppText>
       <View
         style={[
           styles.body,

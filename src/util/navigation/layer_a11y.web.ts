@@ -35,12 +35,20 @@ function element(layer: RefObject<View | null>): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+// The browser knows the focused element itself (`document.activeElement`).
+export function noteActivated(_node: unknown): void {}
+export function forgetActivated(_node: unknown): void {}
+
 /**
  * Keeps keyboard focus with the layer on top: when the layer becomes the active one, focus goes
  * back to what had it in this layer before, or else to the layer itself, so that Tab goes on
- * from its first control. The layer needs `tabIndex={-1}`.
+ * from its first control (so the title is not needed). The layer needs `tabIndex={-1}`.
  */
-export function useLayerFocus(layer: RefObject<View | null>, active: boolean): void {
+export function useLayerFocus(
+  layer: RefObject<View | null>,
+  active: boolean,
+  _title?: () => unknown,
+): void {
   const last = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = element(layer);

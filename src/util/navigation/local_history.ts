@@ -2,7 +2,8 @@
 // next back, before the page itself.
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { addBackListener } from '#/util/navigation/system_back';
 
 type Closer = () => void;
 
@@ -32,6 +33,11 @@ export const LocalHistory = {
     return true;
   },
 
+  /** True while the route has a closer. */
+  has(routeKey: string): boolean {
+    return closers.has(routeKey);
+  },
+
   clear(): void {
     closers.clear();
   },
@@ -56,7 +62,7 @@ export function useLocalHistoryEntry(active: boolean, close: Closer): void {
   useFocusEffect(
     useCallback(() => {
       if (!active) return;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      const subscription = addBackListener(() =>
         LocalHistory.closeTop(route.key),
       );
       return () => subscription.remove();

@@ -19,6 +19,32 @@ import {
   useLayerFocus,
 } from '#/util/navigation/layer_a11y';
 
+// The titles drawn in a layer (an app bar's, a dialog's), newest last: the screen reader's
+// focus starts on the newest when the layer shows.
+type Titles = Set<object>;
+const TitleContext = createContext<Titles | null>(null);
+
+/** A ref for the title of the page, dialog or sheet around the caller. */
+export function useLayerTitleRef(): (node: object | null) => void {
+  const titles = useContext(TitleContext);
+  const mine = useRef<object | null>(null);
+  return useCallback(
+    (node: object | null) => {
+      if (mine.current) titles?.delete(mine.current);
+      mine.current = node;
+      if (node) titles?.add(node);
+    },
+    [titles],
+  );
+}
+
+/** The layer's titles, and the newest of them. */
+function useTitles(): [Titles, () => object | null] {
+  const [titles] = useState<Titles>(() => new Set());
+  const newest = useCallback(() => [...titles].at(-1) ?? null, [titles]);
+  return [titles, newest];
+}
+
 interface Cover {
   /** True while something inside the route covers the page as a modal (the drawer). */
   covered: boolean;
@@ -98,40 +124,46 @@ export function ModalLayer({
   withinArea?: boolean;
 }) {
   const layer = useRef<View>(null);
+  const [titles, title] = useTitles();
   useCover(true);
-  useLayerFocus(layer, true);
+  useLayerFocus(layer, true, title);
   return (
     <View
       ref={layer}
       testID={testID}
       tabIndex={-1}
+      collapsable={false}
       style={style}
       {...(withinArea ? areaLayerProps(label) : modalLayerProps(label))}
     >
-      {children}
+      <TitleContext.Provider value={titles}>{children}</TitleContext.Provider>
     </View>
   );
 }
 
 /**
  * What every route's content sits in: while another route lies over it, it is hidden from screen
- * readers and takes no focus; when it is on top, the focus is inside it. Dialogs and sheets are
+ * readers and takes no focus; when it is on top, the focus is inside it (on its title first). Dialogs and sheets are
  * announced as modal.
  */
 export function RouteLayer({ modal = false, children }: { modal?: boolean; children: ReactNode }) {
   const focused = useIsFocused();
   const layer = useRef<View>(null);
-  useLayerFocus(layer, focused);
+  const [titles, title] = useTitles();
+  useLayerFocus(layer, focused, title);
   return (
     <View
       ref={layer}
       testID={focused ? 'route-layer-shown' : 'route-layer-covered'}
       tabIndex={-1}
+      collapsable={false}
       style={styles.fill}
       {...(modal ? modalLayerProps() : null)}
       {...coveredLayerProps(!focused)}
     >
-      <CoverScope>{children}</CoverScope>
+      <TitleContext.Provider value={titles}>
+        <CoverScope>{children}</CoverScope>
+      </TitleContext.Provider>
     </View>
   );
 }

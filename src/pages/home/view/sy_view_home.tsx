@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyColor } from '#/constants/colors';
@@ -16,6 +16,7 @@ import {
   TaskWebView,
   type TaskWebViewHandle,
 } from '#/pages/home/widget/task_web_view';
+import { addBackListener } from '#/util/navigation/system_back';
 import { useOwnRoute } from '#/util/util';
 
 export interface SyViewHomeProps {
@@ -56,7 +57,7 @@ export function SyViewHome({ channelId, userId }: SyViewHomeProps) {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackListener(() => {
         const view = webView.current;
         if (view?.canGoBack()) view.goBack();
         else close();

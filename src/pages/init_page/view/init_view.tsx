@@ -15,6 +15,7 @@ import { PageThemeView } from '#/public_view/page_theme_view';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { delay } from '#/util/async_util';
+import { addBackListener } from '#/util/navigation/system_back';
 import { Util } from '#/util/util';
 import { pictureA11y } from '#/public_widgets/image_a11y';
 
@@ -59,7 +60,7 @@ export function InitView() {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = addBackListener(() => {
         if (rule.current.press(Date.now()) === 'hint') Util.showToast('再次返回退出应用程序');
         else BackHandler.exitApp();
         return true;

@@ -120,6 +120,14 @@ describe('invitation code rules', () => {
 });
 
 describe('InvitationCodeWidget typing', () => {
+  it('is typed into the field named "价值码"; the boxes over it are no control of their own', () => {
+    show(<InvitationCodeWidget provider={provider} status={StatusTypeEnum.invitationCode} />);
+    fireEvent.changeText(screen.getByLabelText('价值码'), 'AB');
+    expect(shownBoxes()).toEqual(['A', 'B', '', '', '', '']);
+    expect(screen.queryByRole('button', { name: /AB/ })).toBeNull();
+    expect(screen.getByTestId('invite-boxes').props.accessible).toBe(false);
+  });
+
   it('fills the boxes in order, moves the border, and enables the button at six', () => {
     show(<InvitationCodeWidget provider={provider} status={StatusTypeEnum.invitationCode} />);
     expect(shownBoxes()).toEqual(['', '', '', '', '', '']);

@@ -116,6 +116,7 @@ export function InvitationCodeWidget({ provider, status }: InvitationCodeWidgetP
         <AppTextInput
           ref={inputRef}
           testID="invite-input"
+          accessibilityLabel="价值码"
           style={[StyleSheet.absoluteFill, styles.hiddenInput]}
           value={text}
           onChangeText={setSmsValue}
@@ -129,6 +130,7 @@ export function InvitationCodeWidget({ provider, status }: InvitationCodeWidgetP
         />
         <ClickableWidget
           testID="invite-boxes"
+          // The boxes show what the field holds and focus it: no control of their own.
           accessible={false}
           interval={0}
           onTap={focusTextController}

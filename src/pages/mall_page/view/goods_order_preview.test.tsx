@@ -93,9 +93,16 @@ describe('GoodsOrderPreview', () => {
     await open(home);
     expect(screen.getByTestId('order-preview-unit-price')).toHaveTextContent('共创点: 268.00');
     expect(screen.getByTestId('order-preview-minus-plain')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('order-preview-plus'));
+    // The icon-only quantity buttons are found by their names, as a screen reader reads them.
+    const plus = screen.getByRole('button', { name: '增加数量' });
+    fireEvent.press(plus);
     await settle(150);
-    fireEvent.press(screen.getByTestId('order-preview-plus'));
+    fireEvent.press(plus);
+    await settle(150);
+    fireEvent.press(plus);
+    expect(screen.getByTestId('order-preview-number')).toHaveTextContent('4');
+    await settle(150);
+    fireEvent.press(screen.getByRole('button', { name: '减少数量' }));
     expect(screen.getByTestId('order-preview-number')).toHaveTextContent('3');
     expect(screen.getByTestId('order-preview-total')).toHaveTextContent('合计:共创点804.00');
     expect(screen.getByTestId('order-preview-minus-tinted')).toBeTruthy();

@@ -287,7 +287,12 @@ function Counter() {
   const { w, sp } = useScreenAdapter();
   return (
     <View style={styles.row}>
-      <ClickableWidget testID="order-preview-minus" interval={0} onTap={() => provider.delGoods()}>
+      <ClickableWidget
+        testID="order-preview-minus"
+        label="减少数量"
+        interval={0}
+        onTap={() => provider.delGoods()}
+      >
         <ImageLogo
           path={MyIcons.shopGoodsDel}
           width={w(20)}
@@ -303,7 +308,12 @@ function Counter() {
           {String(provider.number)}
         </AppText>
       </View>
-      <ClickableWidget testID="order-preview-plus" interval={0} onTap={() => provider.addGoods()}>
+      <ClickableWidget
+        testID="order-preview-plus"
+        label="增加数量"
+        interval={0}
+        onTap={() => provider.addGoods()}
+      >
         <ImageLogo path={MyIcons.shopGoodsAdd} width={w(20)} height={w(20)} />
       </ClickableWidget>
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MyColor, withOpacity } from '#/constants/colors';
 import { MyIcons } from '#/constants/my_icons';
@@ -13,6 +13,7 @@ import { useListenable } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
+import { addBackListener } from '#/util/navigation/system_back';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { Util, useOwnRoute } from '#/util/util';
 
@@ -53,7 +54,7 @@ function useInstallerAvailable(asked: boolean): boolean | null {
 function useHoldBack(active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackListener(() => true);
     return () => subscription.remove();
   }, [active]);
 }

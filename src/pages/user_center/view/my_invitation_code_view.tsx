@@ -25,6 +25,7 @@ import { BackLogo } from '#/public_widgets/back_logo';
 import { ButtonWidget } from '#/public_widgets/button_widget';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { ImageLogo } from '#/public_widgets/image_logo';
+import { scrollRegionProps } from '#/public_widgets/scroll_region';
 import { describeError, logW } from '#/util/log';
 import { useScreenAdapter } from '#/util/screen_adapter';
 import { useStatusBarHeight } from '#/util/status_bar_height';
@@ -195,6 +196,7 @@ function PosterSection() {
             disableIntervalMomentum
             ref={carousel}
             testID="poster-pages"
+            {...scrollRegionProps('海报')}
             contentOffset={{ x: INITIAL_PAGE * pageWidth, y: 0 }}
             // Not every platform applies the initial offset: place the second poster in front.
             onContentSizeChange={() => {

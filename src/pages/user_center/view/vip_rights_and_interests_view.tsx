@@ -26,6 +26,7 @@ import { useProvider, useSelector } from '#/public_view/provider_hooks';
 import { CustomAppBar } from '#/public_widgets/custom_app_bar';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { NativeAdWidget } from '#/public_widgets/native_ad_widget';
+import { scrollRegionProps } from '#/public_widgets/scroll_region';
 import { useScreenAdapter } from '#/util/screen_adapter';
 
 const CARD_SHARE = 0.85;
@@ -102,6 +103,7 @@ function LevelCarousel({
     <ScrollView
       ref={scroll}
       testID="vip-carousel"
+      {...scrollRegionProps('会员等级')}
       horizontal
       showsHorizontalScrollIndicator={false}
       snapToInterval={cardWidth}

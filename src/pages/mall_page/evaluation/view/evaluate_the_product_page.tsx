@@ -128,6 +128,7 @@ function RateRow({ title, onRate, corners, testID }: RateRowProps) {
       <View style={{ width: w(110) }}>
         <RatingBar
           testID={testID}
+          label={title}
           initialRating={0}
           minRating={0}
           maxRating={5}

@@ -1,0 +1,2 @@
+// A phone has its system back; Escape is the browser build's.
+export function useEscapeAsBack(): void {}
