@@ -9,6 +9,13 @@ const week = SevenDayEarningsModel.fromJson({
   list: [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day: `2025-03-0${day}`, money: day })),
 });
 
+// The chart's entry animation runs on timers: none may outlive a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('LineChartTotal', () => {
   it.each([300, 344, 420])(
     'draws within a page %p wide, every point half a category in',
