@@ -3,6 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { listenForEscape } from '#/util/navigation/escape_key.web';
+import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
 
 /** Listens for the app's Escape on a stand-in page until `stop`. */
@@ -23,5 +24,25 @@ export function escapeKeys() {
       await settle();
       return event.defaultPrevented;
     },
+  };
+}
+
+/**
+ * Listens for Escape from each test's start; after each test stops listening and clears the
+ * overlays, the navigation and the spies. Answers the press of the current test's keys.
+ */
+export function escapeKeysForEachTest(): ReturnType<typeof escapeKeys>['press'] {
+  let keys: ReturnType<typeof escapeKeys> | null = null;
+  beforeEach(() => {
+    keys = escapeKeys();
+  });
+  afterEach(() => {
+    keys?.stop();
+    act(() => resetOverlaysAndNavigation());
+    jest.restoreAllMocks();
+  });
+  return (...args) => {
+    if (keys === null) throw new Error('Escape pressed outside a test');
+    return keys.press(...args);
   };
 }

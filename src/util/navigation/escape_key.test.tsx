@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { AppText, AppTextInput } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
 import { useLocalHistoryEntry } from '#/util/navigation/local_history';
-import { escapeKeys } from '#/test_support/escape_key';
-import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { escapeKeysForEachTest } from '#/test_support/escape_key';
+import { renderApp } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
 import { Util } from '#/util/util';
 
@@ -15,18 +15,7 @@ jest.mock('#/util/navigation/system_back', () =>
   jest.requireActual('#/util/navigation/system_back.web'),
 );
 
-let keys: ReturnType<typeof escapeKeys>;
-const press = (...args: Parameters<typeof keys.press>) => keys.press(...args);
-
-beforeEach(() => {
-  keys = escapeKeys();
-});
-
-afterEach(() => {
-  keys.stop();
-  act(() => resetOverlaysAndNavigation());
-  jest.restoreAllMocks();
-});
+const press = escapeKeysForEachTest();
 
 function PageWithDrawer() {
   const [open, setOpen] = useState(false);
@@ -46,7 +35,8 @@ describe('Escape in the browser build', () => {
   it.each([
     [
       'closes a dialog',
-      () => void Util.showCenterDialog({ title: '温馨提示', content: '确定吗', onConfirm: () => {} }),
+      () =>
+        void Util.showCenterDialog({ title: '温馨提示', content: '确定吗', onConfirm: () => {} }),
       '温馨提示',
     ],
     [

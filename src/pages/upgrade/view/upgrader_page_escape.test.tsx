@@ -5,8 +5,8 @@ import { VersionListModel } from '#/pages/upgrade/model/version_list_model';
 import { UpgraderPage } from '#/pages/upgrade/view/upgrader_page';
 import { PackageInstaller } from '#/plugins/installer/package_installer';
 import { Util } from '#/util/util';
-import { escapeKeys } from '#/test_support/escape_key';
-import { renderApp, resetOverlaysAndNavigation } from '#/test_support/navigation';
+import { escapeKeysForEachTest } from '#/test_support/escape_key';
+import { renderApp } from '#/test_support/navigation';
 import { settle } from '#/test_support/timing';
 
 // The whole app keeps its back listeners where the browser build keeps them.
@@ -14,19 +14,13 @@ jest.mock('#/util/navigation/system_back', () =>
   jest.requireActual('#/util/navigation/system_back.web'),
 );
 
-let keys: ReturnType<typeof escapeKeys>;
+const press = escapeKeysForEachTest();
 
-beforeEach(() => {
-  keys = escapeKeys();
+const upgrade = new VersionListModel({
+  newversion: '1.1.0',
+  content: '1. 修复已知问题',
+  enforce: 1,
 });
-
-afterEach(() => {
-  keys.stop();
-  act(() => resetOverlaysAndNavigation());
-  jest.restoreAllMocks();
-});
-
-const upgrade = new VersionListModel({ newversion: '1.1.0', content: '1. 修复已知问题', enforce: 1 });
 
 describe('Escape on the upgrade dialog', () => {
   it.each([
@@ -43,7 +37,7 @@ describe('Escape on the upgrade dialog', () => {
     );
     await settle();
     expect(screen.getByTestId('upgrader-page')).toBeTruthy();
-    expect(await keys.press('Escape')).toBe(true);
+    expect(await press('Escape')).toBe(true);
     expect(screen.queryByTestId('upgrader-page') !== null).toBe(stays);
     expect(screen.getByTestId('home', { includeHiddenElements: true })).toBeTruthy();
   });
