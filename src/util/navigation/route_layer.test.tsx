@@ -34,6 +34,27 @@ function layerOf(text: string) {
   return node;
 }
 
+/** A page whose drawer is a modal layer, of the page or of one area of it. */
+function PageWithDrawer({ withinArea = false }: { withinArea?: boolean }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <HiddenWhileCovered>
+        <ClickableWidget testID="opener" onTap={() => setOpen(true)}>
+          <AppText>打开抽屉</AppText>
+        </ClickableWidget>
+      </HiddenWhileCovered>
+      {open ? (
+        <ModalLayer label="设置" testID="drawer" withinArea={withinArea}>
+          <ClickableWidget onTap={() => setOpen(false)}>
+            <AppText>关闭抽屉</AppText>
+          </ClickableWidget>
+        </ModalLayer>
+      ) : null}
+    </View>
+  );
+}
+
 describe('route layers', () => {
   it('a pushed page hides the page below from screen readers until it closes', async () => {
     renderApp(<Home />);
@@ -67,25 +88,6 @@ describe('route layers', () => {
   });
 
   it('a modal layer inside a page hides the parts it covers while it is shown', async () => {
-    function PageWithDrawer() {
-      const [open, setOpen] = useState(false);
-      return (
-        <View>
-          <HiddenWhileCovered>
-            <ClickableWidget onTap={() => setOpen(true)}>
-              <AppText>打开抽屉</AppText>
-            </ClickableWidget>
-          </HiddenWhileCovered>
-          {open ? (
-            <ModalLayer label="设置" testID="drawer">
-              <ClickableWidget onTap={() => setOpen(false)}>
-                <AppText>关闭抽屉</AppText>
-              </ClickableWidget>
-            </ModalLayer>
-          ) : null}
-        </View>
-      );
-    }
     renderApp(<PageWithDrawer />);
     fireEvent.press(screen.getByRole('button', { name: '打开抽屉' }));
     expect(screen.queryByRole('button', { name: '打开抽屉' })).toBeNull();
@@ -98,35 +100,18 @@ describe('route layers', () => {
   });
 
   it('a layer within an area covers that area only; what lies outside it stays exposed', async () => {
-    function TabWithDrawer() {
-      const [open, setOpen] = useState(false);
-      return (
-        <View>
-          <CoverScope>
-            <View>
-              <HiddenWhileCovered>
-                <ClickableWidget onTap={() => setOpen(true)}>
-                  <AppText>打开抽屉</AppText>
-                </ClickableWidget>
-              </HiddenWhileCovered>
-              {open ? (
-                <ModalLayer label="设置" testID="drawer" withinArea>
-                  <ClickableWidget onTap={() => setOpen(false)}>
-                    <AppText>关闭抽屉</AppText>
-                  </ClickableWidget>
-                </ModalLayer>
-              ) : null}
-            </View>
-          </CoverScope>
-          <HiddenWhileCovered>
-            <ClickableWidget onTap={() => {}}>
-              <AppText>底部标签</AppText>
-            </ClickableWidget>
-          </HiddenWhileCovered>
-        </View>
-      );
-    }
-    renderApp(<TabWithDrawer />);
+    renderApp(
+      <View>
+        <CoverScope>
+          <PageWithDrawer withinArea />
+        </CoverScope>
+        <HiddenWhileCovered>
+          <ClickableWidget onTap={() => {}}>
+            <AppText>底部标签</AppText>
+          </ClickableWidget>
+        </HiddenWhileCovered>
+      </View>,
+    );
     fireEvent.press(screen.getByRole('button', { name: '打开抽屉' }));
     expect(screen.queryByRole('button', { name: '打开抽屉' })).toBeNull();
     expect(screen.getByRole('button', { name: '底部标签' })).toBeTruthy();
@@ -234,26 +219,9 @@ describe('screen reader focus on Android', () => {
   });
 
   it('moves into the drawer and back to its button when it closes', async () => {
-    function PageWithDrawer() {
-      const [open, setOpen] = useState(false);
-      return (
-        <View>
-          <HiddenWhileCovered>
-            <Opener open={() => setOpen(true)} />
-          </HiddenWhileCovered>
-          {open ? (
-            <ModalLayer label="设置" testID="drawer">
-              <ClickableWidget onTap={() => setOpen(false)}>
-                <AppText>关闭抽屉</AppText>
-              </ClickableWidget>
-            </ModalLayer>
-          ) : null}
-        </View>
-      );
-    }
     renderApp(<PageWithDrawer />);
     await afterOpening();
-    fireEvent.press(screen.getByRole('button', { name: '打开' }));
+    fireEvent.press(screen.getByRole('button', { name: '打开抽屉' }));
     await afterOpening();
     expect(focusedProps()).toMatchObject({ testID: 'drawer', accessibilityLabel: '设置' });
     fireEvent.press(screen.getByRole('button', { name: '关闭抽屉' }));
