@@ -16,8 +16,9 @@ import {
   backFrom,
   eventually,
   leaderMobile,
-  openDrawer,
   namedPageUrl,
+  openDrawer,
+  openPublicPool,
   openSignedInPage,
   openTab,
   registeredMobile,
@@ -25,6 +26,7 @@ import {
   sharedBrowser,
   shown,
   tap,
+  tapBanner,
   tapLabel,
   typeInto,
   waitForScreen,
@@ -111,14 +113,6 @@ async function visit(
   if (backTo) await shown(page, backTo).waitFor({ timeout: 5000 });
 }
 
-// A banner is named by all it shows: its title, then its line below.
-const tapBanner = (page, title) =>
-  page
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .locator('visible=true')
-    .first()
-    .click();
-
 describe('texts and pictures fit a 390-wide window', () => {
   const session = sharedBrowser();
 
@@ -202,13 +196,7 @@ describe('texts and pictures fit a 390-wide window', () => {
         backTo: 'revenue-desk-view',
       });
 
-      await page.getByText('公有池', { exact: true }).first().click();
-      await waitForScreen(page, 'public-pool', errors);
-      await eventually(
-        async () => (await shown(page, 'pool-total').innerText()).endsWith('亿'),
-        10000,
-        'the pool total',
-      );
+      await openPublicPool(page, errors);
       await found.check(page, 'public pool');
       await tap(page, 'pool-open-into');
       await shown(page, 'pool-into-sheet').waitFor({ timeout: 5000 });

@@ -17,11 +17,12 @@ import {
 } from './white_text_checks.mjs';
 import {
   appUrl,
-  eventually,
   enterNumber,
+  eventually,
   leaderMobile,
   openDrawer,
   openNamed,
+  openPublicPool,
   openSignedInPage,
   openTab,
   openWatchedPage,
@@ -112,13 +113,7 @@ describe('white text on the pictures reaches 4.5:1 at a 390-wide window', () => 
         await check(page, `revenue desk ${title}`);
       }
       await tapLabel(page, '钱包余额');
-      await page.getByText('公有池', { exact: true }).first().click();
-      await waitForScreen(page, 'public-pool', errors);
-      await eventually(
-        async () => (await shown(page, 'pool-total').innerText()).endsWith('亿'),
-        10000,
-        'the pool total',
-      );
+      await openPublicPool(page, errors);
       await check(page, 'public pool');
       await tap(page, 'pool-back');
       await waitForScreen(page, 'revenue-desk-view', errors);

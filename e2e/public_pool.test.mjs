@@ -5,6 +5,7 @@ import { dayText, pickOnWheel, twoDigits } from './picker_steps.mjs';
 import {
   eventually,
   lastSeq,
+  openPublicPool,
   openRevenueDesk,
   openSignedInPage,
   registeredMobile,
@@ -25,13 +26,7 @@ import {
 /** The desk of the signed-in user, then the public pool through its banner. */
 async function openPoolFromDesk(page, errors) {
   await openRevenueDesk(page, errors);
-  await page.getByText('公有池', { exact: true }).first().click();
-  await waitForScreen(page, 'public-pool', errors);
-  await eventually(
-    async () => (await shown(page, 'pool-total').innerText()).endsWith('亿'),
-    10000,
-    'the pool total',
-  );
+  await openPublicPool(page, errors);
 }
 
 describe('public pool', () => {

@@ -17,6 +17,7 @@ import {
   sharedBrowser,
   shown,
   tap,
+  tapBanner,
   tapLabel,
   waitForRequest,
   waitForScreen,
@@ -31,14 +32,6 @@ const TOUR_STEPS = [
   '下一步 5/6',
   '完成 6/6',
 ];
-
-// A banner is named by all it shows: its title, then its line below.
-const tapBanner = (page, title) =>
-  page
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .locator('visible=true')
-    .first()
-    .click();
 
 describe('revenue desk', () => {
   const session = sharedBrowser();

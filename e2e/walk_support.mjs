@@ -315,6 +315,25 @@ export async function openRevenueDesk(page, errors) {
   await shown(page, 'revenue-amount').waitFor({ timeout: 10000 });
 }
 
+/** The public pool, from the revenue desk's "公有池" banner, its figures loaded. */
+export async function openPublicPool(page, errors) {
+  await page.getByText('公有池', { exact: true }).first().click();
+  await waitForScreen(page, 'public-pool', errors);
+  await eventually(
+    async () => (await shown(page, 'pool-total').innerText()).endsWith('亿'),
+    10000,
+    'the pool total',
+  );
+}
+
+// A banner is named by all it shows: its title, then its line below.
+export const tapBanner = (page, title) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .locator('visible=true')
+    .first()
+    .click();
+
 /** The mall tab from the start address, its goods list shown. */
 export async function openMallTab(page, errors) {
   await openMainPage(page, errors);
