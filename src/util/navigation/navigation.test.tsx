@@ -482,4 +482,22 @@ describe('the page context of a page', () => {
     expect(screen.queryByText('page', { includeHiddenElements: true })).toBeNull();
     expect(seen.mounted()).toBe(false);
   });
+
+  it('reports the page as shown only while it is on top and not closing', async () => {
+    renderApp(<Named name="home" />);
+    let context: PageContext | null = null;
+    open(<ContextPage onContext={(seen) => (context = seen)} />);
+    await screen.findByText('page');
+    const seen = context as PageContext | null;
+    if (!seen) throw new Error('the page did not report its context');
+    expect(seen.shown()).toBe(true);
+    open(<Named name="above" />);
+    await screen.findByText('above');
+    expect([seen.mounted(), seen.shown()]).toEqual([true, false]);
+    act(() => Util.backPage());
+    await settle();
+    expect(seen.shown()).toBe(true);
+    act(() => Util.backPage());
+    expect(seen.shown()).toBe(false);
+  });
 });
