@@ -371,22 +371,25 @@ describe('the transfer-in', () => {
           Promise.reject(new Error('timeout')),
         ).catch(() => {}),
     ],
-  ])('a tap while a transfer-in %s sends nothing and never raises the overlay', async (_name, arrange) => {
-    jest.spyOn(userProvider, 'getUserDetail').mockReturnValue(new Promise(() => {}));
-    await show();
-    await openSheet();
-    fireEvent.changeText(field(), '50');
-    arrange();
-    await flush();
-    const overlay: boolean[] = [];
-    const stop = LoadingOverlay.subscribe((state) => overlay.push(state.visible));
-    submit();
-    await flush();
-    stop();
-    expect(api.apiAssetsInto).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
-    expect(overlay).not.toContain(true);
-  });
+  ])(
+    'a tap while a transfer-in %s sends nothing and never raises the overlay',
+    async (_name, arrange) => {
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValue(new Promise(() => {}));
+      await show();
+      await openSheet();
+      fireEvent.changeText(field(), '50');
+      arrange();
+      await flush();
+      const overlay: boolean[] = [];
+      const stop = LoadingOverlay.subscribe((state) => overlay.push(state.visible));
+      submit();
+      await flush();
+      stop();
+      expect(api.apiAssetsInto).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(overlay).not.toContain(true);
+    },
+  );
 
   it('closing the sheet forgets the typed amount', async () => {
     await show();
