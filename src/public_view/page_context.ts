@@ -6,6 +6,8 @@ import { ownRouteOf, useOwnRoute, type OwnRoute } from '#/util/navigation/own_ro
 export interface PageContext {
   /** False once the page has unmounted, or its route has gone or is closing. */
   mounted(): boolean;
+  /** Mounted and on top of the stack, what the user sees: a page pushed or a dialog opened now lands on it. */
+  shown(): boolean;
   /** The page's own route: what a reply closes or replaces. */
   readonly route: OwnRoute;
 }
@@ -24,6 +26,10 @@ export class MutablePageContext implements PageContext {
   mounted(): boolean {
     // A page outside a navigator has only its own mount to go by.
     return this.isMounted && (this.route.key === null || this.route.isOpen());
+  }
+
+  shown(): boolean {
+    return this.isMounted && (this.route.key === null || this.route.isShown());
   }
 
   setMounted(value: boolean): void {

@@ -413,6 +413,23 @@ describe('a page replacing its own route', () => {
     expect(screen.queryByText('success', { includeHiddenElements: true })).toBeNull();
   });
 
+  it.each<[Arrangement, boolean, string[]]>([
+    ['on top', true, ['Page', 'Page']],
+    ['covered', true, ['Page', 'Page']],
+    ['closing', false, ['Page']],
+    ['gone, another page on top', false, ['Page', 'Page']],
+  ])('%s: closeAbove answers %p and leaves %p', async (arrangement, shown, names) => {
+    const { route, sheet } = await arrange(arrangement);
+    act(() => {
+      expect(route.closeAbove()).toBe(shown);
+    });
+    await settle();
+    expect(stackRouteNames()).toEqual(names);
+    expect(route.isShown()).toBe(shown);
+    if (sheet) expect(sheet).toEqual({ settled: true, value: null });
+    if (arrangement === 'gone, another page on top') expect(screen.getByText('other')).toBeTruthy();
+  });
+
   it('on top: the new page takes its place, its opener gets null and back leads below it', async () => {
     const { route, form } = await arrange('on top');
     act(() => {
@@ -481,5 +498,23 @@ describe('the page context of a page', () => {
     await settle();
     expect(screen.queryByText('page', { includeHiddenElements: true })).toBeNull();
     expect(seen.mounted()).toBe(false);
+  });
+
+  it('reports the page as shown only while it is on top and not closing', async () => {
+    renderApp(<Named name="home" />);
+    let context: PageContext | null = null;
+    open(<ContextPage onContext={(seen) => (context = seen)} />);
+    await screen.findByText('page');
+    const seen = context as PageContext | null;
+    if (!seen) throw new Error('the page did not report its context');
+    expect(seen.shown()).toBe(true);
+    open(<Named name="above" />);
+    await screen.findByText('above');
+    expect([seen.mounted(), seen.shown()]).toEqual([true, false]);
+    act(() => Util.backPage());
+    await settle();
+    expect(seen.shown()).toBe(true);
+    act(() => Util.backPage());
+    expect(seen.shown()).toBe(false);
   });
 });

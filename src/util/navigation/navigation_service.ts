@@ -221,6 +221,20 @@ export function replaceRoute<K extends RouteKind>(
   return true;
 }
 
+/**
+ * Closes whatever was opened above the route with this key (their openers receive null), so
+ * that it is on top again. Does nothing when the route has gone. Answers whether it is on top.
+ */
+export function closeRoutesAbove(routeKey: string): boolean {
+  const found = locate(routeKey);
+  if (!found) return false;
+  if (found.above > 0) {
+    popFromTop(found.state.key, found.above);
+    syncRegistry();
+  }
+  return true;
+}
+
 /** Whether the route with this key has a route below it on the root stack (false when absent). */
 export function hasRouteBelow(routeKey: string): boolean {
   return (locate(routeKey)?.index ?? 0) > 0;

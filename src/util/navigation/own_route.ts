@@ -7,6 +7,7 @@ import { useContext, useMemo, type ReactElement } from 'react';
 
 import {
   closeRoute,
+  closeRoutesAbove,
   isRouteOnTop,
   isRouteOpen,
   replaceRoute,
@@ -43,6 +44,11 @@ export interface OwnRoute {
   /** Closes this route only while it is on top ("if the page is still shown"). */
   closeIfShown(data?: unknown): boolean;
   /**
+   * Closes what the user opened above this route meanwhile, so that it is shown; nothing when
+   * it has gone. Answers whether it is shown now.
+   */
+  closeAbove(): boolean;
+  /**
    * Puts `page` in this route's place; the opener of this route receives null. Nothing when the
    * route has gone, so a late second call opens nothing. Answers whether it replaced.
    */
@@ -56,6 +62,7 @@ export function ownRouteOf(key: string | null): OwnRoute {
     isShown: () => key !== null && isRouteOnTop(key),
     close: (data, opts = {}) => key !== null && closeRoute(key, data ?? null, opts),
     closeIfShown: (data) => key !== null && closeRoute(key, data ?? null, { onlyIfOnTop: true }),
+    closeAbove: () => key !== null && closeRoutesAbove(key),
     replace: (page, opts = {}) =>
       key !== null &&
       replaceRoute(

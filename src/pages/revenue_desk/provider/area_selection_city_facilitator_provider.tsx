@@ -49,8 +49,12 @@ export class AreaSelectionCityFacilitatorProvider extends RegionBindingProvider 
     });
   }
 
-  /** The region is taken: "确认" starts the choice again, "取消" keeps it. */
+  /**
+   * The region is taken: "确认" starts the choice again, "取消" keeps it. A picker the user opened
+   * meanwhile closes first, so the dialog opens over this page.
+   */
   private offerOtherRegion(): void {
+    this.page.route.closeAbove();
     void Util.showCenterDialog({
       title: '温馨提示',
       content: '您选择的区域已经开通绑定请选择其他区域',

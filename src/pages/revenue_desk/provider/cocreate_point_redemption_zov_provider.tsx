@@ -4,12 +4,12 @@ import { CustomSuccessView } from '#/pages/revenue_desk/widget/custom_success_vi
 import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { MutablePageContext, type PageContext } from '#/public_view/page_context';
 import { decimalOr0 } from '#/util/decimal_amount';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
-import { Util, type OwnRoute } from '#/util/util';
-import { ownRouteOf } from '#/util/navigation/own_route';
+import { Util } from '#/util/util';
 
 /** The points typed into the field: an empty or blank text is 0. */
 export function typedPoints(text: string): Decimal {
@@ -32,8 +32,8 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
 
   constructor(
     private readonly userProvider: UserProvider,
-    /** The redemption page's own route: the success page takes its place, not the top's. */
-    private readonly route: OwnRoute = ownRouteOf(null),
+    /** The redemption page's own: the success page takes its place, not the top's. */
+    private readonly page: PageContext = new MutablePageContext(),
   ) {
     super();
     this.points = this.recordPoints();
@@ -78,11 +78,11 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
           await this.reloadBalances();
           if (this.disposed) return;
           this.refreshPoints();
-          this.route.replace(
+          this.page.route.replace(
             <CustomSuccessView title="兑换成功" message="共创点兑换成功" buttonText="返回收益台" />,
           );
         } else if (reply.code === 201) {
-          if (!this.disposed) await this.userProvider.toBindDigitalNode('兑换');
+          if (this.page.shown()) await this.userProvider.toBindDigitalNode('兑换');
         } else if (reply.code === undefined) {
           // Without a code the outcome is unknown: the points shown stay as they were.
           Util.showToast('兑换结果未知，请稍后查看共创点余额');

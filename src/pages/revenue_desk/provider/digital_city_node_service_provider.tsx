@@ -8,6 +8,7 @@ import type { UserDetailModel } from '#/public_models/user_detail_model';
 import { MOVE_CHECKING, MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { MutablePageContext, type PageContext } from '#/public_view/page_context';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
@@ -45,7 +46,11 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
   records: UserList[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly userProvider: UserProvider) {
+  constructor(
+    private readonly userProvider: UserProvider,
+    /** The node service page's own: the sheet and the city binding open over it alone. */
+    private readonly page: PageContext = new MutablePageContext(),
+  ) {
     super();
   }
 
@@ -111,7 +116,7 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
       }
       // After a payment of unknown outcome, nothing more is paid until the user detail tells.
       if (state === 'unconfirmed' && !(await this.confirmPayment())) return;
-      if (this.disposed) return;
+      if (!this.page.shown()) return;
       if (this.userProvider.userDetail?.server_pay === 1) {
         void Util.pushPage(<AreaSelectionCityFacilitatorView />);
         return;
@@ -123,17 +128,20 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
   }
 
   async submitDredgeServer(money: number): Promise<void> {
-    Util.showLoading();
     let reply;
+    let sent = false;
     try {
-      reply = await MoneyMoves.run(MoneyMove.cityFee(), () =>
-        RequestApi.apiServerDredgeServer({ money: new Fractional(money) }),
-      );
+      reply = await MoneyMoves.run(MoneyMove.cityFee(), () => {
+        // Only a payment that goes out raises the overlay.
+        sent = true;
+        Util.showLoading();
+        return RequestApi.apiServerDredgeServer({ money: new Fractional(money) });
+      });
     } catch (error) {
       logW(`city provider payment not answered: ${describeError(error)}`);
       reply = undefined;
     } finally {
-      Util.dismissLoading();
+      if (sent) Util.dismissLoading();
     }
     if (reply === null) return;
     if (reply === undefined || typeof reply.code !== 'number') {
@@ -142,12 +150,13 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
       await this.confirmPayment();
       return;
     }
-    if (reply.code !== 200 || this.disposed) return;
+    if (reply.code !== 200) return;
+    // The role is paid whether or not the user is still here.
     const report = (what: string) => (error: unknown) =>
       logW(`${what} not reloaded after the payment: ${describeError(error)}`);
     this.userProvider.getUserDetail().catch(report('user detail'));
     this.userProvider.getUserAssets().catch(report('balances'));
-    void Util.pushPage(<AreaSelectionCityFacilitatorView />);
+    if (this.page.shown()) void Util.pushPage(<AreaSelectionCityFacilitatorView />);
   }
 
   /** Reloads the user and balances after a payment of unknown outcome; true once released. */

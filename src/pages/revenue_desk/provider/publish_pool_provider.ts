@@ -78,17 +78,22 @@ export class PublishPoolProvider extends BaseProviderModel {
   /**
    * Sends the amount once: while a transfer-in is on its way, from this page or an earlier one,
    * or its outcome is unknown, further calls answer undefined (the user is told; `confirm`, when
-   * given, reloads what tells the outcome). The flag and the overlay are cleared in every
-   * outcome; a request error reaches the caller.
+   * given, reloads what tells the outcome). The overlay goes up only once the transfer-in is
+   * sent; the flag and the overlay are cleared in every outcome; a request error reaches the
+   * caller.
    */
   intoSomeScore(confirm?: () => Promise<boolean>): Promise<IntoOutcome | undefined> {
     return this.runBusy(INTO_FLAG, async () => {
       const amount = this.intoScore;
-      Util.showLoading();
+      let sent = false;
       try {
         const reply = await MoneyMoves.run(
           MoneyMove.poolTransferIn(),
-          () => RequestApi.apiAssetsInto({ number: new Fractional(amount.toNumber()) }),
+          () => {
+            sent = true;
+            Util.showLoading();
+            return RequestApi.apiAssetsInto({ number: new Fractional(amount.toNumber()) });
+          },
           { confirm },
         );
         if (reply === null) return undefined;
@@ -104,7 +109,8 @@ export class PublishPoolProvider extends BaseProviderModel {
         // Other refusals are the request layer's to toast.
         return typeof reply.code === 'number' ? { kind: 'refused' } : { kind: 'unknown' };
       } finally {
-        Util.dismissLoading();
+        // A refused tap leaves alone an overlay that something else raised.
+        if (sent) Util.dismissLoading();
       }
     });
   }

@@ -6,6 +6,7 @@ import type { UserAssetsConfigModel } from '#/public_models/user_assets_config_m
 import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { MutablePageContext, type PageContext } from '#/public_view/page_context';
 import { decimalOr0, readDecimal } from '#/util/decimal_amount';
 import { Fractional } from '#/util/json_writer';
 import { describeError, logW } from '#/util/log';
@@ -64,7 +65,11 @@ export class WalletWithdrawProvider extends BaseProviderModel {
   /** The wallet money shown large; it changes only on the loads that this page runs. */
   available: Decimal = new Decimal(0);
 
-  constructor(private readonly userProvider: UserProvider) {
+  constructor(
+    private readonly userProvider: UserProvider,
+    /** The withdrawal page's own: what a reply shows lands on that page alone. */
+    private readonly page: PageContext = new MutablePageContext(),
+  ) {
     super();
     this.available = this.recordMoney();
   }
@@ -156,15 +161,16 @@ export class WalletWithdrawProvider extends BaseProviderModel {
         if (reply === null) return;
         if (reply.code === 200) {
           Util.showToast('提现成功');
-          if (this.disposed) return;
+          // The balances change whether or not the user is still here.
           await this.reloadBalancesAfterWithdrawal();
-          if (this.disposed) return;
           this.refreshAvailable();
+          // Pushed over this page, so "返回" comes back to it: only while the user sees it.
+          if (!this.page.shown()) return;
           void Util.pushPage(
             <CustomSuccessView title="钱包提现" message="提现发起成功！" buttonText="返回" />,
           );
         } else if (reply.code === 201) {
-          if (!this.disposed) await this.userProvider.toBindDigitalNode('提现');
+          if (this.page.shown()) await this.userProvider.toBindDigitalNode('提现');
         } else if (reply.code === undefined) {
           // Without a code the outcome is unknown: the balance shown stays until it reloads.
           Util.showToast('提现结果未知，请稍后查看钱包余额');

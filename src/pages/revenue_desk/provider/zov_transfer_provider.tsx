@@ -8,6 +8,7 @@ import { TransferSummary } from '#/pages/revenue_desk/widget/transfer_summary';
 import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import type { UserProvider } from '#/public_provider/user_provider';
 import { BaseProviderModel } from '#/public_view/base_provider_model';
+import { MutablePageContext, type PageContext } from '#/public_view/page_context';
 import { decimalOr0 } from '#/util/decimal_amount';
 import { describeError, logW } from '#/util/log';
 import { RequestApi } from '#/util/request_api';
@@ -35,7 +36,11 @@ export class ZovTransferProvider extends BaseProviderModel {
   /** The user's ZOV balance. */
   zovBalance: Decimal = decimalOr0('0');
 
-  constructor(private readonly userProvider: UserProvider) {
+  constructor(
+    private readonly userProvider: UserProvider,
+    /** The form's own page: the confirmation opens over it alone. */
+    private readonly page: PageContext = new MutablePageContext(),
+  ) {
     super();
   }
 
@@ -135,7 +140,7 @@ export class ZovTransferProvider extends BaseProviderModel {
       }
     });
     this.announce();
-    if (nickname === null || this.disposed) return;
+    if (nickname === null || !this.page.shown()) return;
     this.confirm(nickname, phone, money, openVerification);
   }
 

@@ -149,6 +149,31 @@ describe('AreaSelectionCityFacilitatorView', () => {
       expect(api.apiServerBindServer).toHaveBeenLastCalledWith({ ad_code: '320101' });
     });
 
+    it('a region picker opened while the binding runs closes, and the dialog opens over the binding page', async () => {
+      let answer: (res: ResponseModel) => void = () => {};
+      api.apiServerBindServer.mockImplementation(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      await open();
+      await choose();
+      await confirmAndSend();
+      picker.mockImplementation(() =>
+        Util.bottomSheetDialog(<View testID="picker-sheet" />).then(() => null),
+      );
+      fireEvent.press(screen.getByTestId('area-region-box'));
+      await advance(300);
+      expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+
+      await act(async () => answer(reply(200, false)));
+      await advance(500);
+      expect(stackRouteNames()).toEqual(['Page', 'Page', 'Dialog']);
+      expect(screen.queryByTestId('picker-sheet', { includeHiddenElements: true })).toBeNull();
+      await answerDialog(TAKEN, 'confirm');
+      expect(stackRouteNames()).toEqual(['Page', 'Page']);
+      expect(screen.getByTestId('area-region-text')).toHaveTextContent('请选择绑定区域');
+      expect(atConfirmStep()).toBe(false);
+    });
+
     it('"取消" keeps the region, so the next confirmation sends it again', async () => {
       await refused();
       await answerDialog(TAKEN, 'cancel');

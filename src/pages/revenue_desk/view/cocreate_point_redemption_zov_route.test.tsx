@@ -89,4 +89,23 @@ describe('the redemption page and its success page', () => {
       expect(successShown()).toBe(false);
     },
   );
+
+  const BIND_NODE = '你还未绑定数字节点，无法使用兑换功能，请先绑定数字节点';
+
+  it('a silent refusal opens the bind-a-node dialog over the redemption page', async () => {
+    const { answer } = await redeemFifty();
+    await answer(reply(201));
+    await advance(500);
+    expect(screen.getByText(BIND_NODE)).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Page', 'Page', 'Dialog']);
+  });
+
+  it('after back, a silent refusal that lands while the page is closing opens no dialog over the desk', async () => {
+    const { answer } = await redeemFifty();
+    act(() => Util.backPage());
+    await answer(reply(201));
+    await advance(500);
+    expect(stackRouteNames()).toEqual(['Page']);
+    expect(screen.queryByText(BIND_NODE, { includeHiddenElements: true })).toBeNull();
+  });
 });

@@ -18,13 +18,14 @@ import {
 import { MyZovNumberWidget } from '#/pages/revenue_desk/widget/my_zov_number_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useSelector, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { CustomTextField } from '#/public_widgets/custom_text_field';
 import { ImageLogo } from '#/public_widgets/image_logo';
 import { pointText } from '#/util/decimal_amount';
 import { useScreenAdapter } from '#/util/screen_adapter';
-import { Util, useOwnRoute } from '#/util/util';
+import { Util } from '#/util/util';
 
 const digitsOnly: AllowFormatter = Object.freeze({ kind: 'allow', pattern: /[0-9]/g });
 
@@ -36,8 +37,8 @@ export function openRedemption(): Promise<unknown> {
 /** Turns co-create points into ZOV. */
 export function CocreatePointRedemptionZovView() {
   const userProvider = useProvider(UserProvider);
-  const route = useOwnRoute();
-  const [model] = useState(() => new CocreatePointRedemptionZovProvider(userProvider, route));
+  const page = usePageContext();
+  const [model] = useState(() => new CocreatePointRedemptionZovProvider(userProvider, page));
   return <BaseView model={model} builder={() => <RedemptionBody />} />;
 }
 

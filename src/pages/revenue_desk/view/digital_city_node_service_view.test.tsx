@@ -11,13 +11,14 @@ import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view
 import { DigitalCityNodeServiceView } from '#/pages/revenue_desk/view/digital_city_node_service_view';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import type { ResponseModel } from '#/public_models/response_model';
-import { MoneyMoves } from '#/public_provider/money_moves';
+import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
-import { renderScreen } from '#/test_support/render_screen';
+import { renderAboveFirstPage, renderScreen } from '#/test_support/render_screen';
 import { deferred, reply } from '#/test_support/replies';
 import { api, resetApi } from '#/test_support/request_api_mock';
 import { Fractional } from '#/util/json_writer';
+import { stackRouteNames } from '#/util/navigation/navigation_service';
 import { LoadingOverlay } from '#/util/loading_overlay';
 import { Util } from '#/util/util';
 
@@ -306,6 +307,51 @@ describe('DigitalCityNodeServiceView', () => {
       await act(async () => check.resolve(true));
       expect(await screen.findByTestId('pay-popup')).toBeTruthy();
       expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['has closed', 500],
+      ['is still closing', 0],
+    ])(
+      'after back, a payment accepted while the page %s reloads the user and opens no city binding',
+      async (_when, closing) => {
+        const paid = deferred<ResponseModel>();
+        api.apiServerDredgeServer.mockReturnValueOnce(paid.promise);
+        api.apiServerPrice.mockResolvedValue(reply(200, { price: '99' }));
+        userProvider.userDetail = detail({ area_code: '33', server_region: 0 });
+        await renderAboveFirstPage(<DigitalCityNodeServiceView />, advance, { userProvider });
+        await tap(screen.getByText('开通城市服务商'));
+        await screen.findByTestId('pay-popup');
+        await advance(0);
+        await tap(screen.getByTestId('pay-popup-button'));
+        await advance(0);
+        expect(api.apiServerDredgeServer).toHaveBeenCalledTimes(1);
+        act(() => Util.backPage());
+        await advance(closing);
+        await act(async () => paid.resolve(reply(200, null)));
+        await advance(500);
+        expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
+        expect(userProvider.getUserAssets).toHaveBeenCalledTimes(1);
+        expect(LoadingOverlay.state.visible).toBe(false);
+        expect(stackRouteNames()).toEqual(['Page']);
+        expect(screen.getByTestId('first-page')).toBeTruthy();
+        expect(
+          screen.queryByTestId('city-binding-view', { includeHiddenElements: true }),
+        ).toBeNull();
+      },
+    );
+
+    it('a payment the money-move owner refuses never raises the overlay', async () => {
+      await openSheet(reply(200, { price: '99' }));
+      void MoneyMoves.run(MoneyMove.cityFee(), () => new Promise(() => {}));
+      const overlay: boolean[] = [];
+      const stop = LoadingOverlay.subscribe((state) => overlay.push(state.visible));
+      await tap(screen.getByTestId('pay-popup-button'));
+      await advance(1000);
+      stop();
+      expect(api.apiServerDredgeServer).not.toHaveBeenCalled();
+      expect(Util.showToast).toHaveBeenLastCalledWith(PAYMENT_CHECKING);
+      expect(overlay).not.toContain(true);
     });
 
     it('a refused payment closes the overlay and leaves the page usable', async () => {

@@ -19,6 +19,7 @@ import { JoinRecordCarousel } from '#/pages/revenue_desk/widget/join_record_caro
 import { RollingCounter } from '#/pages/revenue_desk/widget/rolling_counter';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ButtonWidget } from '#/public_widgets/button_widget';
@@ -38,7 +39,8 @@ const HEADER_HEIGHT = 420;
 /** The digital city node service: joined users, join records, the maps and the two ways in. */
 export function DigitalCityNodeServiceView() {
   const userProvider = useProvider(UserProvider);
-  const [model] = useState(() => new DigitalCityNodeServiceProvider(userProvider));
+  const page = usePageContext();
+  const [model] = useState(() => new DigitalCityNodeServiceProvider(userProvider, page));
   return <BaseView model={model} builder={() => <NodeServiceBody />} />;
 }
 

@@ -9,7 +9,7 @@ import { PublishPoolProvider } from '#/pages/revenue_desk/provider/publish_pool_
 import { PublicPoolView } from '#/pages/revenue_desk/view/public_pool_view';
 import { INTO_UNCONFIRMED } from '#/pages/revenue_desk/widget/public_pool_into_sheet';
 import { UserAssetsConfigModel } from '#/public_models/user_assets_config_model';
-import { MOVE_CHECKING, MoneyMoves } from '#/public_provider/money_moves';
+import { MOVE_CHECKING, MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderScreen } from '#/test_support/render_screen';
@@ -356,6 +356,38 @@ describe('the transfer-in', () => {
       submit();
       await flush();
       expect(api.apiAssetsInto).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    [
+      'is out from an earlier page',
+      () => void MoneyMoves.run(MoneyMove.poolTransferIn(), () => new Promise(() => {})),
+    ],
+    [
+      'is of unknown outcome',
+      () =>
+        void MoneyMoves.run(MoneyMove.poolTransferIn(), () =>
+          Promise.reject(new Error('timeout')),
+        ).catch(() => {}),
+    ],
+  ])(
+    'a tap while a transfer-in %s sends nothing and never raises the overlay',
+    async (_name, arrange) => {
+      jest.spyOn(userProvider, 'getUserDetail').mockReturnValue(new Promise(() => {}));
+      await show();
+      await openSheet();
+      fireEvent.changeText(field(), '50');
+      arrange();
+      await flush();
+      const overlay: boolean[] = [];
+      const stop = LoadingOverlay.subscribe((state) => overlay.push(state.visible));
+      submit();
+      await flush();
+      stop();
+      expect(api.apiAssetsInto).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
+      expect(overlay).not.toContain(true);
     },
   );
 

@@ -20,6 +20,7 @@ import {
 import { MyZovNumberWidget } from '#/pages/revenue_desk/widget/my_zov_number_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider, useSelector, useWatch } from '#/public_view/provider_hooks';
 import { AppText } from '#/public_widgets/app_text';
 import { ClickableWidget } from '#/public_widgets/clickable_widget';
@@ -31,7 +32,8 @@ import { Util } from '#/util/util';
 /** Withdraws wallet money to the bound Alipay account, in one of the amounts the server offers. */
 export function WalletWithdrawView() {
   const userProvider = useProvider(UserProvider);
-  const [model] = useState(() => new WalletWithdrawProvider(userProvider));
+  const page = usePageContext();
+  const [model] = useState(() => new WalletWithdrawProvider(userProvider, page));
   return <BaseView model={model} builder={() => <WalletWithdrawBody />} />;
 }
 

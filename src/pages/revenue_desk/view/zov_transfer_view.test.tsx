@@ -22,6 +22,7 @@ import { deferred, reply } from '#/test_support/replies';
 import { api } from '#/test_support/request_api_mock';
 import { flush } from '#/test_support/timing';
 import { stackDepth } from '#/util/navigation/navigation_service';
+import { Util } from '#/util/util';
 
 jest.mock('#/util/request_api', () =>
   jest.requireActual('#/test_support/request_api_mock').mockRequestApi(),
@@ -161,6 +162,27 @@ describe('the recipient look-up', () => {
     await openDialog();
     expect(api.apiUserMobileDetail).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['has closed', 500],
+    ['is still closing', 0],
+  ])(
+    'after back, a record that lands while the form %s opens no dialog over the desk',
+    async (_when, closing) => {
+      await fillForm();
+      const slow = deferred<ResponseModel>();
+      api.apiUserMobileDetail.mockReturnValue(slow.promise);
+      fireEvent.press(submitButton());
+      await flush();
+      act(() => Util.backPage());
+      await flush(closing);
+      await act(async () => slow.resolve(reply(200, RECORD)));
+      await flush(400);
+      expect(stackDepth()).toBe(1);
+      expect(screen.getByTestId('desk')).toBeTruthy();
+      expect(screen.queryByTestId('center-dialog', { includeHiddenElements: true })).toBeNull();
+    },
+  );
 
   it('a look-up without any reply says so and may be tried again', async () => {
     await fillForm();

@@ -8,6 +8,7 @@ import { ZovTransferVeriCodeView } from '#/pages/revenue_desk/view/zov_transfer_
 import { TransferWidget } from '#/pages/revenue_desk/widget/transfer_widget';
 import { UserProvider } from '#/public_provider/user_provider';
 import { BaseView } from '#/public_view/base_view';
+import { usePageContext } from '#/public_view/page_context';
 import { useProvider } from '#/public_view/provider_hooks';
 import { CustomAppBar } from '#/public_widgets/custom_app_bar';
 import { ImageLogo } from '#/public_widgets/image_logo';
@@ -20,7 +21,8 @@ const HONEYCOMB = 'assets/animated_assets/revenue_desk/honeycomb.json';
 /** Moves ZOV to another user named by a mobile number, confirmed with an SMS code. */
 export function ZovTransferView() {
   const userProvider = useProvider(UserProvider);
-  const [model] = useState(() => new ZovTransferProvider(userProvider));
+  const page = usePageContext();
+  const [model] = useState(() => new ZovTransferProvider(userProvider, page));
   return <BaseView model={model} builder={(provider) => <ZovTransferPage provider={provider} />} />;
 }
 
