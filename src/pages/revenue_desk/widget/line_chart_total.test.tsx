@@ -17,13 +17,6 @@ afterEach(() => {
 });
 
 describe('LineChartTotal', () => {
-  // The library's line animation runs on timers; real ones would fire after this file has ended.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
-
   it.each([300, 344, 420])(
     'draws within a page %p wide, every point half a category in',
     (page) => {
