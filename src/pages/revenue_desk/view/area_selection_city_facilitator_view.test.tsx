@@ -88,6 +88,26 @@ describe('AreaSelectionCityFacilitatorView', () => {
     await advance(700);
   }
 
+  /** Opens the page and sends a binding whose reply waits; answers the function that replies. */
+  async function sendWithHeldReply(): Promise<(res: ResponseModel) => void> {
+    let answer: (res: ResponseModel) => void = () => {};
+    api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await choose();
+    await confirmAndSend();
+    return (res) => answer(res);
+  }
+
+  /** The user opens the region picker again while the binding runs. */
+  async function openPickerMeanwhile() {
+    picker.mockImplementation(() =>
+      Util.bottomSheetDialog(<View testID="picker-sheet" />).then(() => null),
+    );
+    fireEvent.press(screen.getByTestId('area-region-box'));
+    await advance(300);
+    expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+  }
+
   it('asks for three levels with the location row and moves the step bar on', async () => {
     await open();
     expect(atConfirmStep()).toBe(false);
@@ -150,19 +170,8 @@ describe('AreaSelectionCityFacilitatorView', () => {
     });
 
     it('a region picker opened while the binding runs closes, and the dialog opens over the binding page', async () => {
-      let answer: (res: ResponseModel) => void = () => {};
-      api.apiServerBindServer.mockImplementation(
-        () => new Promise((resolve) => (answer = resolve)),
-      );
-      await open();
-      await choose();
-      await confirmAndSend();
-      picker.mockImplementation(() =>
-        Util.bottomSheetDialog(<View testID="picker-sheet" />).then(() => null),
-      );
-      fireEvent.press(screen.getByTestId('area-region-box'));
-      await advance(300);
-      expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+      const answer = await sendWithHeldReply();
+      await openPickerMeanwhile();
 
       await act(async () => answer(reply(200, false)));
       await advance(500);
@@ -188,11 +197,7 @@ describe('AreaSelectionCityFacilitatorView', () => {
   });
 
   it('sends once while the binding is in flight and clears the busy flag after a refusal', async () => {
-    let answer: (res: ResponseModel) => void = () => {};
-    api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await open();
-    await choose();
-    await confirmAndSend();
+    const answer = await sendWithHeldReply();
     fireEvent.press(screen.getByTestId('area-confirm'));
     await advance(1000);
     fireEvent.press(screen.getByTestId('area-confirm'));
@@ -223,17 +228,8 @@ describe('AreaSelectionCityFacilitatorView', () => {
   });
 
   it("a region picker opened while the binding runs closes, and the success page takes the binding page's place", async () => {
-    let answer: (res: ResponseModel) => void = () => {};
-    api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await open();
-    await choose();
-    await confirmAndSend();
-    picker.mockImplementation(() =>
-      Util.bottomSheetDialog(<View testID="picker-sheet" />).then(() => null),
-    );
-    fireEvent.press(screen.getByTestId('area-region-box'));
-    await advance(300);
-    expect(stackRouteNames()).toEqual(['Page', 'Page', 'Sheet']);
+    const answer = await sendWithHeldReply();
+    await openPickerMeanwhile();
 
     await act(async () => answer(reply(200, true)));
     await advance(500);
@@ -247,11 +243,7 @@ describe('AreaSelectionCityFacilitatorView', () => {
   });
 
   it('opens nothing when the page is still closing after back as the reply lands', async () => {
-    let answer: (res: ResponseModel) => void = () => {};
-    api.apiServerBindServer.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await open();
-    await choose();
-    await confirmAndSend();
+    const answer = await sendWithHeldReply();
     act(() => Util.backPage());
     await act(async () => answer(reply(200, true)));
     await advance(500);
