@@ -483,13 +483,19 @@ describe('the page context of a page', () => {
     return <Named name="page" />;
   }
 
-  it('reports the page as gone as soon as its route starts to close, and when it has unmounted', async () => {
+  /** Opens a page over "home" and answers the page context it reports. */
+  async function openContextPage(): Promise<PageContext> {
     renderApp(<Named name="home" />);
     let context: PageContext | null = null;
     open(<ContextPage onContext={(seen) => (context = seen)} />);
     await screen.findByText('page');
     const seen = context as PageContext | null;
     if (!seen) throw new Error('the page did not report its context');
+    return seen;
+  }
+
+  it('reports the page as gone as soon as its route starts to close, and when it has unmounted', async () => {
+    const seen = await openContextPage();
     expect(seen.mounted()).toBe(true);
     act(() => Util.backPage());
     // Still drawn while it animates out, but gone for any reply that comes now.
@@ -501,12 +507,7 @@ describe('the page context of a page', () => {
   });
 
   it('reports the page as shown only while it is on top and not closing', async () => {
-    renderApp(<Named name="home" />);
-    let context: PageContext | null = null;
-    open(<ContextPage onContext={(seen) => (context = seen)} />);
-    await screen.findByText('page');
-    const seen = context as PageContext | null;
-    if (!seen) throw new Error('the page did not report its context');
+    const seen = await openContextPage();
     expect(seen.shown()).toBe(true);
     open(<Named name="above" />);
     await screen.findByText('above');
