@@ -69,11 +69,14 @@ describe('activity task routes', () => {
   test.each([
     ['/api/operation/list', true],
     ['/api/question/list', false],
-  ])('%s lists every article with mixed status, pictures only on tutorials', async (path, images) => {
-    const reply = await list(path);
-    const rows = (reply.data as { data: Record<string, unknown>[] }).data;
-    expect(rows.map((row) => row.status)).toContain(0);
-    expect(rows.some((row) => row.status === 1)).toBe(true);
-    expect(rows.some((row) => 'image' in row)).toBe(images);
-  });
+  ])(
+    '%s lists every article with mixed status, pictures only on tutorials',
+    async (path, images) => {
+      const reply = await list(path);
+      const rows = (reply.data as { data: Record<string, unknown>[] }).data;
+      expect(rows.map((row) => row.status)).toContain(0);
+      expect(rows.some((row) => row.status === 1)).toBe(true);
+      expect(rows.some((row) => 'image' in row)).toBe(images);
+    },
+  );
 });

@@ -53,7 +53,12 @@ const QUESTIONS: Article[] = [
     sort: 2,
   },
   { title: '隐藏的问题', content: '<p>不展示</p>', status: 0, sort: 1 },
-  { title: '观看广告后多久到账？', content: '<p>广告播放完成后立即计入次数。</p>', status: 1, sort: 1 },
+  {
+    title: '观看广告后多久到账？',
+    content: '<p>广告播放完成后立即计入次数。</p>',
+    status: 1,
+    sort: 1,
+  },
   { title: '如何联系客服？', status: 1, sort: 3 },
 ];
 

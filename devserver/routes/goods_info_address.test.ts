@@ -24,7 +24,12 @@ beforeEach(() => server.store.seed());
 
 async function details(token: string = DEMO_TOKEN) {
   return envelope(
-    await call(base, { method: 'GET', path: '/api/goods/goods_info', query: [['id', '101']], token }),
+    await call(base, {
+      method: 'GET',
+      path: '/api/goods/goods_info',
+      query: [['id', '101']],
+      token,
+    }),
   );
 }
 

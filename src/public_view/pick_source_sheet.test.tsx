@@ -51,7 +51,11 @@ afterEach(() => {
  * when it answered true.
  */
 async function pickingPage() {
-  const seen = { opened: [] as boolean[], picks: [] as string[][], pickers: [] as AssetPickerUtil[] };
+  const seen = {
+    opened: [] as boolean[],
+    picks: [] as string[][],
+    pickers: [] as AssetPickerUtil[],
+  };
   const pick = async () => {
     const util = new AssetPickerUtil({ maxCount: 1 });
     seen.pickers.push(util);
@@ -102,17 +106,20 @@ describe('the picture source sheet', () => {
     ['pick-source-gallery', true, [['album.png']], 0, 1],
     ['pick-source-cancel', false, [], 0, 0],
     ['sheet-barrier', false, [], 0, 0],
-  ])('a tap on %s answers %p and delivers %j', async (target, opened, picks, cameras, galleries) => {
-    const { seen } = await openSheet();
-    fireEvent.press(screen.getByTestId(target));
-    await waitFor(() => expect(seen.opened).toEqual([opened]));
-    await settle();
-    expect(seen.picks).toEqual(picks);
-    expect(picker.launchCameraAsync).toHaveBeenCalledTimes(cameras);
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(galleries);
-    expect(screen.queryByTestId('pick-source-sheet')).toBeNull();
-    expect(stackRouteNames()).toEqual(['Page', 'Page']);
-  });
+  ])(
+    'a tap on %s answers %p and delivers %j',
+    async (target, opened, picks, cameras, galleries) => {
+      const { seen } = await openSheet();
+      fireEvent.press(screen.getByTestId(target));
+      await waitFor(() => expect(seen.opened).toEqual([opened]));
+      await settle();
+      expect(seen.picks).toEqual(picks);
+      expect(picker.launchCameraAsync).toHaveBeenCalledTimes(cameras);
+      expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(galleries);
+      expect(screen.queryByTestId('pick-source-sheet')).toBeNull();
+      expect(stackRouteNames()).toEqual(['Page', 'Page']);
+    },
+  );
 
   it('the camera opens on the back lens for photos only', async () => {
     await openSheet();

@@ -78,7 +78,13 @@ export type ClickableWidgetProps = PressableRest & {
 // Roles whose state is "selected" and roles whose state is "checked"; a button shows either as
 // pressed, since a button carries neither.
 const SELECTABLE = new Set<string>(['tab', 'option', 'row', 'gridcell']);
-const CHECKABLE = new Set<string>(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+const CHECKABLE = new Set<string>([
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitemcheckbox',
+  'menuitemradio',
+]);
 
 type StateProps = {
   'aria-selected'?: boolean;

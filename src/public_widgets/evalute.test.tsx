@@ -138,7 +138,11 @@ describe('RatingBar for screen readers', () => {
       />,
     );
     const bar = screen.getByRole('adjustable', { name: '商品评价' });
-    expect(bar.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 5, 'aria-valuenow': 4.5 });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 5,
+      'aria-valuenow': 4.5,
+    });
     fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(onRate).toHaveBeenLastCalledWith(5);
     expect(filledStars()).toBe(5);

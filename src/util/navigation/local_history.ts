@@ -62,9 +62,7 @@ export function useLocalHistoryEntry(active: boolean, close: Closer): void {
   useFocusEffect(
     useCallback(() => {
       if (!active) return;
-      const subscription = addBackListener(() =>
-        LocalHistory.closeTop(route.key),
-      );
+      const subscription = addBackListener(() => LocalHistory.closeTop(route.key));
       return () => subscription.remove();
     }, [active, route.key]),
   );

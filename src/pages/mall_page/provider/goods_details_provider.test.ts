@@ -15,7 +15,15 @@ jest.mock('#/util/request_api', () =>
 );
 
 const noReply = () => new Error('Failed to make GET request: timeout');
-const defaultAddress = { id: 5, name: '默认', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路', city_code: 571 };
+const defaultAddress = {
+  id: 5,
+  name: '默认',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  address: '文三路',
+  city_code: 571,
+};
 const goods = (extra: Record<string, unknown> = {}) =>
   reply(200, { id: 101, title: '茶具', price: 12, follow: false, default_address: null, ...extra });
 const addressRows = (...names: string[]) =>
@@ -221,7 +229,10 @@ describe('the loading overlay', () => {
     ['a goods record', () => api.apiGoodsDetails.mockResolvedValue(goods())],
     ['a refusal', () => api.apiGoodsDetails.mockResolvedValue(reply(500, null, '系统繁忙'))],
     ['no reply', () => api.apiGoodsDetails.mockRejectedValue(noReply())],
-    ['a record that does not read', () => api.apiGoodsDetails.mockResolvedValue(goods({ price: '12' }))],
+    [
+      'a record that does not read',
+      () => api.apiGoodsDetails.mockResolvedValue(goods({ price: '12' })),
+    ],
     ['a data that is no object', () => api.apiGoodsDetails.mockResolvedValue(reply(200, 'x'))],
   ])('shows while the goods load and is down after %s', async (_what, arrange) => {
     const answer = deferred<void>();

@@ -146,7 +146,10 @@ export class GoodsDetailsProvider extends BaseProviderModel {
     await this.runBusy(FOLLOW, async () => {
       Util.showLoading();
       try {
-        const reply = await RequestApi.productCollectionOrUnsubscribe({ goods_id: id, store_id: 1 });
+        const reply = await RequestApi.productCollectionOrUnsubscribe({
+          goods_id: id,
+          store_id: 1,
+        });
         if (reply.code === 200 && typeof reply.data === 'boolean' && !this.disposed) {
           this.followNotifier.value = reply.data;
         }

@@ -50,9 +50,7 @@ export function MyHistoryCard({ provider, record }: MyHistoryCardProps) {
     <ClickableWidget
       testID={`history-card-${id}`}
       interval={1000}
-      onTap={() =>
-        provider.isEdit ? toggle(!selected) : openListedGoods(viewedGoodsIdOf(record))
-      }
+      onTap={() => (provider.isEdit ? toggle(!selected) : openListedGoods(viewedGoodsIdOf(record)))}
       style={[
         styles.card,
         { height: w(110), marginHorizontal: w(10), marginTop: w(10), borderRadius: r(10) },

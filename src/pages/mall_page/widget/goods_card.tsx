@@ -115,11 +115,7 @@ function CardTitle({ title, titleColor, onBuy }: GoodsCardProps) {
     </AppText>
   );
   if (onBuy === undefined) return text;
-  return (
-    <CardTitleControl testID="goods-card-title">
-      {text}
-    </CardTitleControl>
-  );
+  return <CardTitleControl testID="goods-card-title">{text}</CardTitleControl>;
 }
 
 function Prices({ price }: { price: string }) {

@@ -19,7 +19,14 @@ export interface GoodsDetailsOpProps {
 }
 
 /** A labelled row of the goods details card. */
-export function GoodsDetailsOp({ label, value, values, isArrow, onTap, testID }: GoodsDetailsOpProps) {
+export function GoodsDetailsOp({
+  label,
+  value,
+  values,
+  isArrow,
+  onTap,
+  testID,
+}: GoodsDetailsOpProps) {
   const { w, r, sp } = useScreenAdapter();
   let content = null;
   if (value !== undefined) {
@@ -34,7 +41,12 @@ export function GoodsDetailsOp({ label, value, values, isArrow, onTap, testID }:
         <View
           style={[
             styles.chip,
-            { maxWidth: w(165), borderRadius: r(3), paddingHorizontal: w(6), paddingVertical: w(3) },
+            {
+              maxWidth: w(165),
+              borderRadius: r(3),
+              paddingHorizontal: w(6),
+              paddingVertical: w(3),
+            },
           ]}
         >
           <AppText numberOfLines={1} style={[styles.chipText, { fontSize: sp(12) }]}>

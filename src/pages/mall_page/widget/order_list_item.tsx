@@ -162,9 +162,7 @@ export function OrderListItem(props: OrderListItemProps) {
         />
         <View style={[styles.fill, { marginLeft: w(10), alignSelf: 'stretch' }]}>
           {holdsButtons ? (
-            <CardTitleControl testID="order-card-title">
-              {title}
-            </CardTitleControl>
+            <CardTitleControl testID="order-card-title">{title}</CardTitleControl>
           ) : (
             title
           )}

@@ -1,8 +1,5 @@
 import { QuestionModel } from '#/pages/revenue_desk/model/question_model';
-import {
-  ARTICLE_PAGE,
-  ShownArticlesProvider,
-} from '#/pages/revenue_desk/provider/shown_articles';
+import { ARTICLE_PAGE, ShownArticlesProvider } from '#/pages/revenue_desk/provider/shown_articles';
 import { RequestApi } from '#/util/request_api';
 
 export class CommonProblemProvider extends ShownArticlesProvider<QuestionModel> {

@@ -31,7 +31,9 @@ export function CustomSuccessView({ title, message, buttonText }: CustomSuccessV
     >
       <View style={[styles.centre, { padding: w(25) }]}>
         <ImageLogo path={MyIcons.successLogo} width={w(120)} height={w(120)} fit="contain" />
-        <AppText style={[styles.message, { fontSize: sp(16), marginTop: w(20) }]}>{message}</AppText>
+        <AppText style={[styles.message, { fontSize: sp(16), marginTop: w(20) }]}>
+          {message}
+        </AppText>
         <View style={{ marginTop: w(60), width: w(325), height: w(45) }}>
           <ButtonWidget
             text={buttonText}

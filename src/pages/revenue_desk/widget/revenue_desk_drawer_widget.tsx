@@ -37,9 +37,13 @@ export function TaskLi({ task, onAction }: TaskLiProps) {
         <View style={[styles.grow, { marginHorizontal: w(10) }]}>
           <AppText style={{ fontSize: sp(14), color: MyColor.theme.mainText }}>
             {`观看广告(${task.count ?? ''}/${task.ad_limit ?? ''})   `}
-            <AppText style={{ color: MyColor.theme.mainBlue }}>{`共创点+${task.amount ?? 0}`}</AppText>
+            <AppText
+              style={{ color: MyColor.theme.mainBlue }}
+            >{`共创点+${task.amount ?? 0}`}</AppText>
           </AppText>
-          <AppText style={{ fontSize: sp(12), color: MyColor.theme.secondaryText, marginTop: w(4) }}>
+          <AppText
+            style={{ fontSize: sp(12), color: MyColor.theme.secondaryText, marginTop: w(4) }}
+          >
             观看短视频广告领取共创点
           </AppText>
         </View>
