@@ -38,6 +38,16 @@ describe('MoneyMoves.run', () => {
     expect(MoneyMoves.stateOf(move)).toBe(after);
   });
 
+  it.each<[string, number, () => Promise<ResponseModel>]>([
+    ['a reply with a code', 0, async () => reply(500, null, '余额不足')],
+    ['a reply without a code', 1, async () => noCode()],
+    ['no reply', 1, () => Promise.reject(new Error('timeout'))],
+  ])('after %s the confirmation starts %d time(s)', async (_name, starts, send) => {
+    const confirm = jest.fn(async () => false);
+    await MoneyMoves.run(MoneyMove.withdrawal(), send, { confirm }).catch(() => null);
+    expect(confirm).toHaveBeenCalledTimes(starts);
+  });
+
   it('passes the reply on, and the error of a send without a reply', async () => {
     const answer = reply(200, { ok: 1 });
     await expect(MoneyMoves.run(MoneyMove.cityFee(), async () => answer)).resolves.toBe(answer);

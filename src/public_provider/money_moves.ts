@@ -74,7 +74,8 @@ export function replyTells(reply: unknown): boolean {
 export interface RunOptions<R> {
   /**
    * For a move of unknown outcome: reloads what it moved and answers whether that reload
-   * answered. When given, a run asked for while the move is unconfirmed starts it.
+   * answered. When given, it starts as soon as the outcome turns out unknown, and again when the
+   * move is asked for while still unconfirmed.
    */
   confirm?: () => Promise<boolean>;
   /** Whether the send's result tells the outcome; by default, whether it carries a code. */
@@ -102,7 +103,8 @@ export const MoneyMoves = {
   /**
    * Sends the move unless the same move is out or unconfirmed: then nothing is sent, the user is
    * told, and the answer is null. A result that tells the outcome releases the move at once; one
-   * that does not, or a send that raises (the error reaches the caller), leaves it unconfirmed.
+   * that does not, or a send that raises (the error reaches the caller), leaves it unconfirmed
+   * and starts `confirm`.
    */
   async run<R>(
     move: MoneyMoveKey,
@@ -123,6 +125,7 @@ export const MoneyMoves = {
       marks += 1;
       entry.state = 'unconfirmed';
       entry.since = marks;
+      if (confirm) void MoneyMoves.confirm(move, confirm);
     };
     let result: R;
     try {

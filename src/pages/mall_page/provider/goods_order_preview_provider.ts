@@ -219,12 +219,11 @@ export class GoodsOrderPreviewProvider extends BaseProviderModel {
     await this.runBusy(GoodsOrderPreviewProvider.ORDER, async () => {
       if (this.created) return;
       const move = MoneyMove.orderCreate(this._goodsDetails.id, this.curGoodSku?.difference ?? '');
-      const told = await MoneyMoves.run(move, () => this.createAndPay(addressId, outcome), {
+      // An unknown outcome reloads the user and balances, which then releases the order.
+      await MoneyMoves.run(move, () => this.createAndPay(addressId, outcome), {
         confirm: () => this.userProvider.confirmMoneyMoves(),
         tells: (answered) => answered,
       });
-      // The outcome is unknown: the user and balances reload, which then releases the order.
-      if (told === false) void this.userProvider.confirmMoneyMoves();
     });
   }
 

@@ -84,14 +84,12 @@ export class CocreatePointRedemptionZovProvider extends BaseProviderModel {
         } else if (reply.code === 201) {
           if (this.page.shown()) await this.userProvider.toBindDigitalNode('兑换');
         } else if (reply.code === undefined) {
-          // Without a code the outcome is unknown: the points shown stay as they were.
+          // Without a code the outcome is unknown: the points shown stay until they reload.
           Util.showToast('兑换结果未知，请稍后查看共创点余额');
-          void this.confirmPoints();
         }
       } catch (error) {
         logW(`exchange not answered: ${describeError(error)}`);
         if (!this.disposed) Util.showToast('网络异常，兑换结果请稍后查看共创点余额');
-        void this.confirmPoints();
       }
     });
   }

@@ -15,7 +15,6 @@ import { RequestApi } from '#/util/request_api';
 import { Util } from '#/util/util';
 
 export const POLL_INTERVAL_MS = 10_000;
-export const PAYMENT_CHECKING = MOVE_CHECKING;
 export const PAYMENT_UNCONFIRMED = '支付结果暂未确认，请稍后再试';
 
 /** The joined users in units of ten thousand, to the nearest hundredth: 123456 → "12.35万". */
@@ -146,7 +145,7 @@ export class DigitalCityNodeServiceProvider extends BaseProviderModel {
     if (reply === null) return;
     if (reply === undefined || typeof reply.code !== 'number') {
       // Also after the page has closed: the reload is the app's, and it releases the payment.
-      Util.showToast(PAYMENT_CHECKING);
+      Util.showToast(MOVE_CHECKING);
       await this.confirmPayment();
       return;
     }

@@ -174,12 +174,10 @@ export class WalletWithdrawProvider extends BaseProviderModel {
         } else if (reply.code === undefined) {
           // Without a code the outcome is unknown: the balance shown stays until it reloads.
           Util.showToast('提现结果未知，请稍后查看钱包余额');
-          void this.confirmBalances();
         }
       } catch (error) {
         logW(`withdraw not answered: ${describeError(error)}`);
         if (!this.disposed) Util.showToast('网络异常，提现结果请稍后查看钱包余额');
-        void this.confirmBalances();
       }
     });
   }

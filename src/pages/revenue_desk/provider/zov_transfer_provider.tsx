@@ -230,13 +230,12 @@ export class ZovTransferProvider extends BaseProviderModel {
         } else if (reply.code === 201) {
           if (isShown()) void this.userProvider.toBindDigitalNode('ZOV转让');
         } else if (reply.code === undefined) {
+          // The owner reloads the user and balances, which tells the outcome.
           Util.showToast(TRANSFER_UNCONFIRMED);
-          void this.confirmBalance();
         }
       } catch (error) {
         logW(`transfer not answered: ${describeError(error)}`);
         Util.showToast(TRANSFER_UNCONFIRMED);
-        void this.confirmBalance();
       }
     });
     this.announce();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 
 import {
-  PAYMENT_CHECKING,
   PAYMENT_UNCONFIRMED,
   POLL_INTERVAL_MS,
 } from '#/pages/revenue_desk/provider/digital_city_node_service_provider';
@@ -11,7 +10,7 @@ import { AreaSelectionView } from '#/pages/revenue_desk/view/area_selection_view
 import { DigitalCityNodeServiceView } from '#/pages/revenue_desk/view/digital_city_node_service_view';
 import { UserDetailModel } from '#/public_models/user_detail_model';
 import type { ResponseModel } from '#/public_models/response_model';
-import { MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
+import { MOVE_CHECKING, MoneyMove, MoneyMoves } from '#/public_provider/money_moves';
 import { UserProvider } from '#/public_provider/user_provider';
 import { resetOverlaysAndNavigation } from '#/test_support/navigation';
 import { renderAboveFirstPage, renderScreen } from '#/test_support/render_screen';
@@ -289,13 +288,13 @@ describe('DigitalCityNodeServiceView', () => {
       await open(detail({ area_code: '33', server_region: 0 }));
       await tap(screen.getByText('开通城市服务商'));
       await advance(1000);
-      expect(Util.showToast).toHaveBeenLastCalledWith(PAYMENT_CHECKING);
+      expect(Util.showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
       expect(screen.queryByTestId('pay-popup')).toBeNull();
 
       // No reply: told, and the user detail reloads although the first page has gone.
       await act(async () => paid.reject(new Error('timeout')));
       await advance(0);
-      expect(Util.showToast).toHaveBeenLastCalledWith(PAYMENT_CHECKING);
+      expect(Util.showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
       // A tap meanwhile waits for that reload rather than sending another.
       await tap(screen.getByText('开通城市服务商'));
       await advance(1000);
@@ -350,7 +349,7 @@ describe('DigitalCityNodeServiceView', () => {
       await advance(1000);
       stop();
       expect(api.apiServerDredgeServer).not.toHaveBeenCalled();
-      expect(Util.showToast).toHaveBeenLastCalledWith(PAYMENT_CHECKING);
+      expect(Util.showToast).toHaveBeenLastCalledWith(MOVE_CHECKING);
       expect(overlay).not.toContain(true);
     });
 
@@ -388,7 +387,7 @@ describe('DigitalCityNodeServiceView', () => {
         const push = jest.spyOn(Util, 'pushPage');
         await payUnanswered();
         expect(LoadingOverlay.state.visible).toBe(false);
-        expect(Util.showToast).toHaveBeenCalledWith(PAYMENT_CHECKING);
+        expect(Util.showToast).toHaveBeenCalledWith(MOVE_CHECKING);
         expect(userProvider.getUserDetail).toHaveBeenCalledTimes(1);
         expect(screen.getByTestId('node-city-button-spinner')).toBeTruthy();
         for (let attempt = 0; attempt < 3; attempt += 1) {

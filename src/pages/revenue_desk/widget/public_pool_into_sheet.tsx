@@ -50,9 +50,8 @@ export function IntoSheet({
       Util.showToast(refusal);
       return;
     }
-    const confirm = () => userProvider.confirmMoneyMoves();
     provider
-      .intoSomeScore(confirm)
+      .intoSomeScore(() => userProvider.confirmMoneyMoves())
       .then((outcome) => {
         if (outcome === undefined) return;
         switch (outcome.kind) {
@@ -67,18 +66,14 @@ export function IntoSheet({
             userProvider.toBindDigitalNode('澜集公池').catch(report('PublicPoolView.bind'));
             return;
           case 'unknown':
-            // The points may or may not have moved: show the balance the server has now.
-            void confirm();
+            // The points may or may not have moved: the user and balances reload meanwhile.
             Util.showToast(INTO_UNCONFIRMED);
             return;
           case 'refused':
             return;
         }
       })
-      .catch((error: unknown) => {
-        void confirm();
-        report('PublicPoolView.intoSomeScore')(error);
-      });
+      .catch(report('PublicPoolView.intoSomeScore'));
   };
 
   const enabled = isWholeNumberText(typed) && !provider.intoBusy;
